@@ -1,0 +1,5 @@
+import { secureStoreFake } from './fakes/secureStore';
+
+afterEach(() => {
+  secureStoreFake.reset();
+});
