@@ -1,3 +1,13 @@
+// The palette lives in TypeScript; tailwind loads this file through jiti, which reads it.
+const { Colors, ExtraColors } = require('./kit/Colors');
+
+// Bare palette names ("bg-primary/10", "text-grey-500") take the light value; names that tailwind
+// already owns (white, red, …) keep tailwind's scales so "bg-red-200" still works.
+const TAILWIND_OWNED = ['white', 'transparent', 'red', 'green', 'blue', 'orange', 'yellow'];
+const bare = Object.fromEntries(
+  Object.entries(Colors.light).filter(([key]) => !TAILWIND_OWNED.includes(key)),
+);
+
 /** @type {import('tailwindcss').Config} */
 module.exports = {
   content: [
@@ -16,7 +26,13 @@ module.exports = {
   darkMode: 'class',
   presets: [require('nativewind/preset')],
   theme: {
-    extend: {},
+    extend: {
+      colors: {
+        ...bare,
+        light: { ...Colors.light, ...ExtraColors.light },
+        dark: { ...Colors.dark, ...ExtraColors.dark },
+      },
+    },
   },
   plugins: [],
 };

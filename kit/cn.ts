@@ -1,0 +1,34 @@
+import { clsx, type ClassValue } from 'clsx';
+import { extendTailwindMerge, validators } from 'tailwind-merge';
+
+import { Colors, ExtraColors } from './Colors';
+
+// Named sizes of the type scale; a "text-" class outside them is a colour (or alignment).
+const FONT_SIZES = ['xs', 'sm', 'base', 'lg', 'xl', '2xl', '3xl', '4xl', '5xl', '6xl', '7xl', '8xl', '9xl'];
+
+const paletteColors = [...Object.keys(Colors.light), ...Object.keys(ExtraColors.light)].flatMap((key) => [
+  `light-${key}`,
+  `dark-${key}`,
+]);
+
+const twMerge = extendTailwindMerge<'kit-unstyled-text'>({
+  override: {
+    classGroups: {
+      // The stock merge takes any t-shirt word ("text-md") for a size; only the real scale is one.
+      'font-size': [{ text: [...FONT_SIZES, validators.isArbitraryLength] }],
+    },
+  },
+  extend: {
+    theme: { colors: paletteColors },
+    classGroups: {
+      // Classes the style sheet leaves undefined: they set nothing, so they must not push out
+      // a real size, line height or colour that stands beside them.
+      'kit-unstyled-text': ['text-md', 'text-normal'],
+    },
+  },
+});
+
+/** Joins class parts (texts, condition records) and lets a later class win over an earlier one of the same property. */
+export function cn(...inputs: ClassValue[]): string {
+  return twMerge(clsx(inputs));
+}
