@@ -1,0 +1,112 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Dimensions, Modal, Text, StyleSheet } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { ActionSheet } from './ActionSheet';
+
+const H = Dimensions.get('window').height;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function renderSheet(props: Partial<React.ComponentProps<typeof ActionSheet>> = {}) {
+  const onClose = jest.fn();
+  const utils = render(
+    <ActionSheet visible onClose={onClose} {...props}>
+      <Text>Cuerpo</Text>
+    </ActionSheet>,
+  );
+  return { onClose, ...utils };
+}
+
+const drag = (translationY: number, velocityY: number) =>
+  act(() => {
+    fireGestureHandler(getByGestureTestId('action-sheet-pan'), [
+      { state: State.BEGAN, translationY: 0, velocityY: 0 },
+      { state: State.ACTIVE, translationY: 0, velocityY: 0 },
+      { state: State.ACTIVE, translationY, velocityY },
+      { state: State.END, translationY, velocityY },
+    ]);
+    jest.runAllTicks();
+  });
+
+describe('ActionSheet', () => {
+  it('draws nothing while hidden', () => {
+    renderSheet({ visible: false });
+    expect(screen.queryByText('Cuerpo')).toBeNull();
+    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+  });
+
+  it.each([
+    ['a backdrop tap', () => fireEvent.press(screen.getByTestId('action-sheet-backdrop'))],
+    ['the back action', () => screen.UNSAFE_getByType(Modal).props.onRequestClose()],
+  ])('calls onClose 350 ms after %s', (_name, close) => {
+    const { onClose } = renderSheet();
+    act(() => close());
+    act(() => jest.advanceTimersByTime(349));
+    expect(onClose).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('calls onClose once for two quick taps', () => {
+    const { onClose } = renderSheet();
+    fireEvent.press(screen.getByTestId('action-sheet-backdrop'));
+    act(() => jest.advanceTimersByTime(100));
+    fireEvent.press(screen.getByTestId('action-sheet-backdrop'));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('never lets a stale close reach a sheet hidden and opened again', () => {
+    const { onClose, rerender } = renderSheet();
+    fireEvent.press(screen.getByTestId('action-sheet-backdrop'));
+    act(() => jest.advanceTimersByTime(100));
+    rerender(<ActionSheet visible={false} onClose={onClose} />);
+    rerender(<ActionSheet visible onClose={onClose} />);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('drops the pending close when unmounted', () => {
+    const { onClose, unmount } = renderSheet();
+    fireEvent.press(screen.getByTestId('action-sheet-backdrop'));
+    unmount();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  describe('drag', () => {
+    const threshold = 0.3 * 0.7 * H;
+    it.each`
+      case                          | translation       | velocity | closes
+      ${'slow, short of threshold'} | ${threshold - 10} | ${100}   | ${false}
+      ${'slow, past the threshold'} | ${threshold + 10} | ${100}   | ${true}
+      ${'quick flick at 600'}       | ${20}             | ${600}   | ${true}
+      ${'quick flick at 400'}       | ${20}             | ${400}   | ${false}
+      ${'upwards'}                  | ${-200}           | ${-100}  | ${false}
+    `('$case', ({ translation, velocity, closes }) => {
+      const { onClose } = renderSheet();
+      drag(translation, velocity);
+      act(() => jest.advanceTimersByTime(350));
+      expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
+    });
+  });
+
+  it('grows by the keyboard within the cap and lifts the footer above it', () => {
+    renderSheet({ height: 0.3, actions: <Text>Confirmar</Text> });
+    const sheetHeight = () => StyleSheet.flatten(screen.getByTestId('action-sheet').props.style).height;
+    expect(sheetHeight()).toBeCloseTo(0.3 * H);
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } });
+    });
+    expect(sheetHeight()).toBeCloseTo(Math.min(0.3 * H + 300, 0.9 * H));
+    const footer = screen.getByText('Confirmar').parent?.parent;
+    expect(StyleSheet.flatten(footer?.props.style).marginBottom).toBe(300);
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidHide', {});
+    });
+    expect(sheetHeight()).toBeCloseTo(0.3 * H);
+  });
+});
