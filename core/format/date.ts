@@ -1,0 +1,222 @@
+import { getDateInTimezone, getFormatter, resolveZone, type CalendarDate } from './intl';
+
+// Two families: the zone family shows times in the profile's zone and reads back-end times
+// without a zone suffix as UTC; the device-local family reads them as local time.
+
+export type TimeValue = string | number | Date | null | undefined;
+
+const DAY_MS = 86400000;
+const INVALID_ES = 'Fecha inválida';
+const INVALID_EN = 'Invalid date';
+
+type Locale = 'es-ES' | 'en-US';
+
+const isEnglish = (language: string | undefined): boolean => language === 'en';
+const localeFor = (language: string | undefined): Locale => (isEnglish(language) ? 'en-US' : 'es-ES');
+const invalidText = (language: string | undefined): string => (isEnglish(language) ? INVALID_EN : INVALID_ES);
+
+const ISO_LIKE =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|([+-])(\d{2}):?(\d{2}))?$/i;
+const ZONE_SUFFIX = /(?:z|[+-]\d{2}:?\d{2})$/i;
+
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysInMonth(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 && leap ? 29 : MONTH_DAYS[month - 1];
+}
+
+/**
+ * Reads ISO 8601 texts (also with a space for "T" and any number of fraction digits) the same way on
+ * every engine; a text without a zone is local time. Other texts go to the engine's own parser.
+ */
+function parseText(text: string): Date | null {
+  const match = ISO_LIKE.exec(text.trim());
+  if (!match) {
+    const ms = Date.parse(text);
+    return Number.isNaN(ms) ? null : new Date(ms);
+  }
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone, sign, oh, om] = match;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = Number(s);
+  const ms = Number(fraction.slice(0, 3).padEnd(3, '0'));
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 24 || minute > 59 || second > 59 || (hour === 24 && (minute || second || ms))) return null;
+
+  const date = new Date(0);
+  if (!zone) {
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, ms);
+    return date;
+  }
+  if (sign && (Number(oh) > 23 || Number(om) > 59)) return null;
+  const offsetMinutes = sign ? (sign === '-' ? -1 : 1) * (Number(oh) * 60 + Number(om)) : 0;
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute - offsetMinutes, second, ms);
+  return date;
+}
+
+/** General reading of a time value; a text without a zone suffix is local time. */
+export function parseTimeValue(value: TimeValue): Date | null {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : new Date(value.getTime());
+  if (typeof value === 'number') return Number.isFinite(value) ? new Date(value) : null;
+  if (typeof value === 'string' && value.trim() !== '') return parseText(value);
+  return null;
+}
+
+/** The zone family's reading: a back-end text without a zone suffix is UTC. */
+export function parseServerTime(value: TimeValue): Date | null {
+  if (typeof value !== 'string') return parseTimeValue(value);
+  const text = value.trim();
+  if (!text) return null;
+  return parseText(ZONE_SUFFIX.test(text) ? text : `${text.replace(' ', 'T')}Z`);
+}
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+const capitalize = (text: string): string => text.charAt(0).toUpperCase() + text.slice(1);
+
+// Numeric dates are put together here rather than by the platform, whose locale data drops the
+// leading zeros of some patterns ("5/3" in es-ES) and differs between engines.
+function shortDate(date: CalendarDate, locale: Locale): string {
+  return locale === 'en-US'
+    ? `${pad2(date.month)}/${pad2(date.day)}`
+    : `${pad2(date.day)}/${pad2(date.month)}`;
+}
+
+function shortDateShortYear(date: CalendarDate, locale: Locale): string {
+  return `${shortDate(date, locale)}/${pad2(date.year % 100)}`;
+}
+
+function dateWithYear(date: CalendarDate, locale: Locale): string {
+  return `${shortDate(date, locale)}/${date.year}`;
+}
+
+function localCalendarDate(date: Date): CalendarDate {
+  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+}
+
+// Newer locale data puts narrow no-break spaces around the day period and some engines pick the 0-11
+// clock for es-ES ("00:30 p. m." at half past noon); the app shows plain spaces and 12, everywhere alike.
+const SPECIAL_SPACE = /[\u00a0\u202f]/g;
+
+function timeOfDay(date: Date, locale: Locale, zone?: string): string {
+  let text = '';
+  for (const part of getFormatter('time', locale, zone)!.formatToParts(date)) {
+    text += part.type === 'hour' && Number(part.value) === 0 ? '12' : part.value;
+  }
+  return text.replace(SPECIAL_SPACE, ' ');
+}
+
+function weekday(date: Date, locale: Locale, kind: 'weekdayLong' | 'weekdayShort', zone?: string): string {
+  return getFormatter(kind, locale, zone)!.format(date);
+}
+
+const calendarDayNumber = (date: CalendarDate): number =>
+  Date.UTC(date.year, date.month - 1, date.day) / DAY_MS;
+
+function localMidnight(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** Whole days from the value's local midnight to today's, rounded down (so a DST day may count one less). */
+function midnightDays(date: Date, now: Date): number {
+  return Math.floor((localMidnight(now).getTime() - localMidnight(date).getTime()) / DAY_MS);
+}
+
+/** Inbox row label in the profile's zone (the device's when none): time, yesterday, weekday or date. */
+export function formatDateByUserTimezone(value: TimeValue, zone?: string | null, language = 'es'): string {
+  const tz = resolveZone(zone);
+  const date = parseServerTime(value);
+  if (!date) return invalidText(language);
+  const locale = localeFor(language);
+  const day = getDateInTimezone(date, tz);
+  const today = getDateInTimezone(new Date(), tz);
+  const days = calendarDayNumber(today) - calendarDayNumber(day);
+
+  if (days === 0) return timeOfDay(date, locale, tz);
+  if (days === 1) return isEnglish(language) ? 'Yesterday' : 'Ayer';
+  if (days >= 2 && days <= 7) return weekday(date, locale, 'weekdayLong', tz);
+  return day.year === today.year ? shortDate(day, locale) : dateWithYear(day, locale);
+}
+
+/** Time under a message bubble, in the profile's zone. */
+export function formatMessageTimeByUserTimezone(
+  value: TimeValue,
+  zone?: string | null,
+  language = 'es',
+): string {
+  const tz = resolveZone(zone);
+  const date = parseServerTime(value);
+  return date ? timeOfDay(date, localeFor(language), tz) : '--:--';
+}
+
+/** Conversation search date, Spanish, in local time. */
+export function formatDate(value: TimeValue): string {
+  const date = parseTimeValue(value);
+  if (!date) return INVALID_ES;
+  const now = new Date();
+  const today = localMidnight(now);
+  const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+  const weekAgo = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 7);
+  const day = localMidnight(date);
+
+  if (day.getTime() === today.getTime()) return timeOfDay(date, 'es-ES');
+  if (day.getTime() === yesterday.getTime()) return 'Ayer';
+  if (day.getTime() > weekAgo.getTime()) return weekday(date, 'es-ES', 'weekdayLong');
+  const calendar = localCalendarDate(date);
+  return calendar.year === now.getFullYear() ? shortDate(calendar, 'es-ES') : dateWithYear(calendar, 'es-ES');
+}
+
+/** Time stamp of the full-screen viewers, in local time. */
+export function formatDateTimeChat(value: TimeValue, language = 'es'): string {
+  const date = parseTimeValue(value);
+  if (!date) return invalidText(language);
+  const locale = localeFor(language);
+  const now = new Date();
+  const time = timeOfDay(date, locale);
+  const days = midnightDays(date, now);
+
+  if (days === 0) return time;
+  if (days >= 1 && days <= 7) return `${capitalize(weekday(date, locale, 'weekdayShort'))} ${time}`;
+  const calendar = localCalendarDate(date);
+  const label =
+    calendar.year === now.getFullYear() ? shortDate(calendar, locale) : shortDateShortYear(calendar, locale);
+  return `${label} ${time}`;
+}
+
+/** Day heading between message groups, in local time. */
+export function formatFullDate(value: TimeValue, language = 'es'): string {
+  const date = parseTimeValue(value);
+  if (!date) return invalidText(language);
+  const english = isEnglish(language);
+  const now = new Date();
+  const days = midnightDays(date, now);
+  if (days === 0) return english ? 'Today' : 'Hoy';
+  if (days === 1) return english ? 'Yesterday' : 'Ayer';
+
+  const parts = getFormatter('weekdayMonth', localeFor(language))!.formatToParts(date);
+  const weekdayName = parts.find((part) => part.type === 'weekday')?.value ?? '';
+  const month = parts.find((part) => part.type === 'month')?.value ?? '';
+  const dayOfMonth = pad2(date.getDate());
+  const sameYear = date.getFullYear() === now.getFullYear();
+  if (english) return `${weekdayName}, ${month} ${dayOfMonth}${sameYear ? '' : `, ${date.getFullYear()}`}`;
+  return `${capitalize(weekdayName)} ${dayOfMonth} de ${month}${sameYear ? '' : ` de ${date.getFullYear()}`}`;
+}
+
+/** "YYYY-MM-DD" of the local calendar day; message lists group by it. Empty for an unreadable value. */
+export function getDateKey(value: TimeValue): string {
+  const date = parseTimeValue(value);
+  if (!date) return '';
+  return `${String(date.getFullYear()).padStart(4, '0')}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+/** The current instant; optimistic rows store its toISOString(). */
+export function currentDateTime(): Date {
+  return new Date();
+}
+
+export { getDateInTimezone };
