@@ -135,7 +135,7 @@ describe('getDeviceTimezone', () => {
   });
 
   it('is nothing when the platform reports no calendar or fails', () => {
-    jest.mocked(getCalendars).mockReturnValueOnce([]);
+    jest.mocked(getCalendars).mockReturnValueOnce([] as unknown as ReturnType<typeof getCalendars>);
     expect(getDeviceTimezone()).toBeUndefined();
     jest.mocked(getCalendars).mockImplementationOnce(() => {
       throw new Error('no localisation');
