@@ -1,0 +1,249 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Dimensions,
+  Modal,
+  Pressable,
+  StyleSheet,
+  type LayoutChangeEvent,
+  type View as ViewType,
+} from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import type { ColorName } from './Colors';
+import { cn } from './cn';
+import {
+  menuWidthBounds,
+  placeMenu,
+  type MenuAlign,
+  type MenuPosition,
+  type Rect,
+  type Size,
+} from './menuPlacement';
+import { MENU_ANIMATION } from './overlayAnimation';
+import ThemedDivider from './ThemedDivider';
+import ThemedIcon, { type IoniconName } from './ThemedIcon';
+import ThemedText from './ThemedText';
+import { useThemeColor } from './useThemeColor';
+import { useTimeout } from './useTimeout';
+
+const WINDOW = Dimensions.get('window');
+/** Within this time after opening, a press outside is the tail of the opening tap, not a close. */
+const OPENING_GUARD_MS = 100;
+const CLOSED_SCALE = 0.9;
+const NO_OVERRIDES = {};
+
+export interface DropdownMenuItem {
+  value: string | number;
+  label: string;
+  icon?: IoniconName;
+  iconColor?: ColorName;
+  onPress?: () => void;
+  disabled?: boolean;
+  /** A ready colour value, not a palette key. */
+  textColor?: string;
+  isDivider?: boolean;
+  selected?: boolean;
+}
+
+export interface ThemedDropdownMenuProps {
+  children: ReactNode;
+  items: DropdownMenuItem[];
+  /** When given, the menu shows exactly while it is true. */
+  visible?: boolean;
+  onVisibilityChange?: (visible: boolean) => void;
+  className?: string;
+  menuWidth?: number;
+  offsetX?: number;
+  offsetY?: number;
+  closeOnSelect?: boolean;
+  align?: MenuAlign;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+export default function ThemedDropdownMenu({
+  children,
+  items,
+  visible,
+  onVisibilityChange,
+  className,
+  menuWidth,
+  offsetX = 0,
+  offsetY = 4,
+  closeOnSelect = true,
+  align = 'start',
+  testID = 'dropdown-menu',
+  accessibilityLabel,
+}: ThemedDropdownMenuProps) {
+  const controlled = visible !== undefined;
+  const [ownOpen, setOwnOpen] = useState(false);
+  const shown = controlled ? visible : ownOpen;
+
+  const triggerRef = useRef<ViewType>(null);
+  const [trigger, setTrigger] = useState<Rect | null>(null);
+  const [menuSize, setMenuSize] = useState<Size | null>(null);
+  const openingGuard = useTimeout();
+
+  const opacity = useSharedValue(0);
+  const scale = useSharedValue(CLOSED_SCALE);
+
+  const surface = useThemeColor(NO_OVERRIDES, 'surface');
+  const border = useThemeColor(NO_OVERRIDES, 'grey-200');
+
+  useEffect(() => {
+    opacity.set(withTiming(shown ? 1 : 0, MENU_ANIMATION));
+    scale.set(withTiming(shown ? 1 : CLOSED_SCALE, MENU_ANIMATION));
+  }, [shown, opacity, scale]);
+
+  // Sizes are kept between openings, so until fresh ones arrive the menu stands where it last stood.
+  const position: MenuPosition =
+    trigger && menuSize
+      ? placeMenu({ trigger, menu: menuSize, window: WINDOW, align, menuWidth, offsetX, offsetY })
+      : {};
+
+  const wish = (next: boolean) => {
+    if (controlled) onVisibilityChange?.(next);
+    else setOwnOpen(next);
+  };
+
+  const onTriggerPress = () => {
+    // Measured on every press, so a trigger in a scrolled list is found where it is now.
+    triggerRef.current?.measureInWindow((x, y, width, height) => setTrigger({ x, y, width, height }));
+    const next = !shown;
+    wish(next);
+    if (next) openingGuard.start(() => {}, OPENING_GUARD_MS);
+  };
+
+  const hide = () => {
+    if (openingGuard.isPending()) return;
+    wish(false);
+  };
+
+  const choose = (item: DropdownMenuItem) => {
+    if (item.disabled || item.isDivider) return;
+    item.onPress?.();
+    if (closeOnSelect) wish(false);
+  };
+
+  const onMenuLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setMenuSize((size) =>
+      size && size.width === width && size.height === height ? size : { width, height },
+    );
+  };
+
+  const menuStyle = useAnimatedStyle(() => ({
+    opacity: opacity.get(),
+    transform: [{ scale: scale.get() }],
+  }));
+
+  const bounds = menuWidthBounds(WINDOW.width, menuWidth);
+
+  return (
+    <>
+      <Pressable
+        ref={triggerRef}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={{ expanded: shown }}
+        className={cn(className)}
+        onPress={onTriggerPress}
+      >
+        {children}
+      </Pressable>
+      <Modal
+        visible={shown}
+        transparent
+        animationType="none"
+        statusBarTranslucent
+        navigationBarTranslucent
+        onRequestClose={hide}
+      >
+        <Pressable
+          testID={`${testID}-outside`}
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+          style={StyleSheet.absoluteFill}
+          onPress={hide}
+        />
+        <Animated.View
+          testID={`${testID}-menu`}
+          accessibilityRole="menu"
+          onLayout={onMenuLayout}
+          style={[
+            styles.menu,
+            {
+              backgroundColor: surface,
+              borderColor: border,
+              minWidth: bounds.minWidth,
+              maxWidth: bounds.maxWidth,
+              width: menuWidth,
+            },
+            position,
+            menuStyle,
+          ]}
+        >
+          {items.map((item, index) =>
+            item.isDivider ? (
+              <ThemedDivider key={`divider-${index}`} />
+            ) : (
+              <MenuRow
+                key={String(item.value)}
+                item={item}
+                testID={`${testID}-item-${item.value}`}
+                onPress={() => choose(item)}
+              />
+            ),
+          )}
+        </Animated.View>
+      </Modal>
+    </>
+  );
+}
+
+function MenuRow({ item, testID, onPress }: { item: DropdownMenuItem; testID: string; onPress: () => void }) {
+  const onSurface = useThemeColor(NO_OVERRIDES, 'on-surface');
+  const disabledColor = useThemeColor(NO_OVERRIDES, 'grey-400');
+  const labelColor = item.disabled ? disabledColor : (item.textColor ?? onSurface);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="menuitem"
+      accessibilityLabel={item.label}
+      accessibilityState={{ disabled: !!item.disabled, selected: !!item.selected }}
+      disabled={item.disabled}
+      onPress={onPress}
+      className="flex-row items-center gap-3 px-4 py-3"
+      style={({ pressed }) => ({ opacity: item.disabled ? 0.9 : pressed ? 0.6 : 1 })}
+    >
+      {item.icon ? (
+        <ThemedIcon
+          name={item.icon}
+          size={20}
+          color={item.disabled ? 'grey-400' : (item.iconColor ?? 'on-surface')}
+        />
+      ) : null}
+      <ThemedText
+        variant="callout"
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        className={cn('flex-1 text-lg', item.disabled && 'opacity-50')}
+        style={{ color: labelColor }}
+      >
+        {item.label}
+      </ThemedText>
+      {item.selected ? <ThemedIcon name="checkmark" size={20} color="primary" /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: {
+    position: 'absolute',
+    borderWidth: 1,
+    borderRadius: 8,
+    overflow: 'hidden',
+    elevation: 8,
+  },
+});
