@@ -1,0 +1,269 @@
+import {
+  dedupePages,
+  findRow,
+  insertRows,
+  messageRowKey,
+  removeRows,
+  sameConversation,
+  sameMessage,
+  sortRowsNewestFirst,
+  updateRows,
+  upsertMessage,
+  type PagedList,
+} from '@/conversations/cache';
+import type { Conversation, Message } from '@/conversations/types';
+
+type Row = { id: number; wa_id: string; from_id: number; created_at?: string };
+
+function page<T>(rows: T[]) {
+  return { data: { data: rows, has_more: false, next_cursor: null }, status: 200 };
+}
+
+function list<T>(...pages: unknown[]): PagedList<T> {
+  return { pages: pages as PagedList<T>['pages'], pageParams: pages.map((_, i) => i) };
+}
+
+const a: Row = { id: 1, wa_id: '573001', from_id: 2 };
+const b: Row = { id: 2, wa_id: '573002', from_id: 2 };
+
+// A predicate that would throw if handed anything but a row object.
+const isA = (row: Row) => row.wa_id === a.wa_id;
+
+describe('malformed and absent pages', () => {
+  const failedPage = { data: { message: 'Server Error' }, status: 500 };
+  const messy = list<Row>(null, failedPage, { data: 'html' }, { nodata: true }, page([null, 7, a, b]));
+
+  it.each([
+    ['updateRows', () => updateRows(messy, isA, { from_id: 9 })],
+    ['removeRows', () => removeRows(messy, isA)],
+    ['findRow', () => findRow(messy, isA)],
+    ['dedupePages', () => dedupePages(messy, (row) => String(row.id))],
+  ])('%s walks past them without throwing and keeps them as they were', (_name, run) => {
+    const result = run();
+    if (result && 'pages' in result) {
+      expect(result.pages.slice(0, 4)).toEqual(messy.pages.slice(0, 4));
+      result.pages.slice(0, 4).forEach((p, i) => expect(p).toBe(messy.pages[i]));
+    }
+  });
+
+  it('edits only the page that has rows, leaving the junk rows in place', () => {
+    const updated = updateRows(messy, isA, { from_id: 9 });
+    expect(updated.pages[4]).toEqual(page([null, 7, { ...a, from_id: 9 }, b]));
+    expect(removeRows(messy, isA).pages[4]).toEqual(page([null, 7, b]));
+    expect(findRow(messy, isA)).toEqual({ row: a, pageIndex: 4, rowIndex: 2 });
+  });
+
+  it.each([undefined, null, {}, { pages: 'nope' }, 'text', []])(
+    'a non-paged value %p comes back unchanged',
+    (value) => {
+      const data = value as unknown as PagedList<Row>;
+      expect(updateRows(data, isA, { from_id: 9 })).toBe(data);
+      expect(removeRows(data, isA)).toBe(data);
+      expect(insertRows(data, [a])).toBe(data);
+      expect(findRow(data, isA)).toBeUndefined();
+    },
+  );
+
+  it('inserts nothing when the first page has no row list', () => {
+    const failedFirst = list<Row>(failedPage, page([b]));
+    expect(insertRows(failedFirst, [a])).toBe(failedFirst);
+    expect(insertRows(list<Row>(), [a])).toEqual(list<Row>());
+  });
+});
+
+describe('row edits', () => {
+  const data = list<Row>(page([a]), page([b, a]));
+
+  it('returns the same object when nothing matched', () => {
+    const none = () => false;
+    expect(updateRows(data, none, { from_id: 5 })).toBe(data);
+    expect(removeRows(data, none)).toBe(data);
+    expect(updateRows(data, isA, (row) => row)).toBe(data);
+  });
+
+  it('edits every page, or only the first when asked, and keeps other pages by reference', () => {
+    const all = updateRows(data, isA, { from_id: 5 });
+    expect(all.pages.map((p) => p.data.data)).toEqual([[{ ...a, from_id: 5 }], [b, { ...a, from_id: 5 }]]);
+    const first = removeRows(data, isA, { firstPageOnly: true });
+    expect(first.pages[0].data.data).toEqual([]);
+    expect(first.pages[1]).toBe(data.pages[1]);
+    expect(first.pageParams).toBe(data.pageParams);
+    expect(data.pages[0].data.data).toEqual([a]);
+  });
+
+  it('keeps the rest of the body when rows change', () => {
+    const edited = insertRows(
+      list<Row>({ data: { data: [a], has_more: true, next_cursor: 'c2' }, status: 200, headers: {} }),
+      [b],
+    );
+    expect(edited.pages[0]).toEqual({
+      data: { data: [b, a], has_more: true, next_cursor: 'c2' },
+      status: 200,
+      headers: {},
+    });
+  });
+
+  it.each([
+    ['start', {}, [b, a]],
+    ['end', { position: 'end' as const }, [a, b]],
+    ['skipped when present', { unlessPresent: (row: Row) => row.id === 1 }, [a]],
+  ])('insertRows at %s', (_name, options, rows) => {
+    expect(insertRows(list<Row>(page([a]), page([])), [b], options).pages[0].data.data).toEqual(rows);
+  });
+
+  it('dedupePages keeps the first occurrence across pages', () => {
+    const deduped = dedupePages(data, (row) => String(row.id));
+    expect(deduped.pages.map((p) => p.data.data)).toEqual([[a], [b]]);
+    expect(data.pages[1].data.data).toEqual([b, a]);
+    const clean = list<Row>(page([a]), page([b]));
+    expect(dedupePages(clean, (row) => String(row.id))).toBe(clean);
+  });
+});
+
+describe('sameConversation', () => {
+  it.each([
+    ['same pair', { wa_id: '573001', from_id: 2 }, { wa_id: '573001', from_id: 2 }, true],
+    ['route text from_id', { wa_id: '573001', from_id: '2' }, { wa_id: '573001', from_id: 2 }, true],
+    ['numeric wa_id', { wa_id: 573001, from_id: 2 }, { wa_id: '573001', from_id: 2 }, true],
+    ['other line', { wa_id: '573001', from_id: 3 }, { wa_id: '573001', from_id: 2 }, false],
+    ['other customer', { wa_id: '573002', from_id: 2 }, { wa_id: '573001', from_id: 2 }, false],
+    ['missing from_id', { wa_id: '573001' }, { wa_id: '573001' }, false],
+    ['missing wa_id', { from_id: 2 }, { from_id: 2 }, false],
+    ['from_id text that is no number', { wa_id: 'x', from_id: 'abc' }, { wa_id: 'x', from_id: 'abc' }, false],
+    ['absent row', null, { wa_id: '573001', from_id: 2 }, false],
+  ])('%s', (_name, left, right, expected) => {
+    expect(sameConversation(left, right)).toBe(expected);
+  });
+});
+
+describe('sortRowsNewestFirst', () => {
+  it('orders mixed time formats, with rows without a time last', () => {
+    const rows = [
+      { id: 'none' },
+      { id: 'iso', created_at: '2024-05-01T12:00:00Z' },
+      { id: 'bad', created_at: 'yesterday' },
+      { id: 'zoneless', created_at: '2024-05-01 13:00:00' },
+      { id: 'offset', created_at: '2024-05-01T09:30:00-05:00' },
+    ];
+    expect(sortRowsNewestFirst(rows).map((row) => row.id)).toEqual([
+      'offset',
+      'zoneless',
+      'iso',
+      'none',
+      'bad',
+    ]);
+  });
+
+  it('returns the same array when already in order', () => {
+    const rows = [{ created_at: '2024-05-02 00:00:00' }, { created_at: '2024-05-01 00:00:00' }];
+    expect(sortRowsNewestFirst(rows)).toBe(rows);
+  });
+});
+
+describe('message rows', () => {
+  const base: Message = {
+    from_id: 2,
+    wa_id: '573001',
+    message: 'hola',
+    type: 'out',
+    message_type: 'text',
+    status: 'sent',
+    created_at: '2024-05-01 10:00:00',
+  };
+  const stored: Message = { ...base, id: 10, wam_id: 'wamid.10' };
+  const pending: Message = { ...base, status: 'pending', uuid: 'u-1' };
+  const otherPending: Message = { ...base, status: 'pending', uuid: 'u-2' };
+
+  it.each([
+    ['same id as number and text', { id: 10 }, { id: '10' }, true],
+    ['same wam_id', { id: 10, wam_id: 'w' }, { id: 11, wam_id: 'w' }, true],
+    ['same uuid', { uuid: 'u' }, { uuid: 'u' }, true],
+    ['two pending rows without ids', { uuid: 'u-1' }, { uuid: 'u-2' }, false],
+    ['empty wam_ids', { id: 1, wam_id: '' }, { id: 2, wam_id: '' }, false],
+    ['nothing to compare', {}, {}, false],
+    ['absent row', null, { id: 1 }, false],
+  ])('sameMessage: %s', (_name, left, right, expected) => {
+    expect(sameMessage(left, right)).toBe(expected);
+  });
+
+  it('messageRowKey sets pending rows apart by uuid', () => {
+    expect(messageRowKey(stored)).toBe('10-wamid.10');
+    expect(messageRowKey(pending)).not.toBe(messageRowKey(otherPending));
+    expect(messageRowKey({ id: 'client-1' })).toBe('client-1-undefined');
+  });
+
+  function pages(...rows: Message[][]): PagedList<Message> {
+    return list<Message>(...rows.map((r) => ({ data: { data: r, current_page: 1, next_page_url: null } })));
+  }
+
+  it.each([
+    [
+      'by id',
+      pages([{ ...stored, status: 'sent' }]),
+      { ...stored, status: 'read' as const },
+      {},
+      'replaced',
+      [[{ ...stored, status: 'read' }]],
+    ],
+    [
+      'by id on a later page',
+      pages([], [stored]),
+      { ...stored, status: 'read' as const },
+      {},
+      'replaced',
+      [[], [{ ...stored, status: 'read' }]],
+    ],
+    ['by wam_id', pages([{ ...stored, id: 99 }]), stored, {}, 'replaced', [[stored]]],
+    [
+      'a pending row by the uuid option',
+      pages([otherPending, pending]),
+      stored,
+      { uuid: 'u-1' },
+      'replaced',
+      [[otherPending, stored]],
+    ],
+    [
+      'a pending row by the record uuid',
+      pages([pending]),
+      { ...stored, uuid: 'u-1' },
+      {},
+      'replaced',
+      [[{ ...stored, uuid: 'u-1' }]],
+    ],
+    [
+      'added first on page 1',
+      pages([pending], [otherPending]),
+      stored,
+      {},
+      'added',
+      [[stored, pending], [otherPending]],
+    ],
+    [
+      'echo and settled pending row collapse into one',
+      pages([stored, pending]),
+      { ...stored, status: 'delivered' as const },
+      { uuid: 'u-1' },
+      'replaced',
+      [[{ ...stored, status: 'delivered' }]],
+    ],
+  ])('upsertMessage %s', (_name, data, message, options, result, rows) => {
+    const upserted = upsertMessage(data, message, options);
+    expect(upserted.result).toBe(result);
+    expect(upserted.pages.pages.map((p) => p.data.data)).toEqual(rows);
+  });
+
+  it('upsertMessage does nothing without a usable first page', () => {
+    const failed = list<Message>({ data: { message: 'error' }, status: 500 });
+    expect(upsertMessage(failed, stored)).toEqual({ pages: failed, result: 'none' });
+    const nothing = undefined as unknown as PagedList<Message>;
+    expect(upsertMessage(nothing, stored).result).toBe('none');
+  });
+});
+
+it('sameConversation is what conversation helpers match rows with', () => {
+  const row = { wa_id: '573001', from_id: 2 } as Conversation;
+  expect(
+    findRow(list<Conversation>(page([row])), (r) => sameConversation(r, { wa_id: '573001', from_id: 2 }))
+      ?.row,
+  ).toBe(row);
+});

@@ -1,0 +1,205 @@
+import type { InfiniteData } from '@tanstack/react-query';
+
+// Pure walkers over cached paged lists. They never trust the cache's shape: a page without a row
+// list (a failed page cached as an error answer, a malformed entry) is left as it is, a row that is
+// not an object is never handed to a caller's predicate, and nothing changed means the very same
+// object comes back, so callers can tell "no edit" apart and skip writing.
+
+/** One cached page: the whole HTTP answer (or an absorbed error answer), its body in `data`. */
+export interface CachedPage<Body> {
+  data: Body;
+  status?: number;
+}
+
+/** A body whose `data` holds the rows. */
+export interface RowsBody<Row> {
+  data: Row[];
+}
+
+/** A paged cache entry whose rows of page i are `pages[i].data.data`. */
+export type PagedList<Row, Body extends RowsBody<Row> = RowsBody<Row>> = InfiniteData<
+  CachedPage<Body>,
+  unknown
+>;
+
+export type RowMatch<Row> = (row: Row) => boolean;
+/** Fields to lay over a row, or a function giving the new row (the same row means unchanged). */
+export type RowPatch<Row> = Partial<Row> | ((row: Row) => Row);
+
+export interface PageScope {
+  /** Only the first page (where new rows go). */
+  firstPageOnly?: boolean;
+}
+
+export function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** True for a value shaped like a paged cache entry ({pages: [...], pageParams}). */
+export function isPagedList(value: unknown): value is PagedList<unknown> {
+  return isObject(value) && Array.isArray(value.pages);
+}
+
+/** The row list of one page, or undefined when the page has none. */
+export function pageRows<Row>(page: unknown): Row[] | undefined {
+  if (!isObject(page) || !isObject(page.data)) return undefined;
+  const rows = page.data.data;
+  return Array.isArray(rows) ? (rows as Row[]) : undefined;
+}
+
+function withRows<Page>(page: Page, rows: unknown[]): Page {
+  const cached = page as CachedPage<Record<string, unknown>>;
+  return { ...cached, data: { ...cached.data, data: rows } } as Page;
+}
+
+function applyPatch<Row>(row: Row, patch: RowPatch<Row>): Row {
+  return typeof patch === 'function' ? patch(row) : { ...row, ...patch };
+}
+
+/**
+ * Replaces each page's row list with `edit(rows, pageIndex)`; pages without a row list are skipped.
+ * Returns `list` itself when every edit returned its rows unchanged.
+ */
+export function mapPageRows<List extends PagedList<unknown>>(
+  list: List,
+  edit: (rows: RowOf<List>[], pageIndex: number) => RowOf<List>[],
+  scope: PageScope = {},
+): List {
+  if (!isPagedList(list)) return list;
+  let changed = false;
+  const pages = list.pages.map((page, pageIndex) => {
+    if (scope.firstPageOnly && pageIndex > 0) return page;
+    const rows = pageRows<RowOf<List>>(page);
+    if (!rows) return page;
+    const next = edit(rows, pageIndex);
+    if (next === rows) return page;
+    changed = true;
+    return withRows(page, next);
+  });
+  return changed ? ({ ...list, pages } as List) : list;
+}
+
+/** Row type held by a paged list. */
+export type RowOf<List> =
+  List extends InfiniteData<CachedPage<{ data: (infer Row)[] }>, unknown> ? Row : never;
+
+/** Applies `patch` to every row that `match` accepts. */
+export function updateRows<List extends PagedList<unknown>>(
+  list: List,
+  match: RowMatch<RowOf<List>>,
+  patch: RowPatch<RowOf<List>>,
+  scope?: PageScope,
+): List {
+  return mapPageRows(
+    list,
+    (rows) => {
+      let changed = false;
+      const next = rows.map((row) => {
+        if (!isObject(row) || !match(row)) return row;
+        const patched = applyPatch(row, patch);
+        if (patched !== row) changed = true;
+        return patched;
+      });
+      return changed ? next : rows;
+    },
+    scope,
+  );
+}
+
+/** Drops every row that `match` accepts. */
+export function removeRows<List extends PagedList<unknown>>(
+  list: List,
+  match: RowMatch<RowOf<List>>,
+  scope?: PageScope,
+): List {
+  return mapPageRows(
+    list,
+    (rows) => {
+      const next = rows.filter((row) => !(isObject(row) && match(row)));
+      return next.length === rows.length ? rows : next;
+    },
+    scope,
+  );
+}
+
+export interface InsertOptions<Row> {
+  /** "start" (newest, the default) or "end" of the first page. */
+  position?: 'start' | 'end';
+  /** Skip the insert when a row of the first page already matches. */
+  unlessPresent?: RowMatch<Row>;
+}
+
+/**
+ * Puts rows at the start or end of the first page. Nothing happens when there is no page or the
+ * first page has no row list: a list that was not cached is never made up here.
+ */
+export function insertRows<List extends PagedList<unknown>>(
+  list: List,
+  rows: readonly RowOf<List>[],
+  options: InsertOptions<RowOf<List>> = {},
+): List {
+  if (rows.length === 0) return list;
+  return mapPageRows(
+    list,
+    (current) => {
+      const { unlessPresent } = options;
+      if (unlessPresent && current.some((row) => isObject(row) && unlessPresent(row))) {
+        return current;
+      }
+      return options.position === 'end' ? [...current, ...rows] : [...rows, ...current];
+    },
+    { firstPageOnly: true },
+  );
+}
+
+export interface FoundRow<Row> {
+  row: Row;
+  pageIndex: number;
+  rowIndex: number;
+}
+
+/** The first row, in page order, that `match` accepts. */
+export function findRow<List extends PagedList<unknown>>(
+  list: List | undefined,
+  match: RowMatch<RowOf<List>>,
+): FoundRow<RowOf<List>> | undefined {
+  if (!isPagedList(list)) return undefined;
+  for (let pageIndex = 0; pageIndex < list.pages.length; pageIndex += 1) {
+    const rows = pageRows<RowOf<List>>(list.pages[pageIndex]) ?? [];
+    const rowIndex = rows.findIndex((row) => isObject(row) && match(row));
+    if (rowIndex >= 0) return { row: rows[rowIndex], pageIndex, rowIndex };
+  }
+  return undefined;
+}
+
+/**
+ * A view of the pages without repeated rows: the first row met under a key wins, across pages.
+ * Rows for which `keyOf` gives undefined are always kept. The cached pages are not changed.
+ */
+export function dedupePages<List extends PagedList<unknown>>(
+  list: List,
+  keyOf: (row: RowOf<List>) => string | undefined,
+): List {
+  const seen = new Set<string>();
+  return mapPageRows(list, (rows) => {
+    let dropped = false;
+    const kept = rows.filter((row) => {
+      if (!isObject(row)) return true;
+      const key = keyOf(row);
+      if (key === undefined) return true;
+      if (seen.has(key)) {
+        dropped = true;
+        return false;
+      }
+      seen.add(key);
+      return true;
+    });
+    return dropped ? kept : rows;
+  });
+}
+
+/** Every row of every page, in order. */
+export function allRows<List extends PagedList<unknown>>(list: List | undefined): RowOf<List>[] {
+  if (!isPagedList(list)) return [];
+  return list.pages.flatMap((page) => pageRows<RowOf<List>>(page) ?? []);
+}

@@ -1,0 +1,302 @@
+import { hashKey, type Query, type QueryClient, type QueryKey } from '@tanstack/react-query';
+
+import {
+  conversationMatcher,
+  sortRowsNewestFirst,
+  type ConversationMatch,
+} from '@/conversations/cache/conversations';
+import {
+  firstMessagePage,
+  upsertMessage,
+  type UpsertOptions,
+  type UpsertResult,
+} from '@/conversations/cache/messages';
+import {
+  findRow,
+  insertRows,
+  isObject,
+  isPagedList,
+  mapPageRows,
+  type InsertOptions,
+  type PagedList,
+  type PageScope,
+  type RowMatch,
+  type RowPatch,
+} from '@/conversations/cache/pages';
+import { logWarn } from '@/core/log/log';
+import type { Conversation, Message } from '@/conversations/types';
+
+// Thin wrappers that apply the pure page edits to cached entries. Keys are prefixes, as in
+// queryClient.setQueriesData: only entries that exist and hold paged data are touched, and an entry
+// is written only when its pages really changed.
+
+/** One key, or several keys walked in the order given. */
+export type CacheKeys = QueryKey | readonly QueryKey[];
+
+function keyList(keys: CacheKeys): readonly QueryKey[] {
+  if (keys.length === 0) return []; // an empty key would address the whole cache
+  return Array.isArray(keys[0]) ? (keys as readonly QueryKey[]) : [keys as QueryKey];
+}
+
+/** Cached entries under the keys, each once, in key order. */
+function cachedEntries(queryClient: QueryClient, keys: CacheKeys): Query[] {
+  const seen = new Set<string>();
+  const entries: Query[] = [];
+  for (const key of keyList(keys)) {
+    for (const query of queryClient.getQueryCache().findAll({ queryKey: key })) {
+      if (seen.has(query.queryHash)) continue;
+      seen.add(query.queryHash);
+      entries.push(query);
+    }
+  }
+  return entries;
+}
+
+/**
+ * Runs `edit` over every cached paged entry under `keys`; entries that are absent, still loading
+ * or not paged are skipped, and an edit that throws leaves its entry as it was. Returns how many
+ * entries were written.
+ */
+export function editCachedPages<Row>(
+  queryClient: QueryClient,
+  keys: CacheKeys,
+  edit: (pages: PagedList<Row>, queryKey: QueryKey) => PagedList<Row>,
+): number {
+  let written = 0;
+  for (const query of cachedEntries(queryClient, keys)) {
+    const current: unknown = query.state.data;
+    if (!isPagedList(current)) continue;
+    let next: PagedList<Row>;
+    try {
+      next = edit(current as PagedList<Row>, query.queryKey);
+    } catch (error) {
+      logWarn('Cache edit skipped', error);
+      continue;
+    }
+    if (next === current) continue;
+    queryClient.setQueryData(query.queryKey, next);
+    written += 1;
+  }
+  return written;
+}
+
+export interface CachedRow<Row> {
+  row: Row;
+  queryKey: QueryKey;
+  pageIndex: number;
+  rowIndex: number;
+}
+
+/** The first matching row, walking the keys in order, then pages, then rows. */
+export function findCachedRow<Row>(
+  queryClient: QueryClient,
+  keys: CacheKeys,
+  match: RowMatch<Row>,
+): CachedRow<Row> | undefined {
+  for (const query of cachedEntries(queryClient, keys)) {
+    const found = findRow(query.state.data as PagedList<Row> | undefined, match);
+    if (found) return { ...found, queryKey: query.queryKey };
+  }
+  return undefined;
+}
+
+/** Applies `patch` to every matching row under the keys; returns how many rows changed. */
+export function updateCachedRows<Row>(
+  queryClient: QueryClient,
+  keys: CacheKeys,
+  match: RowMatch<Row>,
+  patch: RowPatch<Row>,
+  scope?: PageScope,
+): number {
+  let changed = 0;
+  editCachedPages<Row>(queryClient, keys, (pages) =>
+    mapPageRows(
+      pages,
+      (rows) => {
+        let touched = false;
+        const next = rows.map((row) => {
+          if (!isObject(row) || !match(row)) return row;
+          const patched = typeof patch === 'function' ? patch(row) : { ...row, ...patch };
+          if (patched === row) return row;
+          touched = true;
+          changed += 1;
+          return patched;
+        });
+        return touched ? next : rows;
+      },
+      scope,
+    ),
+  );
+  return changed;
+}
+
+/** Drops every matching row under the keys; returns the rows removed, in walk order. */
+export function removeCachedRows<Row>(
+  queryClient: QueryClient,
+  keys: CacheKeys,
+  match: RowMatch<Row>,
+  scope?: PageScope,
+): Row[] {
+  const removed: Row[] = [];
+  editCachedPages<Row>(queryClient, keys, (pages) => removeCollecting(pages, match, removed, scope));
+  return removed;
+}
+
+function removeCollecting<Row>(
+  pages: PagedList<Row>,
+  match: RowMatch<Row>,
+  removed: Row[],
+  scope?: PageScope,
+): PagedList<Row> {
+  return mapPageRows(
+    pages,
+    (rows) => {
+      const kept = rows.filter((row) => {
+        if (!isObject(row) || !match(row)) return true;
+        removed.push(row);
+        return false;
+      });
+      return kept.length === rows.length ? rows : kept;
+    },
+    scope,
+  );
+}
+
+/** Puts rows on the first page of every cached entry under the keys; true when any took them. */
+export function insertCachedRows<Row>(
+  queryClient: QueryClient,
+  keys: CacheKeys,
+  rows: readonly Row[],
+  options?: InsertOptions<Row>,
+): boolean {
+  return editCachedPages<Row>(queryClient, keys, (pages) => insertRows(pages, rows, options)) > 0;
+}
+
+// Conversation lists: keys are those of getConversationsQueryKey.
+
+export function findConversation(
+  queryClient: QueryClient,
+  keys: CacheKeys,
+  match: ConversationMatch,
+): CachedRow<Conversation> | undefined {
+  return findCachedRow(queryClient, keys, conversationMatcher(match));
+}
+
+export function updateConversationRows(
+  queryClient: QueryClient,
+  keys: CacheKeys,
+  match: ConversationMatch,
+  patch: RowPatch<Conversation>,
+): number {
+  return updateCachedRows(queryClient, keys, conversationMatcher(match), patch);
+}
+
+export function removeConversationRows(
+  queryClient: QueryClient,
+  keys: CacheKeys,
+  match: ConversationMatch,
+): Conversation[] {
+  return removeCachedRows(queryClient, keys, conversationMatcher(match));
+}
+
+/**
+ * Puts a row on the first page of a cached list ("end" by default), unless a row of the same
+ * conversation already stands on that page.
+ */
+export function insertConversation(
+  queryClient: QueryClient,
+  keys: CacheKeys,
+  row: Conversation,
+  position: 'start' | 'end' = 'end',
+): boolean {
+  return insertCachedRows(queryClient, keys, [row], {
+    position,
+    unlessPresent: conversationMatcher(row),
+  });
+}
+
+export interface MoveConversation {
+  /** Lists to take the conversation out of, walked in order. */
+  lists: readonly QueryKey[];
+  /** The list it goes to; walked too, after the others when it is not among them. */
+  target: QueryKey | null;
+  match: ConversationMatch;
+  /** The row to put in, from the last row removed from the target list itself; null puts none. */
+  build: (previous: Conversation | undefined) => Conversation | null;
+  position?: 'start' | 'end';
+}
+
+/**
+ * Takes a conversation out of every cached list named and puts the row that `build` gives on the
+ * first page of the target list, when that list is cached. Returns the row put in, or null.
+ */
+export function moveConversation(
+  queryClient: QueryClient,
+  { lists, target, match, build, position = 'start' }: MoveConversation,
+): Conversation | null {
+  const matcher = conversationMatcher(match);
+  const targetHash = target ? hashKey(target) : null;
+  const walk = [...lists];
+  if (target && !walk.some((key) => hashKey(key) === targetHash)) walk.push(target);
+
+  let inserted: Conversation | null = null;
+  for (const key of walk) {
+    const isTarget = hashKey(key) === targetHash;
+    editCachedPages<Conversation>(queryClient, [key], (pages) => {
+      const removed: Conversation[] = [];
+      const without = removeCollecting(pages, matcher, removed);
+      if (!isTarget) return without;
+      const row = build(removed[removed.length - 1]);
+      if (!row) return without;
+      const withRow = insertRows(without, [row], { position });
+      if (withRow !== without) inserted = row;
+      return withRow;
+    });
+  }
+  return inserted;
+}
+
+/** Sorts every page of the lists by itself, newest first. */
+export function sortConversationPages(queryClient: QueryClient, keys: CacheKeys): void {
+  editCachedPages<Conversation>(queryClient, keys, (pages) =>
+    mapPageRows(pages, (rows) => sortRowsNewestFirst(rows)),
+  );
+}
+
+// Message pages: keys from messagesQueryKey / socialMessagesQueryKey of the query-key module.
+
+/** `upsertMessage` on every cached entry under the key; what happened in the last one edited. */
+export function upsertCachedMessage(
+  queryClient: QueryClient,
+  keys: CacheKeys,
+  message: Message,
+  options?: UpsertOptions,
+): UpsertResult {
+  let result: UpsertResult = 'none';
+  editCachedPages<Message>(queryClient, keys, (pages) => {
+    const upserted = upsertMessage(pages, message, options);
+    if (upserted.result !== 'none') result = upserted.result;
+    return upserted.pages;
+  });
+  return result;
+}
+
+/**
+ * Puts rows first on the first message page. With `seedIfMissing`, a conversation with no pages
+ * loaded gets a first page holding only these rows (the exact key is used then).
+ */
+export function prependMessages(
+  queryClient: QueryClient,
+  key: QueryKey,
+  rows: Message[],
+  { seedIfMissing = false }: { seedIfMissing?: boolean } = {},
+): 'added' | 'seeded' | 'none' {
+  if (rows.length === 0) return 'none';
+  if (insertCachedRows(queryClient, key, rows, { position: 'start' })) return 'added';
+  if (!seedIfMissing) return 'none';
+  const current: unknown = queryClient.getQueryData(key);
+  // A cached but unusable entry (a failed first page) is left for the next fetch to replace.
+  if (current !== undefined && !(isPagedList(current) && current.pages.length === 0)) return 'none';
+  queryClient.setQueryData(key, firstMessagePage(rows));
+  return 'seeded';
+}
