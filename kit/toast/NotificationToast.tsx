@@ -1,0 +1,123 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { Dimensions, Pressable, View } from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+  withTiming,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import ThemedIcon, { type IoniconName } from '../ThemedIcon';
+import ThemedText from '../ThemedText';
+import { useThemeColor } from '../useThemeColor';
+import type { Toast, ToastType } from './types';
+
+const MAX_WIDTH = Dimensions.get('window').width - 32;
+const EDGE_GAP = 10;
+const TRAVEL = 100;
+// The spring of tension 50 and friction 7, in stiffness and damping.
+const ENTER_SPRING = { stiffness: 266.4, damping: 22, mass: 1 };
+const ENTER_FADE = { duration: 300, easing: Easing.inOut(Easing.ease) };
+const LEAVE = { duration: 250, easing: Easing.inOut(Easing.ease) };
+
+const GLYPHS: Record<ToastType, IoniconName> = {
+  success: 'checkmark-circle',
+  error: 'close-circle',
+  warning: 'warning',
+  info: 'information-circle',
+};
+
+const NO_OVERRIDES = {};
+
+export interface NotificationToastProps {
+  notification: Toast;
+  /** Called with the id once the toast has finished leaving. */
+  onDismiss: (id: string) => void;
+}
+
+export default function NotificationToast({ notification, onDismiss }: NotificationToastProps) {
+  const { id, type, title, description, position, timeout } = notification;
+  const insets = useSafeAreaInsets();
+  const surface = useThemeColor(NO_OVERRIDES, 'surface');
+  const shadow = useThemeColor(NO_OVERRIDES, 'grey-900');
+  const slide = useSharedValue(0);
+  const opacity = useSharedValue(0);
+  const pendingLeave = useRef(0);
+
+  const finishOne = useCallback(() => {
+    pendingLeave.current -= 1;
+    if (pendingLeave.current === 0) onDismiss(id);
+  }, [id, onDismiss]);
+
+  // Also ends when a newer leave replaces this one, so a second press removes the toast at once.
+  const leave = useCallback(() => {
+    pendingLeave.current = 2;
+    const done = () => {
+      'worklet';
+      scheduleOnRN(finishOne);
+    };
+    slide.value = withTiming(0, LEAVE, done);
+    opacity.value = withTiming(0, LEAVE, done);
+  }, [finishOne, slide, opacity]);
+
+  useEffect(() => {
+    slide.value = withSpring(1, ENTER_SPRING);
+    opacity.value = withTiming(1, ENTER_FADE);
+    const timer = setTimeout(leave, timeout * 1000);
+    return () => clearTimeout(timer);
+    // One entrance and one timer per toast.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const fromBelow = position === 'bottom';
+  const animatedStyle = useAnimatedStyle(() => ({
+    opacity: opacity.value,
+    transform: [{ translateY: (1 - slide.value) * (fromBelow ? TRAVEL : -TRAVEL) }],
+  }));
+
+  const glyph = GLYPHS[type];
+  const placement = fromBelow ? { bottom: insets.bottom + EDGE_GAP } : { top: insets.top + EDGE_GAP };
+
+  return (
+    <Animated.View
+      testID={`toast-${id}`}
+      style={[{ position: 'absolute', left: 16, right: 16, maxWidth: MAX_WIDTH }, placement, animatedStyle]}
+    >
+      <Pressable
+        onPress={leave}
+        className="rounded-full flex-row items-center gap-3 px-4 py-3"
+        style={({ pressed }) => ({
+          opacity: pressed ? 0.9 : 1,
+          backgroundColor: surface,
+          shadowColor: shadow,
+          shadowOffset: { width: 0, height: 4 },
+          shadowOpacity: 0.15,
+          shadowRadius: 12,
+          elevation: 8,
+        })}
+      >
+        {glyph ? <ThemedIcon name={glyph} size={24} color={type} /> : null}
+        <View className="flex-1">
+          {title ? (
+            <ThemedText variant="heading" numberOfLines={1} ellipsizeMode="tail">
+              {title}
+            </ThemedText>
+          ) : null}
+          <ThemedText variant="callout" color="grey-600" numberOfLines={3} ellipsizeMode="tail">
+            {description}
+          </ThemedText>
+        </View>
+        <Pressable
+          onPress={leave}
+          accessibilityRole="button"
+          hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}
+        >
+          <ThemedIcon name="close" size={20} color="grey-500" />
+        </Pressable>
+      </Pressable>
+    </Animated.View>
+  );
+}
