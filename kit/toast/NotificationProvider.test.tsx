@@ -5,18 +5,14 @@ import { StyleSheet, Text } from 'react-native';
 import NotificationToast from './NotificationToast';
 import { NotificationProvider, useNotification, type NotificationApi } from './NotificationProvider';
 
-let api: NotificationApi;
-function Capture() {
-  api = useNotification();
-  return <Text>app</Text>;
-}
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <NotificationProvider>{children}</NotificationProvider>
+);
 
-const renderProvider = () =>
-  render(
-    <NotificationProvider>
-      <Capture />
-    </NotificationProvider>,
-  );
+let api: NotificationApi;
+const renderProvider = () => {
+  api = renderHook(() => useNotification(), { wrapper }).result.current;
+};
 
 const descriptions = () =>
   screen
@@ -121,10 +117,18 @@ describe('toasts', () => {
   });
 
   it('the layer shows only while a toast is visible', () => {
-    renderProvider();
+    function Trigger() {
+      const { success } = useNotification();
+      return <Text onPress={() => success({ description: 'x' })}>app</Text>;
+    }
+    render(
+      <NotificationProvider>
+        <Trigger />
+      </NotificationProvider>,
+    );
     expect(screen.toJSON()).toMatchObject({ type: 'Text' });
-    act(() => api.success({ description: 'x' }));
-    expect(Array.isArray(screen.toJSON())).toBe(true);
+    fireEvent.press(screen.getByText('app'));
+    expect(screen.toJSON()).toHaveLength(2);
   });
 });
 

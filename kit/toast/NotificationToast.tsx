@@ -59,13 +59,13 @@ export default function NotificationToast({ notification, onDismiss }: Notificat
       'worklet';
       scheduleOnRN(finishOne);
     };
-    slide.value = withTiming(0, LEAVE, done);
-    opacity.value = withTiming(0, LEAVE, done);
+    slide.set(withTiming(0, LEAVE, done));
+    opacity.set(withTiming(0, LEAVE, done));
   }, [finishOne, slide, opacity]);
 
   useEffect(() => {
-    slide.value = withSpring(1, ENTER_SPRING);
-    opacity.value = withTiming(1, ENTER_FADE);
+    slide.set(withSpring(1, ENTER_SPRING));
+    opacity.set(withTiming(1, ENTER_FADE));
     const timer = setTimeout(leave, timeout * 1000);
     return () => clearTimeout(timer);
     // One entrance and one timer per toast.
@@ -74,8 +74,8 @@ export default function NotificationToast({ notification, onDismiss }: Notificat
 
   const fromBelow = position === 'bottom';
   const animatedStyle = useAnimatedStyle(() => ({
-    opacity: opacity.value,
-    transform: [{ translateY: (1 - slide.value) * (fromBelow ? TRAVEL : -TRAVEL) }],
+    opacity: opacity.get(),
+    transform: [{ translateY: (1 - slide.get()) * (fromBelow ? TRAVEL : -TRAVEL) }],
   }));
 
   const glyph = GLYPHS[type];
