@@ -29,8 +29,8 @@ export interface PusherTestServer {
   readonly totalConnections: number;
   /** Cuts every socket without a close frame, as a lost network does. */
   dropAll(): void;
-  /** Closes every socket cleanly (code 1000), as a server restart or an idle proxy does. */
-  closeAll(): void;
+  /** Closes every socket cleanly (code 1000 unless given), as a server restart or an idle proxy does. */
+  closeAll(code?: number): void;
   close(): Promise<void>;
 }
 
@@ -163,8 +163,8 @@ export function startPusherTestServer(options: PusherTestServerOptions = {}): Pr
       for (const socket of wss.clients) socket.terminate();
       subscriptions.clear();
     },
-    closeAll() {
-      for (const socket of wss.clients) socket.close(1000, 'Closed by server');
+    closeAll(code = 1000) {
+      for (const socket of wss.clients) socket.close(code, 'Closed by server');
       subscriptions.clear();
     },
     close() {
