@@ -15,8 +15,8 @@ jest.mock('react-native-keyboard-controller', () => require('react-native-keyboa
 
 jest.mock('@react-native-community/netinfo', () => ({
   addEventListener: jest.fn(() => jest.fn()),
-  fetch: jest.fn(async () => ({ isConnected: true, isInternetReachable: true })),
-  useNetInfo: jest.fn(() => ({ isConnected: true, isInternetReachable: true })),
+  fetch: jest.fn(async () => ({ type: 'wifi', isConnected: true, isInternetReachable: true })),
+  useNetInfo: jest.fn(() => ({ type: 'wifi', isConnected: true, isInternetReachable: true })),
 }));
 
 jest.mock('expo-localization', () => ({
