@@ -1,0 +1,82 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef, useState } from 'react';
+import { Text, TextInput, View } from 'react-native';
+
+import ThemedTextField from './ThemedTextField';
+
+describe('ThemedTextField', () => {
+  it('works without a value and reports each change', () => {
+    const onChangeText = jest.fn();
+    render(<ThemedTextField placeholder="Buscar" onChangeText={onChangeText} prepend-icon="search" />);
+    fireEvent.changeText(screen.getByPlaceholderText('Buscar'), 'ho');
+    fireEvent.changeText(screen.getByPlaceholderText('Buscar'), 'hola');
+    expect(onChangeText.mock.calls).toEqual([['ho'], ['hola']]);
+    expect(screen.getByTestId('glyph-search')).toBeTruthy();
+  });
+
+  it.each([
+    [undefined, 0],
+    ['', 0],
+    [null, 0],
+    ['Correo no válido', 1],
+  ])('error %p shows %i error lines', (error, lines) => {
+    render(<ThemedTextField placeholder="Correo" error={error} />);
+    expect(screen.queryAllByText('Correo no válido')).toHaveLength(lines);
+  });
+
+  it('draws the label above the box, and the box keeps the caller classes last', () => {
+    render(
+      <ThemedTextField
+        label="Nombre"
+        labelPosition="top"
+        placeholder="n"
+        className="rounded-full mb-4"
+        prepend={<Text>+57</Text>}
+        append={<Text>x</Text>}
+      />,
+    );
+    expect(screen.getByText('Nombre')).toBeTruthy();
+    const boxHost = screen.UNSAFE_getAllByType(View).find((v) => v.props.className?.includes('rounded-full'));
+    expect(boxHost?.props.className).toMatch(/rounded-full mb-4$/);
+    expect(boxHost?.props.className).not.toContain('rounded-lg');
+    expect(screen.getByText('+57')).toBeTruthy();
+    expect(screen.getByText('x')).toBeTruthy();
+  });
+
+  it('passes input properties through and keeps the value when the caller hides or shows it', () => {
+    function Password() {
+      const [hidden, setHidden] = useState(true);
+      return (
+        <ThemedTextField
+          placeholder="Contraseña"
+          defaultValue="secreto"
+          secureTextEntry={hidden}
+          editable={false}
+          style={{ minHeight: 100 }}
+          append={<Text onPress={() => setHidden((h) => !h)}>eye</Text>}
+        />
+      );
+    }
+    render(<Password />);
+    const input = () => screen.getByPlaceholderText('Contraseña');
+    expect(input().props).toMatchObject({
+      secureTextEntry: true,
+      editable: false,
+      defaultValue: 'secreto',
+      style: { minHeight: 100 },
+    });
+    fireEvent.press(screen.getByText('eye'));
+    expect(input().props.secureTextEntry).toBe(false);
+    expect(input().props.defaultValue).toBe('secreto');
+  });
+
+  it('hands a reference to the platform input and reports focus and blur', () => {
+    const ref = createRef<TextInput>();
+    const onBlur = jest.fn();
+    render(<ThemedTextField ref={ref} placeholder="m" onBlur={onBlur} />);
+    expect(ref.current).toBeInstanceOf(TextInput);
+    fireEvent(screen.getByPlaceholderText('m'), 'focus');
+    fireEvent(screen.getByPlaceholderText('m'), 'blur');
+    expect(onBlur).toHaveBeenCalledTimes(1);
+  });
+});
