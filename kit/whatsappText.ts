@@ -1,0 +1,171 @@
+/** One run of a parsed message text, with at most one style. */
+export interface TextSegment {
+  text: string;
+  bold?: boolean;
+  italic?: boolean;
+  strikethrough?: boolean;
+  code?: boolean;
+  /** Set on link runs: the address to open (equal to `text`). */
+  link?: string;
+}
+
+// Applied in this order, the named form of a row before its numeric form.
+const ENTITY_ROWS: [named: string, numeric: string, char: string][] = [
+  ['&quot;', '&#34;', '"'],
+  ['&apos;', '&#39;', "'"],
+  ['&amp;', '&#38;', '&'],
+  ['&lt;', '&#60;', '<'],
+  ['&gt;', '&#62;', '>'],
+  ['&nbsp;', '&#160;', ' '],
+  ['&iexcl;', '&#161;', '¡'],
+  ['&iquest;', '&#191;', '¿'],
+  ['&ntilde;', '&#241;', 'ñ'],
+  ['&Ntilde;', '&#209;', 'Ñ'],
+  ['&aacute;', '&#225;', 'á'],
+  ['&eacute;', '&#233;', 'é'],
+  ['&iacute;', '&#237;', 'í'],
+  ['&oacute;', '&#243;', 'ó'],
+  ['&uacute;', '&#250;', 'ú'],
+  ['&Aacute;', '&#193;', 'Á'],
+  ['&Eacute;', '&#201;', 'É'],
+  ['&Iacute;', '&#205;', 'Í'],
+  ['&Oacute;', '&#211;', 'Ó'],
+  ['&Uacute;', '&#218;', 'Ú'],
+];
+
+const isScalarValue = (code: number) => code <= 0x10ffff && (code < 0xd800 || code > 0xdfff);
+
+// References that name no character (surrogates, beyond U+10FFFF) stay as typed.
+const fromReference = (whole: string, code: number) =>
+  isScalarValue(code) ? String.fromCodePoint(code) : whole;
+
+export function decodeHtmlEntities(text: string): string {
+  let result = text;
+  for (const [named, numeric, char] of ENTITY_ROWS) {
+    result = result.split(named).join(char).split(numeric).join(char);
+  }
+  return result
+    .replace(/&#x([0-9a-fA-F]+);/g, (whole, hex: string) => fromReference(whole, parseInt(hex, 16)))
+    .replace(/&#([0-9]+);/g, (whole, digits: string) => fromReference(whole, parseInt(digits, 10)));
+}
+
+const LINK_START = /https?:\/\/\S+/g;
+const WORD_CHAR = /[A-Za-z0-9_]/;
+
+/** Finds links left to right; each starts after a non-word character and drops one final "." or ",". */
+function findLinks(text: string): { start: number; end: number }[] {
+  const links: { start: number; end: number }[] = [];
+  LINK_START.lastIndex = 0;
+  let match: RegExpExecArray | null;
+  while ((match = LINK_START.exec(text))) {
+    if (match.index > 0 && WORD_CHAR.test(text[match.index - 1])) {
+      // An "http" glued to a word is no link, but one later in the same run may be.
+      LINK_START.lastIndex = match.index + 1;
+      continue;
+    }
+    let end = match.index + match[0].length;
+    const afterSlashes = match[0].slice(match[0].indexOf('//') + 2);
+    if (afterSlashes.length > 1 && /[.,]$/.test(afterSlashes)) end -= 1;
+    links.push({ start: match.index, end });
+    LINK_START.lastIndex = end;
+  }
+  return links;
+}
+
+/** A pair of private-use characters absent from the text, so no typed text can pass for a placeholder. */
+function placeholderMarks(text: string): [string, string] {
+  for (let code = 0xe000; code < 0xf8ff; code += 2) {
+    const open = String.fromCharCode(code);
+    const close = String.fromCharCode(code + 1);
+    if (!text.includes(open) && !text.includes(close)) return [open, close];
+  }
+  return ['\u{F0000}', '\u{F0001}'];
+}
+
+const escapeRegExp = (value: string) => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+type Form = { pattern: RegExp; toSegment: (inner: string) => TextSegment };
+
+export function parseWhatsAppText(input: string | null | undefined, formatLinks: boolean): TextSegment[] {
+  if (!input) return [{ text: '' }];
+  const decoded = decodeHtmlEntities(input);
+
+  const addresses: string[] = [];
+  const [open, close] = placeholderMarks(decoded);
+  let text = decoded;
+  if (formatLinks) {
+    let withPlaceholders = '';
+    let from = 0;
+    for (const { start, end } of findLinks(decoded)) {
+      withPlaceholders += decoded.slice(from, start) + `${open}${addresses.length}${close}`;
+      addresses.push(decoded.slice(start, end));
+      from = end;
+    }
+    text = withPlaceholders + decoded.slice(from);
+  }
+
+  const placeholder = new RegExp(`${escapeRegExp(open)}(\\d+)${escapeRegExp(close)}`, 'g');
+  const restore = (value: string) =>
+    value.replace(placeholder, (_whole, index: string) => addresses[Number(index)]);
+
+  // Tried in this order at each place; the leftmost place that fits wins.
+  const forms: Form[] = [
+    { pattern: /\*\*([^*]+)\*\*/y, toSegment: (inner) => ({ text: restore(inner), bold: true }) },
+    { pattern: /\*([^*]+)\*/y, toSegment: (inner) => ({ text: restore(inner), bold: true }) },
+    { pattern: /_([^_]+)_/y, toSegment: (inner) => ({ text: restore(inner), italic: true }) },
+    { pattern: /~([^~]+)~/y, toSegment: (inner) => ({ text: restore(inner), strikethrough: true }) },
+    { pattern: /```([^`]+)```/y, toSegment: (inner) => ({ text: restore(inner), code: true }) },
+  ];
+  if (formatLinks) {
+    forms.push({
+      pattern: new RegExp(`${escapeRegExp(open)}(\\d+)${escapeRegExp(close)}`, 'y'),
+      toSegment: (index) => {
+        const address = addresses[Number(index)];
+        return { text: address, link: address };
+      },
+    });
+  }
+
+  const segments: TextSegment[] = [];
+  let plainStart = 0;
+  let position = 0;
+  const starts = new Set(['*', '_', '~', '`', open]);
+  while (position < text.length) {
+    if (!starts.has(text[position])) {
+      position += 1;
+      continue;
+    }
+    let matched: { length: number; segment: TextSegment } | null = null;
+    for (const { pattern, toSegment } of forms) {
+      pattern.lastIndex = position;
+      const match = pattern.exec(text);
+      if (match) {
+        matched = { length: match[0].length, segment: toSegment(match[1]) };
+        break;
+      }
+    }
+    if (!matched) {
+      position += 1;
+      continue;
+    }
+    if (position > plainStart) segments.push({ text: restore(text.slice(plainStart, position)) });
+    segments.push(matched.segment);
+    position += matched.length;
+    plainStart = position;
+  }
+  if (plainStart < text.length) segments.push({ text: restore(text.slice(plainStart)) });
+  return segments.length ? segments : [{ text: '' }];
+}
+
+/** Cuts a long raw text at a late space (past 80 % of the limit) or at the limit, then adds "...". */
+export function truncateText(text: string, maxCharacters: number): string {
+  let head = text.slice(0, maxCharacters);
+  const lastSpace = head.lastIndexOf(' ');
+  if (lastSpace > 0.8 * maxCharacters) {
+    head = head.slice(0, lastSpace);
+  } else if (/[\uD800-\uDBFF]$/.test(head)) {
+    // Never leave half of a two-unit character (an emoji) before the dots.
+    head = head.slice(0, -1);
+  }
+  return `${head}...`;
+}
