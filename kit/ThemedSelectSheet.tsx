@@ -1,0 +1,282 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { cn } from './cn';
+import type { SelectOption, SelectRow } from './selectLogic';
+import { backdropOpacity } from './sheetMath';
+import ThemedIcon, { type IoniconName } from './ThemedIcon';
+import ThemedText from './ThemedText';
+import ThemedTextField from './ThemedTextField';
+import { useThemeColor } from './useThemeColor';
+
+const NO_OVERRIDES = {};
+
+export interface ThemedSelectSheetProps {
+  visible: boolean;
+  rows: SelectRow[];
+  multiple: boolean;
+  searchable: boolean;
+  search: string;
+  onSearchChange: (text: string) => void;
+  onChoose: (option: SelectOption) => void;
+  onClose: () => void;
+  sheetHeight: number;
+  translateY: SharedValue<number>;
+  keyboardOffset: SharedValue<number>;
+  /** The pan recogniser of the top strip (handle and search box). */
+  pan: ReturnType<typeof Gesture.Pan>;
+  texts: {
+    searchPlaceholder: string;
+    noDataText: string;
+    noResultsText: string;
+    selected: string;
+    available: string;
+    close: string;
+  };
+  testID: string;
+}
+
+export default function ThemedSelectSheet({
+  visible,
+  rows,
+  multiple,
+  searchable,
+  search,
+  onSearchChange,
+  onChoose,
+  onClose,
+  sheetHeight,
+  translateY,
+  keyboardOffset,
+  pan,
+  texts,
+  testID,
+}: ThemedSelectSheetProps) {
+  const insets = useSafeAreaInsets();
+  const surface = useThemeColor(NO_OVERRIDES, 'surface');
+  const placeholderColor = useThemeColor(NO_OVERRIDES, 'grey-400');
+
+  const sheetStyle = useAnimatedStyle(() => ({
+    transform: [{ translateY: translateY.get() + keyboardOffset.get() }],
+  }));
+  const backdropStyle = useAnimatedStyle(() => ({
+    opacity: backdropOpacity(translateY.get(), sheetHeight),
+  }));
+
+  const renderRow = ({ item, index }: { item: SelectRow; index: number }) =>
+    item.kind === 'header' ? (
+      <View className="bg-light-grey-50 dark:bg-dark-grey-50 px-4 py-2" style={styles.header}>
+        <ThemedText variant="footnote" color="grey-600" className="font-semibold uppercase">
+          {item.group === 'selected' ? `${texts.selected} (${item.count})` : texts.available}
+        </ThemedText>
+      </View>
+    ) : (
+      <OptionRow
+        option={item.option}
+        chosen={item.chosen}
+        multiple={multiple}
+        first={index === 0}
+        testID={`${testID}-option-${String(item.option.value)}`}
+        onPress={() => onChoose(item.option)}
+      />
+    );
+
+  const empty = (
+    <View className="items-center justify-center gap-2 py-6">
+      <ThemedIcon name={search !== '' ? 'search-outline' : 'file-tray-outline'} size={32} color="grey-400" />
+      <ThemedText variant="callout" color="grey-400">
+        {search !== '' ? texts.noResultsText : texts.noDataText}
+      </ThemedText>
+    </View>
+  );
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+    >
+      <GestureHandlerRootView style={styles.layer}>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}>
+          <Pressable
+            testID={`${testID}-backdrop`}
+            accessibilityRole="button"
+            accessibilityLabel={texts.close}
+            style={StyleSheet.absoluteFill}
+            onPress={onClose}
+          />
+        </Animated.View>
+        <Animated.View
+          testID={`${testID}-sheet`}
+          style={[
+            styles.sheet,
+            {
+              height: sheetHeight + insets.bottom + 20,
+              paddingBottom: insets.bottom + 20,
+              backgroundColor: surface,
+            },
+            sheetStyle,
+          ]}
+        >
+          <GestureDetector gesture={pan}>
+            <View>
+              <View style={styles.handleStrip}>
+                <View style={styles.handle} />
+              </View>
+              {searchable ? (
+                <View className="px-4 pb-2">
+                  <ThemedTextField
+                    testID={`${testID}-search`}
+                    accessibilityLabel={texts.searchPlaceholder}
+                    className="rounded-full"
+                    value={search}
+                    onChangeText={onSearchChange}
+                    placeholder={texts.searchPlaceholder}
+                    placeholderTextColor={placeholderColor}
+                    autoCapitalize="none"
+                    autoCorrect={false}
+                    maxFontSizeMultiplier={1.2}
+                  />
+                </View>
+              ) : null}
+            </View>
+          </GestureDetector>
+          <FlatList
+            testID={`${testID}-list`}
+            data={rows}
+            keyExtractor={(row) => row.key}
+            renderItem={renderRow}
+            ListEmptyComponent={empty}
+            showsVerticalScrollIndicator={false}
+            bounces={false}
+            overScrollMode="never"
+            keyboardShouldPersistTaps="handled"
+            removeClippedSubviews
+          />
+        </Animated.View>
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+function OptionRow({
+  option,
+  chosen,
+  multiple,
+  first,
+  testID,
+  onPress,
+}: {
+  option: SelectOption;
+  chosen: boolean;
+  multiple: boolean;
+  first: boolean;
+  testID: string;
+  onPress: () => void;
+}) {
+  const badgeDefault = useThemeColor(NO_OVERRIDES, 'grey-200');
+  const primary = useThemeColor(NO_OVERRIDES, 'primary');
+  const ring = useThemeColor(NO_OVERRIDES, 'grey-400');
+  const highlight = !multiple && chosen;
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole={multiple ? 'checkbox' : 'radio'}
+      accessibilityLabel={option.label}
+      accessibilityState={{ checked: chosen, disabled: !!option.disabled }}
+      disabled={option.disabled}
+      onPress={onPress}
+      className={cn(
+        'flex-row items-center gap-3 px-4 py-3',
+        first && 'rounded-t-2xl',
+        highlight && 'bg-light-grey-100 dark:bg-dark-grey-100',
+      )}
+      style={({ pressed }) => ({ opacity: option.disabled ? 0.5 : pressed ? 0.7 : 1 })}
+    >
+      {option.icon ? (
+        <View style={[styles.badge, { backgroundColor: option.iconContainerColor ?? badgeDefault }]}>
+          {typeof option.icon === 'string' ? (
+            <OptionGlyph name={option.icon as IoniconName} color={option.iconColor} chosen={chosen} />
+          ) : (
+            option.icon
+          )}
+        </View>
+      ) : null}
+      <View className="flex-1">
+        <ThemedText
+          numberOfLines={1}
+          className={cn('text-lg', chosen && 'font-semibold')}
+          color={chosen ? 'primary' : 'text'}
+        >
+          {option.label}
+        </ThemedText>
+        {option.subtitle ? (
+          <ThemedText variant="footnote" numberOfLines={1} color={chosen ? 'primary' : 'grey-500'}>
+            {option.subtitle}
+          </ThemedText>
+        ) : null}
+      </View>
+      {multiple ? (
+        <View
+          style={[
+            styles.mark,
+            chosen ? { backgroundColor: primary, borderColor: primary } : { borderColor: ring },
+          ]}
+        >
+          {chosen ? <ThemedIcon name="checkmark-outline" size={14} color="on-primary" /> : null}
+        </View>
+      ) : chosen ? (
+        <View style={[styles.mark, { backgroundColor: primary, borderColor: primary }]}>
+          <ThemedIcon name="checkmark" size={14} color="on-primary" />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** `iconColor` is a ready colour value, so the glyph is drawn without the palette-keyed icon. */
+function OptionGlyph({ name, color, chosen }: { name: IoniconName; color?: string; chosen: boolean }) {
+  const fallback = useThemeColor(NO_OVERRIDES, chosen ? 'primary' : 'icon');
+  return <Ionicons name={name} size={20} color={color ?? fallback} />;
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { backgroundColor: 'black' },
+  sheet: {
+    width: '100%',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: -2 },
+    shadowOpacity: 0.15,
+    shadowRadius: 12,
+    elevation: 10,
+  },
+  handleStrip: { alignItems: 'center', paddingVertical: 10 },
+  handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: '#D1D5DB' },
+  header: { height: 36, justifyContent: 'center' },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mark: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
