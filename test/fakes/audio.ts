@@ -23,15 +23,13 @@ interface MockStatus {
 }
 
 const mockAudio = {
-  players: [] as ReturnType<typeof mockCreatePlayer>[],
-  recorders: [] as ReturnType<typeof mockCreateRecorder>[],
   failAudioMode: false,
   nextId: 0,
 };
 
 function mockCreatePlayer(source: unknown = null) {
   const listeners = new Set<Listener>();
-  const id = `player-${++mockAudio.nextId}`;
+  const id: string = `player-${++mockAudio.nextId}`;
   let status: MockStatus = {
     id,
     currentTime: 0,
@@ -102,11 +100,11 @@ function mockCreatePlayer(source: unknown = null) {
     },
     update,
   };
-  mockAudio.players.push(player);
   return player;
 }
 
 function mockCreateRecorder() {
+  const id: string = `recorder-${++mockAudio.nextId}`;
   const listeners = new Set<Listener>();
   let state = {
     canRecord: false,
@@ -120,7 +118,7 @@ function mockCreateRecorder() {
     listeners.forEach((listener) => listener());
   };
   const recorder = {
-    id: `recorder-${++mockAudio.nextId}`,
+    id,
     get isRecording() {
       return state.isRecording;
     },
@@ -133,7 +131,7 @@ function mockCreateRecorder() {
     prepareToRecordAsync: jest.fn(async () => update({ canRecord: true })),
     record: jest.fn(() => update({ isRecording: true })),
     pause: jest.fn(() => update({ isRecording: false })),
-    stop: jest.fn(async () => update({ isRecording: false, url: `file:///cache/${recorder.id}.m4a` })),
+    stop: jest.fn(async () => update({ isRecording: false, url: `file:///cache/${id}.m4a` })),
     getStatus: jest.fn(() => state),
     getAvailableInputs: jest.fn(() => []),
     subscribe(listener: Listener) {
@@ -142,7 +140,23 @@ function mockCreateRecorder() {
     },
     update,
   };
-  mockAudio.recorders.push(recorder);
+  return recorder;
+}
+
+type MockPlayer = ReturnType<typeof mockCreatePlayer>;
+type MockRecorder = ReturnType<typeof mockCreateRecorder>;
+const mockPlayers: MockPlayer[] = [];
+const mockRecorders: MockRecorder[] = [];
+
+function mockTrackPlayer(source?: unknown): MockPlayer {
+  const player = mockCreatePlayer(source);
+  mockPlayers.push(player);
+  return player;
+}
+
+function mockTrackRecorder(): MockRecorder {
+  const recorder = mockCreateRecorder();
+  mockRecorders.push(recorder);
   return recorder;
 }
 
@@ -154,8 +168,8 @@ const mockSetAudioModeAsync = jest.fn(async (_mode: Record<string, unknown>) => 
 
 export const audioFake = {
   /** Every player created, oldest first. */
-  players: mockAudio.players,
-  recorders: mockAudio.recorders,
+  players: mockPlayers,
+  recorders: mockRecorders,
   setAudioModeAsync: mockSetAudioModeAsync,
   /** Changes a player's status as playback would (position, end, loading). */
   emit(player: { update: (patch: Partial<MockStatus>) => void }, patch: Partial<MockStatus>) {
@@ -165,14 +179,11 @@ export const audioFake = {
     mockAudio.failAudioMode = fail;
   },
   reset() {
-    mockAudio.players.length = 0;
-    mockAudio.recorders.length = 0;
+    mockPlayers.length = 0;
+    mockRecorders.length = 0;
     mockAudio.failAudioMode = false;
   },
 };
-
-type MockPlayer = ReturnType<typeof mockCreatePlayer>;
-type MockRecorder = ReturnType<typeof mockCreateRecorder>;
 
 function useMockSubscribed<T>(source: { subscribe: (listener: Listener) => () => void }, read: () => T): T {
   const { useSyncExternalStore } = require('react');
@@ -182,14 +193,14 @@ function useMockSubscribed<T>(source: { subscribe: (listener: Listener) => () =>
 const mockHooks = {
   useAudioPlayer(source?: unknown): MockPlayer {
     const { useEffect, useState } = require('react');
-    const [player] = useState(() => mockCreatePlayer(source)) as [MockPlayer];
+    const [player] = useState(() => mockTrackPlayer(source)) as [MockPlayer];
     useEffect(() => () => player.remove(), [player]);
     return player;
   },
   useAudioPlayerStatus: (player: MockPlayer) => useMockSubscribed(player, () => player.currentStatus),
   useAudioRecorder(): MockRecorder {
     const { useState } = require('react');
-    const [recorder] = useState(() => mockCreateRecorder()) as [MockRecorder];
+    const [recorder] = useState(() => mockTrackRecorder()) as [MockRecorder];
     return recorder;
   },
   useAudioRecorderState: (recorder: MockRecorder) => useMockSubscribed(recorder, () => recorder.getStatus()),
@@ -208,7 +219,7 @@ jest.mock('expo-audio', () => ({
   ...mockModule,
   AudioModule: mockModule,
   PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
-  createAudioPlayer: jest.fn((source?: unknown) => mockCreatePlayer(source)),
+  createAudioPlayer: jest.fn((source?: unknown) => mockTrackPlayer(source)),
   useAudioPlayer: jest.fn(mockHooks.useAudioPlayer),
   useAudioPlayerStatus: jest.fn(mockHooks.useAudioPlayerStatus),
   useAudioRecorder: jest.fn(mockHooks.useAudioRecorder),
