@@ -1,0 +1,27 @@
+import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
+import * as Notifications from 'expo-notifications';
+
+import type { SoundDevice } from './newMessageSound';
+
+/** The sound file; the notification channel "default" plays the same file under this name. */
+export const NEW_MESSAGE_SOUND_FILE = 'new-message.mp3';
+/** Channel registered by the push set-up, whose sound is the new-message file. */
+export const SOUND_NOTIFICATION_CHANNEL = 'default';
+
+const NEW_MESSAGE_AUDIO: number = require('@/assets/audio/new-message.mp3');
+
+export const expoSoundDevice: SoundDevice = {
+  setAudioMode: () =>
+    setAudioModeAsync({
+      playsInSilentMode: true,
+      allowsRecording: false,
+      shouldPlayInBackground: false,
+    }),
+  createPlayer: () => createAudioPlayer(NEW_MESSAGE_AUDIO),
+  scheduleSoundNotification: () =>
+    Notifications.scheduleNotificationAsync({
+      // Empty texts and the marker let the foreground handler treat it as a sound only.
+      content: { title: '', body: '', sound: NEW_MESSAGE_SOUND_FILE, data: { silent: true } },
+      trigger: { channelId: SOUND_NOTIFICATION_CHANNEL },
+    }),
+};
