@@ -1,6 +1,6 @@
 import axios from 'axios';
 
-import { apiClient } from './apiClient';
+import { apiClient, setUnauthorizedHandler } from './apiClient';
 import { asActionResult, createApiError, getErrorMessage } from './errors';
 import { secureStoreFake } from '@/test/fakes/secureStore';
 import { routerSpy } from '@/test/fakes/navigation';
@@ -167,5 +167,33 @@ describe('getErrorMessage and createApiError', () => {
       data: { message: 'M' },
     });
     expect(createApiError(new Error('boom'))).toEqual({ message: 'boom' });
+  });
+});
+
+describe('setUnauthorizedHandler', () => {
+  it('tells the registered handler which token a 401 refused, and only for 401', async () => {
+    silenceConsole();
+    const handler = jest.fn();
+    const unregister = setUnauthorizedHandler(handler);
+    secureStoreFake.values.set('auth_token', 'tok-9');
+    backend.onGet('/refused').reply(401, {});
+    backend.onGet('/forbidden').reply(403, {});
+    await apiClient.get('/refused').catch(() => {});
+    await apiClient.get('/forbidden').catch(() => {});
+    unregister();
+    await apiClient.get('/refused').catch(() => {});
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(handler).toHaveBeenCalledWith({ token: 'tok-9' });
+  });
+
+  it('still hands the 401 to the caller when the handler throws', async () => {
+    silenceConsole();
+    const unregister = setUnauthorizedHandler(() => {
+      throw new Error('store gone');
+    });
+    backend.onGet('/refused').reply(401, {});
+    const failure = await apiClient.get('/refused').catch((e) => e);
+    unregister();
+    expect(failure.response.status).toBe(401);
   });
 });

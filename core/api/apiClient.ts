@@ -24,6 +24,39 @@ apiClient.interceptors.request.use(async (request) => {
   return request;
 });
 
+/** What a 401 answer tells the app: the bearer token the refused request carried, if any. */
+export interface UnauthorizedEvent {
+  token: string | null;
+}
+
+type UnauthorizedHandler = (event: UnauthorizedEvent) => void;
+
+let unauthorizedHandler: UnauthorizedHandler | null = null;
+
+/**
+ * Registers who ends the session when the back end refuses its token; the client cannot import the
+ * session store itself (the store calls the back end through this client). Returns the unregistration.
+ */
+export function setUnauthorizedHandler(handler: UnauthorizedHandler | null): () => void {
+  unauthorizedHandler = handler;
+  return () => {
+    if (unauthorizedHandler === handler) unauthorizedHandler = null;
+  };
+}
+
+function bearerOf(error: AxiosError): string | null {
+  const value = AxiosHeaders.from(error.config?.headers ?? {}).get('Authorization');
+  return typeof value === 'string' && value.startsWith('Bearer ') ? value.slice('Bearer '.length) : null;
+}
+
+function reportUnauthorized(error: AxiosError): void {
+  try {
+    unauthorizedHandler?.({ token: bearerOf(error) });
+  } catch (failure) {
+    logWarn('No se pudo cerrar la sesión rechazada:', failure);
+  }
+}
+
 function returnToLogin(): void {
   // Before the navigator mounts a move can throw; the caller must still get the original error.
   try {
@@ -58,7 +91,10 @@ apiClient.interceptors.response.use(
         logError(`Error ${status}:`, data);
       } else {
         (known.level === 'warn' ? logWarn : logError)(known.text);
-        if (known.toLogin) returnToLogin();
+        if (known.toLogin) {
+          returnToLogin();
+          reportUnauthorized(error);
+        }
       }
     } else if (error.request || NO_ANSWER_CODES.has(error.code ?? '')) {
       logError('No se recibió respuesta del servidor');
