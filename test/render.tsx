@@ -1,6 +1,12 @@
+import '@/core/i18n/i18n';
+
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
+
+import { LanguageProvider } from '@/core/i18n/LanguageProvider';
+import { ThemeChangerProvider } from '@/core/theme/ThemeChangerProvider';
+import { NotificationProvider } from '@/kit/toast/NotificationProvider';
 
 /** A cache that fails fast, for tests that do not use the app's shared client. */
 export function createTestQueryClient(): QueryClient {
@@ -9,15 +15,39 @@ export function createTestQueryClient(): QueryClient {
   });
 }
 
-interface Options extends RenderOptions {
+interface ProviderOptions {
+  /** Also mount the language and theme providers (they read the device storage after mounting). */
+  withPreferences?: boolean;
+}
+
+/** The providers a screen or hook expects: the query cache and toasts, optionally language and theme. */
+export function createWrapper(client: QueryClient, { withPreferences = false }: ProviderOptions = {}) {
+  return function Providers({ children }: { children: ReactNode }) {
+    const content = (
+      <QueryClientProvider client={client}>
+        <NotificationProvider>{children}</NotificationProvider>
+      </QueryClientProvider>
+    );
+    if (!withPreferences) return content;
+    return (
+      <LanguageProvider>
+        <ThemeChangerProvider>{content}</ThemeChangerProvider>
+      </LanguageProvider>
+    );
+  };
+}
+
+interface Options extends RenderOptions, ProviderOptions {
   queryClient?: QueryClient;
 }
 
-/** Renders with the providers screens expect; later layers add theirs here. */
-export function renderWithProviders(ui: ReactElement, { queryClient, ...options }: Options = {}) {
+export function renderWithProviders(
+  ui: ReactElement,
+  { queryClient, withPreferences, ...options }: Options = {},
+) {
   const client = queryClient ?? createTestQueryClient();
-  function Providers({ children }: { children: ReactNode }) {
-    return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-  }
-  return { queryClient: client, ...render(ui, { wrapper: Providers, ...options }) };
+  return {
+    queryClient: client,
+    ...render(ui, { wrapper: createWrapper(client, { withPreferences }), ...options }),
+  };
 }
