@@ -1,0 +1,100 @@
+import { Image, type ImageProps } from 'expo-image';
+import { memo, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image as PlatformImage,
+  View,
+  type StyleProp,
+  type ImageStyle,
+} from 'react-native';
+
+/** Accent of the media placeholders; a fixed colour, not a palette key. */
+export const MEDIA_ACCENT = '#18DE65';
+
+// Shown only when a caller gives no address; none in the app does.
+export const SAMPLE_PICTURE_URI = 'https://picsum.photos/seed/kovela/600/400';
+
+type PixelSize = { width: number; height: number };
+
+export type ChatImageProps = Omit<ImageProps, 'source' | 'style'> & {
+  uri?: string | null;
+  /** Sizes only the loading placeholder, a square of half this side. */
+  maxWidth?: number;
+  /** Height of a portrait picture. */
+  maxHeight?: number;
+  style?: StyleProp<ImageStyle>;
+  className?: string;
+  /** Fixed size of the drawn picture (stickers); wins over the full-width layout. */
+  width?: number;
+  height?: number;
+};
+
+/** The picture's own layout: fixed height when portrait, its own proportions otherwise. */
+export function chatImageLayout(size: PixelSize, maxHeight: number): ImageStyle {
+  return size.height > size.width
+    ? { borderRadius: 5, width: '100%', height: maxHeight }
+    : { borderRadius: 5, width: '100%', aspectRatio: size.width / size.height };
+}
+
+function fixedSize(width?: number, height?: number): ImageStyle | undefined {
+  if (width === undefined && height === undefined) return undefined;
+  return { width, height, aspectRatio: undefined };
+}
+
+function ChatImage({
+  uri,
+  maxWidth = 300,
+  maxHeight = 300,
+  style,
+  className,
+  width,
+  height,
+  ...rest
+}: ChatImageProps) {
+  const address = uri || SAMPLE_PICTURE_URI;
+  const [size, setSize] = useState<PixelSize | null>(null);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    // Not cancelled: whichever answer arrives last sets the size, as with a picture swapped mid-query.
+    PlatformImage.getSize(
+      address,
+      (width, height) => {
+        if (width > 0 && height > 0) setSize({ width, height });
+        setLoading(false);
+      },
+      () => setLoading(false),
+    );
+  }, [address]);
+
+  if (loading || !size) {
+    const side = maxWidth / 2;
+    return (
+      <View
+        testID="chat-image-placeholder"
+        style={{ width: side, height: side }}
+        className="items-center justify-center rounded-xl bg-light-surface dark:bg-dark-surface"
+      >
+        <ActivityIndicator color={MEDIA_ACCENT} />
+      </View>
+    );
+  }
+
+  return (
+    <Image
+      testID="chat-image"
+      source={{ uri: address }}
+      contentFit="cover"
+      cachePolicy="memory-disk"
+      className={className}
+      style={[chatImageLayout(size, maxHeight), fixedSize(width, height), style]}
+      {...rest}
+    />
+  );
+}
+
+const Memoised = memo(ChatImage, (previous, next) => previous.uri === next.uri);
+Memoised.displayName = 'ChatImage';
+
+export default Memoised;
+export { Memoised as ChatImage };
