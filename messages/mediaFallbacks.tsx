@@ -1,0 +1,143 @@
+// Plain stand-ins for the media bodies and viewers, each with the props its full version takes,
+// so that a body can be swapped in here without touching the bubble or the dispatch.
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, View } from 'react-native';
+
+import type { CurrentContact } from '@/conversations/types';
+import FormattedWhatsAppText from '@/kit/FormattedWhatsAppText';
+import ThemedIcon, { type IoniconName } from '@/kit/ThemedIcon';
+import ThemedText from '@/kit/ThemedText';
+
+import type { MessageRow } from './messageRow';
+
+function TypeLabel({ icon, label, detail }: { icon: IoniconName; label: string; detail?: string | null }) {
+  return (
+    <View className="flex-row items-center gap-2 py-1">
+      <ThemedIcon name={icon} size={20} color="grey-600" />
+      <View className="flex-shrink">
+        <ThemedText variant="footnote" color="grey-600" className="font-semibold">
+          {label}
+        </ThemedText>
+        {detail ? (
+          <ThemedText variant="caption1" color="grey-600" numberOfLines={2}>
+            {detail}
+          </ThemedText>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export function MessageTypeImage({
+  imageType,
+}: {
+  uri?: string | null;
+  width?: number;
+  height?: number;
+  imageType?: 'image' | 'sticker';
+}) {
+  return <TypeLabel icon="image-outline" label={imageType === 'sticker' ? 'Sticker' : 'Imagen'} />;
+}
+
+export function MessageTypeDocument(row: MessageRow) {
+  return <TypeLabel icon="document-outline" label="Documento" detail={row.filename} />;
+}
+
+export function MessageTypeLocation({ location }: { location?: string | null; disabled?: boolean }) {
+  return <TypeLabel icon="location-outline" label="Ubicación" detail={location} />;
+}
+
+export function MessageTypeAudio(_props: { audio?: string | null; disabled?: boolean }) {
+  return <TypeLabel icon="mic-outline" label="Audio" />;
+}
+
+export function MessageTypeVideo({
+  onPress,
+  disabled,
+}: {
+  videoUrl?: string | null;
+  onPress?: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <Pressable accessibilityRole="button" disabled={disabled || !onPress} onPress={onPress}>
+      <TypeLabel icon="videocam-outline" label="Video" />
+    </Pressable>
+  );
+}
+
+export function MessageTypeFlow({ message }: { message: MessageRow }) {
+  const flowName = typeof message.data?.flow_name === 'string' ? message.data.flow_name : null;
+  return <TypeLabel icon="git-network-outline" label="Flujo" detail={flowName} />;
+}
+
+export function MessageTypeTemplate({
+  message,
+}: {
+  message: MessageRow;
+  contact?: CurrentContact | null;
+  disabled?: boolean;
+}) {
+  return message.message ? (
+    <FormattedWhatsAppText>{message.message}</FormattedWhatsAppText>
+  ) : (
+    <TypeLabel icon="reader-outline" label="Plantilla" />
+  );
+}
+
+export function MessageTypeContacts({ message }: { message: MessageRow; disabled?: boolean }) {
+  const cards = Array.isArray(message.data) ? (message.data as { name?: { formatted_name?: string } }[]) : [];
+  const names = cards.map((card) => card?.name?.formatted_name).filter(Boolean);
+  return <TypeLabel icon="person-circle-outline" label="Contactos" detail={names.join(', ')} />;
+}
+
+type ViewerProps = {
+  visible: boolean;
+  onClose: () => void;
+  timestamp: string;
+  sender: string;
+};
+
+function ViewerFrame({
+  visible,
+  onClose,
+  timestamp,
+  sender,
+  children,
+}: ViewerProps & { children?: ReactNode }) {
+  return (
+    <Modal visible={visible} animationType="fade" onRequestClose={onClose}>
+      <View className="flex-1 bg-black">
+        <View className="flex-row items-center gap-3 px-4 pb-3 pt-10">
+          <Pressable accessibilityRole="button" accessibilityLabel="Cerrar" onPress={onClose}>
+            <ThemedIcon name="close" size={24} color="white" />
+          </Pressable>
+          <View>
+            <ThemedText color="grey-50">{sender}</ThemedText>
+            <ThemedText variant="caption1" color="grey-400">
+              {timestamp}
+            </ThemedText>
+          </View>
+        </View>
+        <View className="flex-1 items-center justify-center">{children}</View>
+      </View>
+    </Modal>
+  );
+}
+
+export function ImageViewer({ imageUri, ...frame }: ViewerProps & { imageUri: string }) {
+  return (
+    <ViewerFrame {...frame}>
+      <Image source={{ uri: imageUri }} contentFit="contain" style={{ width: '100%', height: '100%' }} />
+    </ViewerFrame>
+  );
+}
+
+export function VideoViewer({ videoUri: _videoUri, ...frame }: ViewerProps & { videoUri: string }) {
+  return (
+    <ViewerFrame {...frame}>
+      <ThemedIcon name="videocam-outline" size={48} color="white" />
+    </ViewerFrame>
+  );
+}
