@@ -7,7 +7,10 @@ import { ImpersonationBanner } from './ImpersonationBanner';
 
 const initialSession = useAuthStore.getInitialState();
 
-function impersonate(adminName: string | null, stopImpersonating = jest.fn(async () => undefined)) {
+function impersonate(
+  adminName: string | null,
+  stopImpersonating: jest.Mock<Promise<void>, []> = jest.fn(async () => undefined),
+) {
   useAuthStore.setState({ isImpersonating: true, adminName, stopImpersonating });
   return stopImpersonating;
 }
