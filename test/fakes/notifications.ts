@@ -2,6 +2,8 @@
 // sound's fallback and push handling: permissions, the push token, the foreground handler, the
 // received / tapped listeners and the last-response record. Tests steer it through
 // `notificationsFake`; call `notificationsFake.reset()` in a test file's beforeEach when it changes any of it.
+import type { Notification, NotificationResponse } from 'expo-notifications';
+
 type MockPermission = 'granted' | 'denied' | 'undetermined';
 type MockData = Record<string, unknown>;
 
@@ -147,24 +149,34 @@ export const notificationsFake = {
   setDeviceToken(token: string | Error) {
     mockState.token = token;
   },
-  notification: mockNotification,
-  response(data: MockData, identifier?: string, actionIdentifier = MOCK_DEFAULT_ACTION): MockResponse {
-    return { notification: mockNotification(data, identifier), actionIdentifier };
+  /** A notification as the library types it. */
+  notification(data: MockData, identifier?: string): Notification {
+    return mockNotification(data, identifier) as unknown as Notification;
+  },
+  response(
+    data: MockData,
+    identifier?: string,
+    actionIdentifier = MOCK_DEFAULT_ACTION,
+  ): NotificationResponse {
+    const response: MockResponse = { notification: mockNotification(data, identifier), actionIdentifier };
+    return response as unknown as NotificationResponse;
   },
   /** A notification arriving in the foreground: the handler decides, then the listeners hear it. */
-  async receive(notification: MockNotification): Promise<MockBehavior | null> {
-    const behavior = mockState.handler ? await mockState.handler.handleNotification(notification) : null;
-    mockState.received.forEach((listener) => listener(notification));
+  async receive(notification: Notification): Promise<MockBehavior | null> {
+    const delivered = notification as unknown as MockNotification;
+    const behavior = mockState.handler ? await mockState.handler.handleNotification(delivered) : null;
+    mockState.received.forEach((listener) => listener(delivered));
     return behavior;
   },
   /** A tap while the app runs: it becomes the last response and the listeners hear it. */
-  tap(response: MockResponse) {
-    mockState.lastResponse = response;
-    mockState.responses.forEach((listener) => listener(response));
+  tap(response: NotificationResponse) {
+    const tapped = response as unknown as MockResponse;
+    mockState.lastResponse = tapped;
+    mockState.responses.forEach((listener) => listener(tapped));
   },
   /** The tap that launched the app, known before anything listens. */
-  setLastResponse(response: MockResponse | null) {
-    mockState.lastResponse = response;
+  setLastResponse(response: NotificationResponse | null) {
+    mockState.lastResponse = response as unknown as MockResponse | null;
   },
   get handler() {
     return mockState.handler;
