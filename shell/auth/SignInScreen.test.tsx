@@ -131,8 +131,11 @@ describe('password sign-in', () => {
     await renderScreen();
     fillIn('ana@kovela.com', PASSWORD);
     const button = screen.getByTestId('login-button');
-    fireEvent.press(button);
-    fireEvent.press(button);
+    // Both taps land before the re-render that disables the button.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
     await expectHome();
     expect(posts('/auth/login')).toHaveLength(1);
   });

@@ -160,8 +160,11 @@ describe('password kind', () => {
       .reply(() => new Promise((resolve) => setTimeout(() => resolve([200, { token: 'tok-2fa' }]), 20)));
     acceptToken('tok-2fa');
     await renderScreen();
-    typeCode('123456');
-    fireEvent.press(screen.getByTestId('verify-button'));
+    // An autofill that reports the code twice, both before the re-render that disables the input.
+    act(() => {
+      typeCode('123456');
+      typeCode('123456');
+    });
     await expectHome();
     expect(posts('/auth/login')).toHaveLength(1);
   });
