@@ -74,3 +74,8 @@ export function socialMessagesQueryKey(uuid: string) {
 export function socialBotStateQueryKey(uuid: string) {
   return ['social-bot-state', uuid] as const;
 }
+
+/** Key of one conversation search; the search screen pages it by cursor. */
+export function searchConversationQueryKey(searchType: string, query: string) {
+  return ['search-conversation', searchType, query] as const;
+}

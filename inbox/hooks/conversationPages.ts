@@ -1,0 +1,92 @@
+import type { InfiniteData } from '@tanstack/react-query';
+import type { AxiosResponse } from 'axios';
+
+import { conversationRowKey, isObject } from '@/conversations/cache';
+import { isSocialConversation } from '@/conversations/social';
+import type { Conversation, CursorPage } from '@/conversations/types';
+import { logWarn } from '@/core/log/log';
+
+// The paging rules shared by the conversation lists and the search: pages are whole HTTP answers
+// with a `CursorPage` body, checked once where they arrive.
+
+export type ConversationPage = AxiosResponse<CursorPage<Conversation>>;
+export type ConversationPages = InfiniteData<ConversationPage, string | null>;
+
+/** Thrown for a successful answer whose body carries no row list. */
+export class MalformedPageError extends Error {
+  constructor(what: string) {
+    super(`${what}: respuesta sin lista de conversaciones`);
+    this.name = 'MalformedPageError';
+  }
+}
+
+const hasText = (value: unknown) =>
+  (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+
+/** A row the inbox can draw and open: an object with an id and, for WhatsApp, its pair. */
+export function isUsableRow(row: unknown): row is Conversation {
+  if (!isObject(row) || !hasText(row.id)) return false;
+  if (isSocialConversation(row as unknown as Conversation)) return true;
+  return hasText(row.wa_id) && hasText(row.from_id);
+}
+
+/**
+ * The answer as it will be cached: rejects a body without a row list and drops rows the inbox
+ * could not draw, with one log line per page. An answer without such rows comes back as it is.
+ */
+export function checkedPage(response: ConversationPage, what: string): ConversationPage {
+  const body: unknown = response?.data;
+  if (!isObject(body) || !Array.isArray(body.data)) throw new MalformedPageError(what);
+  const rows = body.data as unknown[];
+  const usable = rows.filter(isUsableRow);
+  if (usable.length === rows.length) return response;
+  logWarn(`${what}: se omitieron ${rows.length - usable.length} filas mal formadas`);
+  return { ...response, data: { ...response.data, data: usable } };
+}
+
+/** The next cursor while the server says there is more and gives one that moves on; else none. */
+export function nextCursorOf(
+  lastPage: ConversationPage | undefined,
+  lastCursor: string | null | undefined,
+): string | undefined {
+  const body: unknown = lastPage?.data;
+  if (!isObject(body) || body.has_more !== true) return undefined;
+  const next = body.next_cursor;
+  if (typeof next !== 'string' || next === '') return undefined;
+  // A cursor that points back at the page just fetched would page the same rows forever.
+  return next === lastCursor ? undefined : next;
+}
+
+/**
+ * The pages as readers see them: a row that already stood earlier in the list (by its row key) is
+ * left out, so the first occurrence wins. Pages and answers without dropped rows are kept as they are.
+ */
+export function dedupeConversationPages(list: ConversationPages): ConversationPages {
+  const seen = new Set<string>();
+  let changed = false;
+  const pages = list.pages.map((page) => {
+    const rows: unknown = isObject(page) && isObject(page.data) ? page.data.data : undefined;
+    if (!Array.isArray(rows)) return page;
+    const kept = (rows as unknown[]).filter((row): row is Conversation => {
+      // Cache edits elsewhere can leave anything in a page; only drawable rows reach the list.
+      if (!isUsableRow(row)) return false;
+      const key = conversationRowKey(row);
+      if (seen.has(key)) return false;
+      seen.add(key);
+      return true;
+    });
+    if (kept.length === rows.length) return page;
+    changed = true;
+    return { ...page, data: { ...page.data, data: kept } };
+  });
+  return changed ? { ...list, pages } : list;
+}
+
+/** Every row of the loaded pages, page after page. */
+export function rowsOfPages(list: ConversationPages | undefined): Conversation[] {
+  if (!list) return [];
+  return list.pages.flatMap((page) => {
+    const rows: unknown = isObject(page) && isObject(page.data) ? page.data.data : undefined;
+    return Array.isArray(rows) ? (rows as Conversation[]) : [];
+  });
+}
