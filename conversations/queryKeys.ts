@@ -79,3 +79,6 @@ export function socialBotStateQueryKey(uuid: string) {
 export function searchConversationQueryKey(searchType: string, query: string) {
   return ['search-conversation', searchType, query] as const;
 }
+
+/** The organisation's agents with their online state. */
+export const USERS_WITH_SESSION_KEY = ['users', 'with-session'] as const;
