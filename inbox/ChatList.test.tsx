@@ -1,0 +1,183 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import { updateConversationRows } from '@/conversations/cache';
+import { chatStore } from '@/conversations/chatStore';
+import { getConversationsQueryKey } from '@/conversations/queryKeys';
+import { conversationRow } from '@/inbox/testRows';
+import type { Conversation } from '@/conversations/types';
+import { useAuthStore } from '@/core/auth/authStore';
+import type { SessionUser } from '@/core/auth/types';
+import { featureFlagQueryKey } from '@/core/features/featureFlags';
+import * as ListItemModule from '@/kit/ThemedListItem';
+import { mockBackend } from '@/test/http';
+import { createTestQueryClient, createWrapper } from '@/test/render';
+
+import { ChatList, type ChatListProps } from './ChatList';
+
+const backend = mockBackend();
+const PLAIN = '/v3/chat/conversations';
+const USER = {
+  id: 7,
+  name: 'Ana',
+  email: 'ana@kovela.com',
+  organization: { users: [{ id: 8, name: 'Luis', email: 'luis@kovela.com' }] },
+} as SessionUser;
+
+const page = (rows: Conversation[], hasMore = false, nextCursor: string | null = null) => ({
+  data: rows,
+  has_more: hasMore,
+  next_cursor: nextCursor,
+});
+const rowOf = (n: number) =>
+  conversationRow({
+    id: n,
+    wa_id: `57300000000${n}`,
+    contact_first_name: `Cliente ${n}`,
+    contact_last_name: '',
+  });
+
+let client: QueryClient;
+
+function deferred() {
+  let resolve: (reply: [number, unknown]) => void = () => {};
+  const promise = new Promise<[number, unknown]>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+async function renderList(props: Partial<ChatListProps> = {}) {
+  const view = renderRouter(
+    { index: () => <ChatList status="open" {...props} /> },
+    { initialUrl: '/', wrapper: createWrapper(client) },
+  );
+  await act(async () => {});
+  return view;
+}
+
+const list = () => screen.getByTestId('chat-list-open');
+const plainRequests = () => backend.history.get.filter((request) => request.url === PLAIN);
+
+beforeEach(() => {
+  client = createTestQueryClient();
+  client.setQueryData(featureFlagQueryKey('unified_chat'), false);
+  chatStore.getState().reset();
+  useAuthStore.setState({ user: USER, whatsappNumbers: [] });
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  backend.reset();
+  client.clear();
+});
+
+describe('what the list shows', () => {
+  it('shows skeletons while the first page loads, then the rows', async () => {
+    const answer = deferred();
+    backend.onGet(PLAIN).reply(() => answer.promise);
+    await renderList();
+    expect(screen.getByTestId('chat-list-loading')).toBeTruthy();
+    expect(screen.queryByTestId('chat-list-empty')).toBeNull();
+
+    await act(async () => answer.resolve([200, page([rowOf(1), rowOf(2)])]));
+    expect(await screen.findByText('Cliente 1')).toBeTruthy();
+    expect(screen.getByText('Cliente 2')).toBeTruthy();
+    expect(screen.queryByTestId('chat-list-loading')).toBeNull();
+  });
+
+  it('shows the empty state with its status line after a successful empty answer', async () => {
+    backend.onGet(PLAIN).reply(200, page([]));
+    await renderList();
+    expect(await screen.findByTestId('chat-list-empty')).toBeTruthy();
+    expect(screen.getByText('No se encontraron conversaciones abiertas')).toBeTruthy();
+  });
+
+  it('a failed first load shows an error with a retry instead of the empty state', async () => {
+    backend
+      .onGet(PLAIN)
+      .replyOnce(500, { message: 'Servidor caído' })
+      .onGet(PLAIN)
+      .reply(200, page([rowOf(1)]));
+    await renderList();
+    expect(await screen.findByTestId('chat-list-error')).toBeTruthy();
+    expect(screen.getByText('Servidor caído')).toBeTruthy();
+    expect(screen.queryByTestId('chat-list-empty')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('chat-list-retry'));
+    expect(await screen.findByText('Cliente 1')).toBeTruthy();
+    expect(screen.queryByTestId('chat-list-error')).toBeNull();
+  });
+
+  it('names the agent of a row from the organisation list', async () => {
+    backend.onGet(PLAIN).reply(200, page([conversationRow({ agent_id: 8 })]));
+    await renderList({ supervisorMode: true });
+    expect(await screen.findByTestId('agent-chip')).toHaveTextContent('Luis');
+  });
+});
+
+describe('paging and refreshing', () => {
+  it('asks for the next page near the end, once at a time, with a footer while it loads', async () => {
+    const second = deferred();
+    backend
+      .onGet(PLAIN)
+      .reply((request) => (request.params.cursor ? second.promise : [200, page([rowOf(1)], true, 'c2')]));
+    await renderList();
+    await screen.findByText('Cliente 1');
+
+    await act(async () => list().props.onEndReached());
+    expect(await screen.findByTestId('chat-list-more')).toHaveTextContent('Cargando más conversaciones...');
+    await act(async () => list().props.onEndReached());
+    expect(plainRequests()).toHaveLength(2);
+    expect(plainRequests()[1].params.cursor).toBe('c2');
+
+    await act(async () => second.resolve([200, page([rowOf(2)])]));
+    expect(await screen.findByText('Cliente 2')).toBeTruthy();
+    expect(screen.queryByTestId('chat-list-more')).toBeNull();
+    await act(async () => list().props.onEndReached());
+    expect(plainRequests()).toHaveLength(2);
+  });
+
+  it('a pull refetches and the indicator stops when the fetch ends, even when it fails', async () => {
+    backend.onGet(PLAIN).replyOnce(200, page([])).onGet(PLAIN).reply(500, {});
+    await renderList();
+    await screen.findByTestId('chat-list-empty');
+
+    const refresh = () => list().props.refreshControl.props;
+    await act(async () => refresh().onRefresh());
+    expect(plainRequests()).toHaveLength(2);
+    expect(refresh().refreshing).toBe(false);
+    // The last answer failed: the list says so instead of calling itself empty.
+    expect(screen.getByTestId('chat-list-error')).toBeTruthy();
+  });
+});
+
+describe('selection and row updates', () => {
+  it('a long press starts selection with that row; a tap then toggles rows', async () => {
+    backend.onGet(PLAIN).reply(200, page([rowOf(1), rowOf(2)]));
+    await renderList();
+    await screen.findByText('Cliente 1');
+
+    fireEvent(screen.getByTestId('chat-row-573000000001'), 'longPress');
+    expect(chatStore.getState().isSelectionMode).toBe(true);
+    expect(chatStore.getState().selectedConversations.map((row) => row.id)).toEqual([1]);
+    expect(screen.getAllByTestId('row-check-on')).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('chat-row-573000000002'));
+    expect(chatStore.getState().selectedConversations.map((row) => row.id)).toEqual([1, 2]);
+  });
+
+  it('a cache edit of one row draws only that row again', async () => {
+    backend.onGet(PLAIN).reply(200, page([rowOf(1), rowOf(2), rowOf(3)]));
+    await renderList();
+    await screen.findByText('Cliente 3');
+
+    const draws = jest.spyOn(ListItemModule, 'default');
+    act(() => {
+      updateConversationRows(client, getConversationsQueryKey('open', false), rowOf(2), { unread_count: 9 });
+    });
+    expect(await screen.findByText('9')).toBeTruthy();
+    const drawn = draws.mock.calls.map(([props]) => (props as { testID?: string }).testID);
+    expect(drawn).toEqual(['chat-row-573000000002']);
+    draws.mockRestore();
+  });
+});
