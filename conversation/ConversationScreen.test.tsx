@@ -1,0 +1,151 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { chatStore } from '@/conversations/chatStore';
+import { useAuthStore } from '@/core/auth/authStore';
+import { featureFlagQueryKey } from '@/core/features/featureFlags';
+import { mockBackend } from '@/test/http';
+import { createTestQueryClient, createWrapper } from '@/test/render';
+
+import { conversation, LINE, message, MESSAGES_PATH, page, WA } from './__fixtures__/chat';
+import ConversationScreen from './ConversationScreen';
+
+const backend = mockBackend();
+
+type Node = { children: (Node | string)[] };
+const textOf = (node: Node): string =>
+  node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
+let client: QueryClient;
+
+function renderConversation(query: string) {
+  const Providers = createWrapper(client, { withPreferences: true });
+  return renderRouter(
+    {
+      _layout: () => (
+        <Providers>
+          <Stack />
+        </Providers>
+      ),
+      '(app)/(home)/index': () => <Text>inicio</Text>,
+      '(app)/chat/conversation': ConversationScreen,
+      '(app)/chat/contact-information': () => <Text testID="contact-information">contacto</Text>,
+    },
+    { initialUrl: `/chat/conversation?${query}` },
+  );
+}
+
+beforeEach(() => {
+  client = createTestQueryClient();
+  client.setQueryData(featureFlagQueryKey('unified_chat'), false);
+  chatStore.getState().reset();
+  useAuthStore.setState({
+    whatsappNumbers: [{ id: LINE, display_name: 'Ventas', phone_number: '+57 601 555', color: null }],
+  });
+  backend.reset();
+  backend.resetHistory();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+describe('ConversationScreen', () => {
+  beforeAll(() => jest.useFakeTimers({ now: new Date('2026-05-01T20:00:00Z'), advanceTimers: true }));
+  afterAll(() => jest.useRealTimers());
+
+  it("shows the route's conversation: header, then the first page newest at the bottom with its day headings", async () => {
+    chatStore.getState().setCurrentConversation(conversation({ unread_count: 0 }));
+    backend.onGet(MESSAGES_PATH).reply(
+      200,
+      page(
+        [
+          message(3, { message: 'Gracias', created_at: '2026-05-01T15:00:00Z' }),
+          message(2, {
+            message: 'Ya le envío',
+            type: 'out',
+            sender_id: 5,
+            created_at: '2026-04-30T16:00:00Z',
+          }),
+          message(1, { message: 'Buenas tardes', created_at: '2026-04-30T15:00:00Z' }),
+        ],
+        1,
+        false,
+      ),
+    );
+    renderConversation(`wa_id=${WA}&from_id=${LINE}`);
+
+    expect(await screen.findByText('Gracias')).toBeTruthy();
+    expect(screen.getByText('Laura Gómez')).toBeTruthy();
+    expect(screen.getByText('Ventas (+57 601 555)')).toBeTruthy();
+    const request = backend.history.get.find((entry) => entry.url === MESSAGES_PATH);
+    expect(request?.params).toMatchObject({ from_id: String(LINE), page: 1, preview: 0, v2: 1 });
+
+    // Inverted list: row order is bottom-up, so the newest comes first and each heading after its day.
+    const list = screen.getByTestId('message-list');
+    const texts = within(list)
+      .getAllByText(/Gracias|Ya le envío|Buenas tardes|Hoy|Ayer/)
+      .map(textOf);
+    expect(texts).toEqual(['Gracias', 'Hoy', 'Ya le envío', 'Buenas tardes', 'Ayer']);
+  });
+
+  it('the long-press reply shows the quoted message above the composer, and its close button clears it', async () => {
+    chatStore.getState().setCurrentConversation(conversation());
+    backend.onGet(MESSAGES_PATH).reply(200, page([message(7, { message: 'Necesito ayuda' })], 1, false));
+    renderConversation(`wa_id=${WA}&from_id=${LINE}`);
+
+    fireEvent(await screen.findByTestId('message-bubble'), 'longPress');
+    fireEvent.press(await screen.findByTestId('message-option-reply'));
+    const bar = await screen.findByTestId('message-reply');
+    expect(within(bar).getByText('Laura')).toBeTruthy();
+    expect(within(bar).getByText('Necesito ayuda')).toBeTruthy();
+    expect(chatStore.getState().selectedReplyMessage).toMatchObject({
+      context_id: 7,
+      context_wam_id: 'wamid.7',
+    });
+
+    fireEvent.press(screen.getByTestId('message-reply-close'));
+    expect(screen.queryByTestId('message-reply')).toBeNull();
+    expect(chatStore.getState().selectedReplyMessage).toBeNull();
+  });
+
+  it('drops a reply prepared elsewhere when it opens, and clears its conversation when it is left', async () => {
+    chatStore.getState().setCurrentConversation(conversation());
+    chatStore.getState().setSelectedReplyMessage({
+      context_id: 1,
+      context_wam_id: 'w',
+      context_message: 'otra',
+      context_type: 'text',
+      context_message_type: 'text',
+      reply_name: 'Tú',
+    });
+    backend.onGet(MESSAGES_PATH).reply(200, page([message(1)], 1, false));
+    const view = renderConversation(`wa_id=${WA}&from_id=${LINE}`);
+    await screen.findByText('mensaje 1');
+    expect(chatStore.getState().selectedReplyMessage).toBeNull();
+    view.unmount();
+    expect(chatStore.getState().currentConversation).toBeNull();
+  });
+
+  it('the header opens the contact information', async () => {
+    chatStore.getState().setCurrentConversation(conversation());
+    backend.onGet(MESSAGES_PATH).reply(200, page([message(1)], 1, false));
+    const view = renderConversation(`wa_id=${WA}&from_id=${LINE}`);
+    await screen.findByText('mensaje 1');
+    fireEvent.press(screen.getByTestId('chat-header-row'));
+    expect(await screen.findByTestId('contact-information')).toBeTruthy();
+    expect(view.getSearchParams()).toEqual({ from_id: String(LINE), uuid: 'c-3', wa_id: WA });
+  });
+
+  it.each([
+    ['without wa_id', `from_id=${LINE}`],
+    ['with a from_id that is no number', `wa_id=${WA}&from_id=doce`],
+    ['with from_id 0', `wa_id=${WA}&from_id=0`],
+  ])('opened %s shows an error with a way back and sends nothing', async (_case, query) => {
+    renderConversation(query);
+    expect(await screen.findByTestId('conversation-invalid')).toBeTruthy();
+    expect(screen.getByText('Error al abrir la conversación')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(backend.history.get).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('conversation-invalid-back'));
+    expect(await screen.findByText('inicio')).toBeTruthy();
+  });
+});

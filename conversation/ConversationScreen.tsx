@@ -1,0 +1,169 @@
+import * as Haptics from 'expo-haptics';
+import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { chatStore, useChatStore } from '@/conversations/chatStore';
+import { sameConversation } from '@/conversations/cache';
+import type { Message } from '@/conversations/types';
+import { useAuth } from '@/core/auth/useAuth';
+import { useAppTranslation } from '@/core/i18n/useAppTranslation';
+import { describeError, logWarn } from '@/core/log/log';
+import ThemedButton from '@/kit/ThemedButton';
+import ThemedText from '@/kit/ThemedText';
+import { buildReplyContext } from '@/messages/messageRow';
+
+import { ChatBackground } from './ChatBackground';
+import { ConversationComposer } from './ConversationComposer';
+import { HeaderChat } from './HeaderChat';
+import { KeyboardSpacer } from './KeyboardSpacer';
+import { messageOptionsFor } from './messageOptions';
+import { MessageList, type MessageListHandle } from './MessageList';
+import { MessageOptionsSheet } from './MessageOptionsSheet';
+import { parseConversationParams, type ConversationRouteParams } from './routeParams';
+
+export interface ConversationViewProps {
+  waId: string;
+  fromId: number;
+  mid?: number;
+  /** The menu of the header; the conversation's action sheet opens here. */
+  onOpenActions?: () => void;
+}
+
+function heavyImpact() {
+  Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy).catch((error: unknown) =>
+    logWarn('Haptic feedback failed', describeError(error)),
+  );
+}
+
+/** One WhatsApp conversation: header, history, composer and the message options. */
+export function ConversationView({ waId, fromId, mid, onOpenActions }: ConversationViewProps) {
+  const fromIdText = String(fromId);
+  const { currentConversation, currentContact, clearCurrentConversation, setSelectedReplyMessage } =
+    useChatStore((state) => ({
+      currentConversation: state.currentConversation,
+      currentContact: state.currentContact,
+      clearCurrentConversation: state.clearCurrentConversation,
+      setSelectedReplyMessage: state.setSelectedReplyMessage,
+    }));
+  const { whatsappNumbers } = useAuth();
+  const phoneNumber = useMemo(
+    () => whatsappNumbers?.find((line) => String(line.id) === fromIdText) ?? null,
+    [whatsappNumbers, fromIdText],
+  );
+
+  const listRef = useRef<MessageListHandle>(null);
+  const [messageInputText, setMessageInputText] = useState('');
+  const [isQuickRepliesOpen, setIsQuickRepliesOpen] = useState(false);
+  const [quickReplySearchText, setQuickReplySearchText] = useState('');
+  const [longPressed, setLongPressed] = useState<Message | null>(null);
+
+  useEffect(() => {
+    // A reply prepared in another conversation does not carry over.
+    chatStore.getState().clearSelectedReplyMessage();
+    return () => {
+      // Only our own conversation: another screen may already have put its one in the store.
+      const { currentConversation: current } = chatStore.getState();
+      if (current && sameConversation(current, { wa_id: waId, from_id: fromId })) {
+        chatStore.getState().clearCurrentConversation();
+      }
+    };
+  }, [waId, fromId]);
+
+  const onLongPressMessage = useCallback((message: Message) => {
+    const options = messageOptionsFor(message);
+    if (!options.reply && !options.copy) return;
+    heavyImpact();
+    setLongPressed(message);
+  }, []);
+
+  const closeOptions = useCallback(() => setLongPressed(null), []);
+
+  const reply = useCallback(
+    (message: Message) => {
+      setSelectedReplyMessage(buildReplyContext(message, chatStore.getState().currentConversation));
+    },
+    [setSelectedReplyMessage],
+  );
+
+  const clearMessageInput = useCallback(() => setMessageInputText(''), []);
+  const onMessageSent = useCallback(() => listRef.current?.scrollToBottom(), []);
+
+  return (
+    <View testID="conversation-screen" className="flex-1 bg-light-background dark:bg-dark-background">
+      <HeaderChat
+        currentConversation={currentConversation}
+        phoneNumber={phoneNumber}
+        wa_id={waId}
+        clearCurrentConversation={clearCurrentConversation}
+        onOpenActions={onOpenActions}
+      />
+      <View className="flex-1">
+        <ChatBackground />
+        <MessageList
+          ref={listRef}
+          wa_id={waId}
+          from_id={fromIdText}
+          mid={mid}
+          currentContact={currentContact}
+          currentConversation={currentConversation}
+          isQuickRepliesOpen={isQuickRepliesOpen}
+          setIsQuickRepliesOpen={setIsQuickRepliesOpen}
+          quickReplySearchText={quickReplySearchText}
+          clearMessageInput={clearMessageInput}
+          onLongPressMessage={onLongPressMessage}
+        />
+        <ConversationComposer
+          wa_id={waId}
+          from_id={fromIdText}
+          currentConversation={currentConversation}
+          setIsQuickRepliesOpen={setIsQuickRepliesOpen}
+          setQuickReplySearchText={setQuickReplySearchText}
+          messageInputText={messageInputText}
+          setMessageInputText={setMessageInputText}
+          onMessageSent={onMessageSent}
+        />
+        <KeyboardSpacer />
+      </View>
+      <MessageOptionsSheet message={longPressed} onClose={closeOptions} onReply={reply} />
+    </View>
+  );
+}
+
+/** What shows for a link without a usable conversation: nothing is requested. */
+function InvalidConversation() {
+  const { t } = useAppTranslation();
+  const leave = () => (router.canGoBack() ? router.back() : router.replace('/(app)/(home)'));
+  return (
+    <View
+      testID="conversation-invalid"
+      className="flex-1 items-center justify-center gap-4 bg-light-background px-6 dark:bg-dark-background"
+    >
+      <Stack.Screen options={{ headerShown: false }} />
+      <ThemedText variant="callout" className="text-center">
+        {t('contacts.messages.errorOpeningConversation')}
+      </ThemedText>
+      <ThemedButton
+        testID="conversation-invalid-back"
+        variant="outlined"
+        size="sm"
+        className="px-4 py-2"
+        onPress={leave}
+      >
+        {t('common.back')}
+      </ThemedButton>
+    </View>
+  );
+}
+
+/** The route "/(app)/chat/conversation" with `wa_id`, `from_id` and an optional `mid`. */
+export default function ConversationScreen() {
+  const { wa_id, from_id, mid } = useLocalSearchParams<ConversationRouteParams & Record<string, string>>();
+  const parsed = useMemo(() => parseConversationParams({ wa_id, from_id, mid }), [wa_id, from_id, mid]);
+  const refused = parsed.ok ? null : parsed.reason;
+  useEffect(() => {
+    if (refused) logWarn('Conversation opened with an unusable route parameter', refused);
+  }, [refused]);
+  if (!parsed.ok) return <InvalidConversation />;
+  return <ConversationView waId={parsed.waId} fromId={parsed.fromId} mid={parsed.mid} />;
+}

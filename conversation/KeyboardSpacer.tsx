@@ -1,0 +1,47 @@
+import { useEffect } from 'react';
+import { useKeyboardHandler } from 'react-native-keyboard-controller';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { KEYBOARD_END_MS, keyboardStartDuration, spacerHeight } from './keyboardSpacer';
+
+/** Under the composer: as high as the keyboard above the safe area, animated on the UI thread. */
+export function KeyboardSpacer() {
+  const insets = useSafeAreaInsets();
+  const keyboardHeight = useSharedValue(0);
+  const bottomInset = useSharedValue(insets.bottom);
+
+  useEffect(() => {
+    bottomInset.set(insets.bottom);
+  }, [insets.bottom, bottomInset]);
+
+  useKeyboardHandler(
+    {
+      onStart: (event) => {
+        'worklet';
+        keyboardHeight.set(withTiming(event.height, { duration: keyboardStartDuration(event.duration) }));
+      },
+      onMove: (event) => {
+        'worklet';
+        keyboardHeight.set(event.height);
+      },
+      onEnd: (event) => {
+        'worklet';
+        keyboardHeight.set(withTiming(event.height, { duration: KEYBOARD_END_MS }));
+      },
+    },
+    [],
+  );
+
+  const style = useAnimatedStyle(() => ({
+    height: spacerHeight(keyboardHeight.get(), bottomInset.get()),
+  }));
+
+  return (
+    <Animated.View
+      testID="keyboard-spacer"
+      className="w-full bg-light-conversation dark:bg-dark-conversation"
+      style={style}
+    />
+  );
+}
