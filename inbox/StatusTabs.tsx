@@ -1,0 +1,111 @@
+import { createMaterialTopTabNavigator } from 'expo-router/js-top-tabs';
+import { useCallback, useMemo } from 'react';
+import { Text, type ColorValue } from 'react-native';
+
+import { chatStore, useChatStore } from '@/conversations/chatStore';
+import type { ConversationStatus } from '@/conversations/types';
+import { useAppTranslation } from '@/core/i18n/useAppTranslation';
+import { useColorScheme } from '@/kit/useColorScheme';
+import { useThemeColor } from '@/kit/useThemeColor';
+
+import { ChatList } from './ChatList';
+import { statusTabTitle } from './tabTitle';
+
+// The tabs live inside the inbox screen, not in route files, so they never count as screens of their own.
+const Tab = createMaterialTopTabNavigator();
+
+const NO_OVERRIDES = {};
+const INACTIVE_TINT = { light: '#616161', dark: '#757575' } as const;
+const TAB_BAR_SHADOW = '0 0 10px 0 rgba(0, 0, 0, 0.1)';
+
+export const STATUS_OF_TAB: Record<string, ConversationStatus> = {
+  Open: 'open',
+  Hold: 'hold',
+  Closed: 'closed',
+};
+
+export interface StatusTabsProps {
+  /** The status of the tab that has just become focused. */
+  onFocusStatus: (status: ConversationStatus) => void;
+}
+
+function OpenList() {
+  const supervisorMode = useChatStore((state) => state.supervisorMode);
+  return <ChatList status="open" supervisorMode={supervisorMode} />;
+}
+function HoldList() {
+  const supervisorMode = useChatStore((state) => state.supervisorMode);
+  return <ChatList status="hold" supervisorMode={supervisorMode} />;
+}
+function ClosedList() {
+  const supervisorMode = useChatStore((state) => state.supervisorMode);
+  return <ChatList status="closed" supervisorMode={supervisorMode} />;
+}
+
+/** Open, Hold and Closed, each with its list; the tab stays put while conversations are selected. */
+export default function StatusTabs({ onFocusStatus }: StatusTabsProps) {
+  const { t } = useAppTranslation();
+  const scheme = useColorScheme() ?? 'light';
+  const primary = useThemeColor(NO_OVERRIDES, 'primary');
+  const background = useThemeColor(NO_OVERRIDES, 'background');
+  const { open, hold, isSelectionMode } = useChatStore((state) => ({
+    open: state.countUnread.open,
+    hold: state.countUnread.hold,
+    isSelectionMode: state.isSelectionMode,
+  }));
+
+  const inactive = INACTIVE_TINT[scheme];
+  const screenOptions = useMemo(
+    () => ({
+      swipeEnabled: false,
+      tabBarStyle: { backgroundColor: background, boxShadow: TAB_BAR_SHADOW },
+      tabBarIndicatorStyle: { backgroundColor: primary, height: 2 },
+      tabBarActiveTintColor: isSelectionMode ? inactive : primary,
+      tabBarInactiveTintColor: inactive,
+      tabBarLabel: ({
+        focused,
+        color,
+        children,
+      }: {
+        focused: boolean;
+        color: ColorValue;
+        children: string;
+      }) => <Text style={{ color, fontSize: 14, fontWeight: focused ? 'bold' : 'normal' }}>{children}</Text>,
+    }),
+    [background, primary, inactive, isSelectionMode],
+  );
+
+  const screenListeners = useCallback(
+    ({ route }: { route: { name: string } }) => ({
+      tabPress: (event: { preventDefault: () => void }) => {
+        // A selection belongs to one tab's list.
+        if (chatStore.getState().isSelectionMode) event.preventDefault();
+      },
+      focus: () => {
+        const status = STATUS_OF_TAB[route.name];
+        if (status) onFocusStatus(status);
+      },
+    }),
+    [onFocusStatus],
+  );
+
+  return (
+    <Tab.Navigator initialRouteName="Open" screenOptions={screenOptions} screenListeners={screenListeners}>
+      <Tab.Screen
+        name="Open"
+        component={OpenList}
+        options={{ title: statusTabTitle(t('chat.open'), open), tabBarButtonTestID: 'status-tab-open' }}
+      />
+      <Tab.Screen
+        name="Hold"
+        component={HoldList}
+        options={{ title: statusTabTitle(t('chat.hold'), hold), tabBarButtonTestID: 'status-tab-hold' }}
+      />
+      <Tab.Screen
+        name="Closed"
+        component={ClosedList}
+        options={{ title: t('chat.closed'), tabBarButtonTestID: 'status-tab-closed' }}
+      />
+    </Tab.Navigator>
+  );
+}
