@@ -1,12 +1,88 @@
 import '@/global.css';
+import '@/core/i18n/i18n';
+import 'react-native-reanimated';
 
-import { Stack } from 'expo-router';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 
+import { PusherProvider } from '@/conversations/realtime/PusherProvider';
+import { AudioPlayerProvider } from '@/core/audio/AudioPlayerProvider';
+import { useAuth } from '@/core/auth/useAuth';
+import { LanguageProvider } from '@/core/i18n/LanguageProvider';
+import { queryClient } from '@/core/query/queryClient';
+import { ThemeChangerProvider } from '@/core/theme/ThemeChangerProvider';
+import { NotificationProvider } from '@/kit/toast/NotificationProvider';
+import { useColorScheme } from '@/kit/useColorScheme';
+
+import { useAnalyticsUser, useScreenViewAnalytics } from './analytics/useAnalytics';
+import { AuthProvider } from './auth/AuthProvider';
+import { PushNotificationProvider } from './push/PushNotificationProvider';
+import { registerUnauthorizedSignOut } from './session/unauthorizedSignOut';
+import { IntercomProvider } from './support/IntercomProvider';
+import { EasUpdateProvider } from './updates/EasUpdateProvider';
+import { VersionCheckProvider } from './version/VersionCheckProvider';
+
+// Only the version gate hides the native splash.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+/** The root navigation stack: "(app)" only while signed in, "auth" only while signed out. */
+export function RootLayoutContent() {
+  const { isAuthenticated, user } = useAuth();
+  const scheme = useColorScheme();
+  useAnalyticsUser(user);
+  useScreenViewAnalytics();
+
+  return (
+    <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
+      <Stack screenOptions={{ headerShown: false }}>
+        <Stack.Protected guard={isAuthenticated}>
+          <Stack.Screen name="(app)" />
+        </Stack.Protected>
+        <Stack.Protected guard={!isAuthenticated}>
+          <Stack.Screen name="auth" />
+        </Stack.Protected>
+      </Stack>
+      <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+    </ThemeProvider>
+  );
+}
+
+/** The root layout: the app's one provider stack around the navigation. */
 export default function RootLayout() {
+  useEffect(() => registerUnauthorizedSignOut(), []);
+
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <Stack screenOptions={{ headerShown: false }} />
+      <KeyboardProvider>
+        <QueryClientProvider client={queryClient}>
+          <LanguageProvider>
+            <ThemeChangerProvider>
+              <VersionCheckProvider>
+                <EasUpdateProvider>
+                  <NotificationProvider>
+                    <AuthProvider>
+                      <IntercomProvider>
+                        <PushNotificationProvider>
+                          <PusherProvider>
+                            <AudioPlayerProvider>
+                              <RootLayoutContent />
+                            </AudioPlayerProvider>
+                          </PusherProvider>
+                        </PushNotificationProvider>
+                      </IntercomProvider>
+                    </AuthProvider>
+                  </NotificationProvider>
+                </EasUpdateProvider>
+              </VersionCheckProvider>
+            </ThemeChangerProvider>
+          </LanguageProvider>
+        </QueryClientProvider>
+      </KeyboardProvider>
     </GestureHandlerRootView>
   );
 }

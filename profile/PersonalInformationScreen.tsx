@@ -1,0 +1,12 @@
+import { useAppTranslation } from '@/core/i18n/useAppTranslation';
+import ThemedText from '@/kit/ThemedText';
+import ThemedView from '@/kit/ThemedView';
+
+export default function PersonalInformationScreen() {
+  const { t } = useAppTranslation();
+  return (
+    <ThemedView className="flex-1 items-center justify-center bg-light-background dark:bg-dark-background">
+      <ThemedText variant="title2">{t('profile.personalInfo', 'Información personal')}</ThemedText>
+    </ThemedView>
+  );
+}
