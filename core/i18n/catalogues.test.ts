@@ -33,7 +33,7 @@ const SECTIONS = [
   ['deleteConversation', 5],
   ['notifications', 8],
   ['forceUpdateScreen', 5],
-  ['eas_update', 7],
+  ['eas_update', 11],
   ['select', 8],
   ['dashboard', 38],
 ] as const;
@@ -506,9 +506,9 @@ const tEn = i18n.getFixedT('en');
 const tEs = i18n.getFixedT('es');
 
 describe('catalogue form', () => {
-  it('both hold the same 509 keys in the same nesting and section order', () => {
+  it('both hold the same 513 keys in the same nesting and section order', () => {
     expect(enLeaves.map(([key]) => key)).toEqual(esLeaves.map(([key]) => key));
-    expect(enLeaves).toHaveLength(509);
+    expect(enLeaves).toHaveLength(513);
     for (const catalogue of [en, es]) {
       expect(Object.keys(catalogue)).toEqual(SECTIONS.map(([name]) => name));
       for (const [name, size] of SECTIONS) {
