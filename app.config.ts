@@ -69,6 +69,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           backgroundColor: '#F8F7FA',
         },
       ],
+      // Ships the new-message sound as a notification sound for the "default" channel.
+      ['expo-notifications', { sounds: ['./assets/audio/new-message.mp3'], color: '#18DE65' }],
       ...optionalPlugins(),
     ],
     experiments: { typedRoutes: true },
