@@ -1,6 +1,10 @@
-import type { Conversation } from '@/conversations/types';
+import type { QueryClient } from '@tanstack/react-query';
 
-// Test rows shaped as the inbox's list query caches them.
+import { allRows } from '@/conversations/cache';
+import { getConversationsQueryKey } from '@/conversations/queryKeys';
+import type { Conversation, ConversationStatus } from '@/conversations/types';
+
+// Test rows and cached lists shaped as the inbox's list query leaves them.
 
 export function whatsappRow(overrides: Partial<Conversation> = {}): Conversation {
   return {
@@ -24,4 +28,25 @@ export function whatsappRow(overrides: Partial<Conversation> = {}): Conversation
     labels: [],
     ...overrides,
   };
+}
+
+export function seedList(
+  queryClient: QueryClient,
+  status: ConversationStatus,
+  supervisor: boolean,
+  rows: Conversation[],
+): void {
+  queryClient.setQueryData(getConversationsQueryKey(status, supervisor), {
+    pages: [{ data: { data: rows, has_more: false, next_cursor: null }, status: 200 }],
+    pageParams: [null],
+  });
+}
+
+export function listRows(
+  queryClient: QueryClient,
+  status: ConversationStatus,
+  supervisor: boolean,
+): Conversation[] | undefined {
+  const data = queryClient.getQueryData(getConversationsQueryKey(status, supervisor));
+  return data === undefined ? undefined : allRows(data as never);
 }
