@@ -1,0 +1,232 @@
+import type { QueryClient } from '@tanstack/react-query';
+import type MockAdapter from 'axios-mock-adapter';
+
+import { chatStore } from '@/conversations/chatStore';
+import { createDefaultChatFilters } from '@/conversations/filters';
+import { countUnreadAllQueryKey, countUnreadQueryKey } from '@/conversations/queryKeys';
+import { conversationRow, listRows, seedStatusList } from '@/conversations/status/listFixtures';
+import { updateConversationStatus } from '@/conversations/status/updateConversationStatus';
+import type { ChatFilters, ConversationStatus } from '@/conversations/types';
+import { useAuthStore } from '@/core/auth/authStore';
+import type { SessionUser } from '@/core/auth/types';
+import { mockBackend } from '@/test/http';
+import { createTestQueryClient } from '@/test/render';
+
+const USER_ID = 7;
+const OTHER_AGENT = 9;
+const mine = conversationRow({ id: 1, wa_id: '573001112233', from_id: 10, agent_id: USER_ID });
+const neighbour = conversationRow({ id: 2, wa_id: '573009998877', from_id: 10, agent_id: USER_ID });
+const ref = { waId: mine.wa_id, fromId: mine.from_id };
+
+let queryClient: QueryClient;
+let backend: MockAdapter;
+const groupedCounter = jest.fn();
+const flatCounter = jest.fn();
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function cacheCounters() {
+  await queryClient.fetchQuery({
+    queryKey: countUnreadQueryKey(false, {
+      grouped: 1,
+      all_agents: chatStore.getState().supervisorMode ? 1 : 0,
+    }),
+    queryFn: groupedCounter.mockResolvedValue({ data: { grouped: { open: [], hold: [] } } }),
+  });
+  await queryClient.fetchQuery({
+    queryKey: countUnreadAllQueryKey(false),
+    queryFn: flatCounter.mockResolvedValue({ count: 0 }),
+  });
+  groupedCounter.mockClear();
+  flatCounter.mockClear();
+}
+
+async function expectCountersRefetched(refetched: boolean) {
+  await flush();
+  expect(groupedCounter).toHaveBeenCalledTimes(refetched ? 1 : 0);
+  expect(flatCounter).toHaveBeenCalledTimes(refetched ? 1 : 0);
+}
+
+const rowsOf = (status: ConversationStatus, supervisor: boolean) => listRows(queryClient, status, supervisor);
+
+beforeEach(async () => {
+  queryClient = createTestQueryClient();
+  backend = mockBackend();
+  chatStore.getState().reset();
+  useAuthStore.setState({ user: { id: USER_ID } as SessionUser });
+  await cacheCounters();
+});
+
+afterEach(() => {
+  backend.restore();
+  useAuthStore.setState({ user: null });
+});
+
+describe('updateConversationStatus with the row cached', () => {
+  it('closing moves the row out of both open lists onto the end of the closed list of the current mode', async () => {
+    const older = conversationRow({ id: 3, wa_id: '573005554444', conversation_status: 'closed' });
+    seedStatusList(queryClient, 'open', true, [mine, neighbour]);
+    seedStatusList(queryClient, 'open', false, [neighbour], [mine]);
+    seedStatusList(queryClient, 'closed', false, [older], [conversationRow({ id: 4, wa_id: '1' })]);
+    seedStatusList(queryClient, 'closed', true, [older]);
+
+    await updateConversationStatus(queryClient, { ...ref, status: 'closed', agentId: null });
+
+    expect(rowsOf('open', true)).toEqual([neighbour]);
+    expect(rowsOf('open', false)).toEqual([neighbour]);
+    expect(rowsOf('closed', false)?.map((row) => row.id)).toEqual([3, 1, 4]);
+    expect(rowsOf('closed', false)?.[1]).toMatchObject({ conversation_status: 'closed', agent_id: USER_ID });
+    expect(rowsOf('closed', true)).toEqual([older]);
+    await expectCountersRefetched(true);
+  });
+
+  it('puts nothing in a target list that is not cached, and no list is created', async () => {
+    seedStatusList(queryClient, 'open', false, [mine]);
+    await updateConversationStatus(queryClient, { ...ref, status: 'hold', agentId: null });
+    expect(rowsOf('open', false)).toEqual([]);
+    expect(rowsOf('hold', false)).toBeUndefined();
+  });
+
+  it('leaves out of the target list a moved row that fails the filters', async () => {
+    chatStore.getState().setChatFilters({ ...createDefaultChatFilters(), labels: [5] });
+    seedStatusList(queryClient, 'open', false, [mine]);
+    seedStatusList(queryClient, 'closed', false, []);
+
+    await updateConversationStatus(queryClient, { ...ref, status: 'closed', agentId: null });
+
+    expect(rowsOf('open', false)).toEqual([]);
+    expect(rowsOf('closed', false)).toEqual([]);
+  });
+
+  it('a transfer to another agent without supervisor mode removes the row from both open lists', async () => {
+    seedStatusList(queryClient, 'open', true, [mine, neighbour]);
+    seedStatusList(queryClient, 'open', false, [mine]);
+    seedStatusList(queryClient, 'hold', false, [neighbour]);
+
+    await updateConversationStatus(queryClient, { ...ref, status: 'open', agentId: OTHER_AGENT });
+
+    expect(rowsOf('open', true)).toEqual([neighbour]);
+    expect(rowsOf('open', false)).toEqual([]);
+    expect(rowsOf('hold', false)).toEqual([neighbour]);
+    await expectCountersRefetched(true);
+  });
+
+  it('the same transfer in supervisor mode reassigns the row in the list where it was found first', async () => {
+    chatStore.setState({ supervisorMode: true });
+    seedStatusList(queryClient, 'open', true, [mine]);
+    seedStatusList(queryClient, 'open', false, [mine]);
+
+    await updateConversationStatus(queryClient, { ...ref, status: 'open', agentId: OTHER_AGENT });
+
+    expect(rowsOf('open', true)?.[0].agent_id).toBe(OTHER_AGENT);
+    expect(rowsOf('open', false)?.[0].agent_id).toBe(USER_ID);
+  });
+
+  it('a move into open without an agent, supervisor mode off, inserts nothing in the open lists', async () => {
+    const held = { ...mine, conversation_status: 'hold' as const, agent_id: null };
+    seedStatusList(queryClient, 'hold', false, [held]);
+    seedStatusList(queryClient, 'open', false, [neighbour]);
+
+    await updateConversationStatus(queryClient, { ...ref, status: 'open' });
+
+    expect(rowsOf('hold', false)).toEqual([]);
+    expect(rowsOf('open', false)).toEqual([neighbour]);
+  });
+
+  it.each([
+    ['the user', false],
+    ['any agent in supervisor mode', true],
+  ])('the same status and agent (%s) change no list and refetch no counter', async (_who, supervisor) => {
+    chatStore.setState({ supervisorMode: supervisor });
+    await cacheCounters();
+    seedStatusList(queryClient, 'open', true, [mine]);
+    seedStatusList(queryClient, 'open', false, [mine]);
+    const before = [true, false].map((flag) => rowsOf('open', flag));
+
+    await updateConversationStatus(queryClient, { ...ref, status: 'open', agentId: USER_ID });
+
+    expect([true, false].map((flag) => rowsOf('open', flag))).toEqual(before);
+    await expectCountersRefetched(false);
+  });
+
+  it('the same status without an agent changes no list but refetches the counters', async () => {
+    seedStatusList(queryClient, 'open', false, [mine]);
+    await updateConversationStatus(queryClient, { ...ref, status: 'open' });
+    expect(rowsOf('open', false)).toEqual([mine]);
+    await expectCountersRefetched(true);
+  });
+
+  it('matches a line id that arrived as text', async () => {
+    seedStatusList(queryClient, 'open', false, [mine]);
+    await updateConversationStatus(queryClient, {
+      waId: mine.wa_id,
+      fromId: String(mine.from_id) as unknown as number,
+      status: 'hold',
+      agentId: null,
+    });
+    expect(rowsOf('open', false)).toEqual([]);
+  });
+});
+
+describe('updateConversationStatus with the row in no cached list', () => {
+  const fetched = { ...mine, conversation_status: 'hold' as const, agent_id: null };
+
+  function answerLookup(status: number, body: unknown) {
+    const bodies: unknown[] = [];
+    backend.onPost('/v3/chat/conversation').reply((config) => {
+      bodies.push(JSON.parse(config.data));
+      return [status, body];
+    });
+    return bodies;
+  }
+
+  it('fetches the row and appends it to the end of the cached target list', async () => {
+    seedStatusList(queryClient, 'hold', false, [neighbour]);
+    const bodies = answerLookup(200, { data: [fetched] });
+
+    await updateConversationStatus(queryClient, { ...ref, status: 'hold', agentId: null });
+
+    expect(bodies).toEqual([
+      {
+        conversations: [{ fromId: 10, waId: '573001112233' }],
+        filters:
+          'cursor=null&searchType=contactName&page=1&filter=none&status=hold&v2=1&openOptions=0&dates=null&without_labels=0&allAgents=0',
+      },
+    ]);
+    expect(rowsOf('hold', false)).toEqual([neighbour, fetched]);
+    await expectCountersRefetched(true);
+  });
+
+  it('asks for all agents in supervisor mode', async () => {
+    chatStore.setState({ supervisorMode: true });
+    const bodies = answerLookup(200, { data: [] });
+    await updateConversationStatus(queryClient, { ...ref, status: 'closed', agentId: null });
+    expect((bodies[0] as { filters: string }).filters).toContain('status=closed');
+    expect((bodies[0] as { filters: string }).filters).toMatch(/&allAgents=1$/);
+  });
+
+  it.each<[string, number, unknown, Partial<ChatFilters>]>([
+    ['an error answer', 500, { error: 'boom' }, {}],
+    ['an answer without rows', 200, { data: [] }, {}],
+    ['a row that fails the filters', 200, { data: [fetched] }, { agents: [OTHER_AGENT] }],
+  ])('inserts nothing for %s and still refetches the counters', async (_case, status, body, filters) => {
+    chatStore.getState().setChatFilters({ ...createDefaultChatFilters(), ...filters });
+    seedStatusList(queryClient, 'hold', false, [neighbour]);
+    answerLookup(status, body);
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+
+    await updateConversationStatus(queryClient, { ...ref, status: 'hold', agentId: null });
+
+    expect(rowsOf('hold', false)).toEqual([neighbour]);
+    await flush();
+    expect(flatCounter).toHaveBeenCalledTimes(1);
+  });
+
+  it('inserts nothing in an open list the user may not see', async () => {
+    seedStatusList(queryClient, 'open', false, []);
+    answerLookup(200, { data: [{ ...fetched, conversation_status: 'open', agent_id: OTHER_AGENT }] });
+    await updateConversationStatus(queryClient, { ...ref, status: 'open', agentId: OTHER_AGENT });
+    expect(rowsOf('open', false)).toEqual([]);
+  });
+});
