@@ -52,7 +52,7 @@ export default function InboxHeader() {
         <Pressable
           testID="support-button"
           accessibilityRole="button"
-          accessibilityLabel="Soporte"
+          accessibilityLabel={t('common.support')}
           accessibilityValue={{ text: unreadCount > 0 ? 'unread' : 'none' }}
           onPress={() => void show()}
           hitSlop={6}
