@@ -1,10 +1,1 @@
-import ThemedText from '@/kit/ThemedText';
-import ThemedView from '@/kit/ThemedView';
-
-export default function ChatActionsSheet() {
-  return (
-    <ThemedView className="flex-1 items-center justify-center bg-light-background dark:bg-dark-background">
-      <ThemedText variant="title2">Conversación</ThemedText>
-    </ThemedView>
-  );
-}
+export { default } from '@/inbox/chatActions/ChatActionsSheet';
