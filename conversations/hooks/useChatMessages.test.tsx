@@ -1,6 +1,5 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { chatStore } from '@/conversations/chatStore';
 import { useChatMessages, type UseChatMessagesOptions } from '@/conversations/hooks/useChatMessages';
@@ -8,7 +7,7 @@ import { messagesQueryKey } from '@/conversations/queryKeys';
 import type { Conversation, Message } from '@/conversations/types';
 import { featureFlagQueryKey } from '@/core/features/featureFlags';
 import { mockBackend } from '@/test/http';
-import { createTestQueryClient } from '@/test/render';
+import { createTestQueryClient, createWrapper } from '@/test/render';
 
 const backend = mockBackend();
 const WA = '57 300+111';
@@ -40,9 +39,7 @@ let client: QueryClient;
 
 function render(options: UseChatMessagesOptions, flagOn = false) {
   client.setQueryData(featureFlagQueryKey('unified_chat'), flagOn);
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>{children}</QueryClientProvider>
-  );
+  const wrapper = createWrapper(client);
   return renderHook((props: UseChatMessagesOptions) => useChatMessages(props), {
     wrapper,
     initialProps: options,

@@ -19,6 +19,8 @@ import type { Message, SimplePage } from '@/conversations/types';
 import { mergeFlatUnread, mergeGroupedUnread } from '@/conversations/unreadCounts';
 import { FEATURE_FLAGS } from '@/core/features/featureFlags';
 import { useFeatureFlag } from '@/core/features/useFeatureFlag';
+import { useConversationActions } from '@/conversations/actions/useConversationActions';
+import { useConversationStatus } from '@/conversations/status/useConversationStatus';
 
 export const QUICK_REPLIES_STALE_TIME_MS = 60_000;
 export const UNREAD_COUNT_STALE_TIME_MS = 60_000;
@@ -156,6 +158,9 @@ export function useChatMessages({
   });
 
   const sends = useMessageSends();
+  // Status changes and the other conversation actions act on this instance's conversation.
+  const status = useConversationStatus({ wa_id: waId, from_id: fromId });
+  const actions = useConversationActions({ wa_id: waId, from_id: fromId });
 
   return {
     getMessagesQuery,
@@ -165,6 +170,8 @@ export function useChatMessages({
     countUnread,
     countUnreadAll,
     ...sends,
+    ...status,
+    ...actions,
   };
 }
 

@@ -1,6 +1,5 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { firstMessagePage, type MessagePages } from '@/conversations/cache';
 import { chatStore } from '@/conversations/chatStore';
@@ -12,7 +11,7 @@ import { useAuthStore } from '@/core/auth/authStore';
 import type { SessionUser } from '@/core/auth/types';
 import { featureFlagQueryKey } from '@/core/features/featureFlags';
 import { mockBackend } from '@/test/http';
-import { createTestQueryClient } from '@/test/render';
+import { createTestQueryClient, createWrapper } from '@/test/render';
 
 jest.mock('@/conversations/upload/localFile', () => ({
   ...jest.requireActual('@/conversations/upload/localFile'),
@@ -70,9 +69,7 @@ function firstPageRows(): Message[] {
 
 function render() {
   client.setQueryData(featureFlagQueryKey('unified_chat'), false);
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>{children}</QueryClientProvider>
-  );
+  const wrapper = createWrapper(client);
   return renderHook(() => useChatMessages({ wa_id: WA, from_id: FROM, fetchUnreadCount: false }), {
     wrapper,
   });
@@ -161,7 +158,7 @@ describe('sendTextMessage', () => {
     backend.onPost('/whatsapp-messages').reply(200, { data: stored(50) });
     const { result } = renderHook(
       () => useChatMessages({ wa_id: WA, from_id: FROM, fechMessages: false, fetchUnreadCount: false }),
-      { wrapper: ({ children }) => <QueryClientProvider client={client}>{children}</QueryClientProvider> },
+      { wrapper: createWrapper(client) },
     );
     act(() => result.current.sendTextMessage(textRequest('u-1')));
     expect(client.getQueryData(KEY)).toBeUndefined();
@@ -254,7 +251,7 @@ describe('sendFileMessage', () => {
     });
     const { result } = renderHook(
       () => useChatMessages({ wa_id: WA, from_id: FROM, fechMessages: false, fetchUnreadCount: false }),
-      { wrapper: ({ children }) => <QueryClientProvider client={client}>{children}</QueryClientProvider> },
+      { wrapper: createWrapper(client) },
     );
     const onSuccess = jest.fn();
 
