@@ -22,7 +22,13 @@ const EXPORT_TIMEOUT_MS = 240_000;
 
 export function exportWeb(options: WebExportOptions): Promise<void> {
   const expo = path.join(REPO_ROOT, 'node_modules', '.bin', 'expo');
-  const privateTmp = path.join(REPO_ROOT, 'node_modules', '.cache', 'web-export-tmp');
+  // One folder per output, so a demo build and a test build can run side by side.
+  const privateTmp = path.join(
+    REPO_ROOT,
+    'node_modules',
+    '.cache',
+    `web-export-${path.basename(options.outDir)}`,
+  );
   mkdirSync(privateTmp, { recursive: true });
   const env = {
     ...process.env,
