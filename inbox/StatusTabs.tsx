@@ -1,10 +1,12 @@
 import { createMaterialTopTabNavigator } from 'expo-router/js-top-tabs';
-import { useCallback, useMemo } from 'react';
+import { createContext, useCallback, useContext, useMemo } from 'react';
 import { Text, type ColorValue } from 'react-native';
 
 import { chatStore, useChatStore } from '@/conversations/chatStore';
-import type { ConversationStatus } from '@/conversations/types';
+import type { Conversation, ConversationStatus } from '@/conversations/types';
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
+import { useConversationActionSheet } from '@/inbox/actions/useConversationActionSheet';
+import { useSocialActionSheet } from '@/inbox/social/useSocialActionSheet';
 import { useColorScheme } from '@/kit/useColorScheme';
 import { useThemeColor } from '@/kit/useThemeColor';
 
@@ -29,17 +31,23 @@ export interface StatusTabsProps {
   onFocusStatus: (status: ConversationStatus) => void;
 }
 
+// The tab screens take no props; their rows' swipe action reaches the one pair of sheets through this.
+const OpenActionsContext = createContext<((conversation: Conversation) => void) | undefined>(undefined);
+
 function OpenList() {
   const supervisorMode = useChatStore((state) => state.supervisorMode);
-  return <ChatList status="open" supervisorMode={supervisorMode} />;
+  const onOpenActions = useContext(OpenActionsContext);
+  return <ChatList status="open" supervisorMode={supervisorMode} onOpenActions={onOpenActions} />;
 }
 function HoldList() {
   const supervisorMode = useChatStore((state) => state.supervisorMode);
-  return <ChatList status="hold" supervisorMode={supervisorMode} />;
+  const onOpenActions = useContext(OpenActionsContext);
+  return <ChatList status="hold" supervisorMode={supervisorMode} onOpenActions={onOpenActions} />;
 }
 function ClosedList() {
   const supervisorMode = useChatStore((state) => state.supervisorMode);
-  return <ChatList status="closed" supervisorMode={supervisorMode} />;
+  const onOpenActions = useContext(OpenActionsContext);
+  return <ChatList status="closed" supervisorMode={supervisorMode} onOpenActions={onOpenActions} />;
 }
 
 /** Open, Hold and Closed, each with its list; the tab stays put while conversations are selected. */
@@ -53,6 +61,9 @@ export default function StatusTabs({ onFocusStatus }: StatusTabsProps) {
     hold: state.countUnread.hold,
     isSelectionMode: state.isSelectionMode,
   }));
+
+  const { openSocialActions, socialActionSheet } = useSocialActionSheet();
+  const { openActions, actionSheet } = useConversationActionSheet({ onOpenSocial: openSocialActions });
 
   const inactive = INACTIVE_TINT[scheme];
   const screenOptions = useMemo(
@@ -90,22 +101,26 @@ export default function StatusTabs({ onFocusStatus }: StatusTabsProps) {
   );
 
   return (
-    <Tab.Navigator initialRouteName="Open" screenOptions={screenOptions} screenListeners={screenListeners}>
-      <Tab.Screen
-        name="Open"
-        component={OpenList}
-        options={{ title: statusTabTitle(t('chat.open'), open), tabBarButtonTestID: 'status-tab-open' }}
-      />
-      <Tab.Screen
-        name="Hold"
-        component={HoldList}
-        options={{ title: statusTabTitle(t('chat.hold'), hold), tabBarButtonTestID: 'status-tab-hold' }}
-      />
-      <Tab.Screen
-        name="Closed"
-        component={ClosedList}
-        options={{ title: t('chat.closed'), tabBarButtonTestID: 'status-tab-closed' }}
-      />
-    </Tab.Navigator>
+    <OpenActionsContext.Provider value={openActions}>
+      <Tab.Navigator initialRouteName="Open" screenOptions={screenOptions} screenListeners={screenListeners}>
+        <Tab.Screen
+          name="Open"
+          component={OpenList}
+          options={{ title: statusTabTitle(t('chat.open'), open), tabBarButtonTestID: 'status-tab-open' }}
+        />
+        <Tab.Screen
+          name="Hold"
+          component={HoldList}
+          options={{ title: statusTabTitle(t('chat.hold'), hold), tabBarButtonTestID: 'status-tab-hold' }}
+        />
+        <Tab.Screen
+          name="Closed"
+          component={ClosedList}
+          options={{ title: t('chat.closed'), tabBarButtonTestID: 'status-tab-closed' }}
+        />
+      </Tab.Navigator>
+      {actionSheet}
+      {socialActionSheet}
+    </OpenActionsContext.Provider>
   );
 }
