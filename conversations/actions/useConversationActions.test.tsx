@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { act, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
 
 import {
@@ -64,7 +64,12 @@ beforeEach(() => {
   seedEverywhere();
 });
 
-afterEach(() => backend.restore());
+afterEach(() => {
+  // Unmount first, then drop the finished mutations, whose clean-up timers would outlive the test.
+  cleanup();
+  queryClient.clear();
+  backend.restore();
+});
 
 describe('chatbot switch', () => {
   it("patches the hook's conversation in every list and the current conversation", async () => {

@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { act, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
 
 import { chatStore } from '@/conversations/chatStore';
@@ -55,6 +55,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // Unmount first, then drop the finished mutations, whose clean-up timers would outlive the test.
+  cleanup();
+  queryClient.clear();
   backend.restore();
   useAuthStore.setState({ user: null });
 });
