@@ -39,6 +39,7 @@ function renderConversation(query: string) {
 beforeEach(() => {
   client = createTestQueryClient();
   client.setQueryData(featureFlagQueryKey('unified_chat'), false);
+  client.setQueryData(featureFlagQueryKey('ai_compose'), false);
   chatStore.getState().reset();
   useAuthStore.setState({
     whatsappNumbers: [{ id: LINE, display_name: 'Ventas', phone_number: '+57 601 555', color: null }],
@@ -133,6 +134,16 @@ describe('ConversationScreen', () => {
     fireEvent.press(screen.getByTestId('chat-header-row'));
     expect(await screen.findByTestId('contact-information')).toBeTruthy();
     expect(view.getSearchParams()).toEqual({ from_id: String(LINE), uuid: 'c-3', wa_id: WA });
+  });
+
+  it('the header menu opens the action sheet of the conversation', async () => {
+    chatStore.getState().setCurrentConversation(conversation());
+    backend.onGet(MESSAGES_PATH).reply(200, page([message(1)], 1, false));
+    renderConversation(`wa_id=${WA}&from_id=${LINE}`);
+    await screen.findByText('mensaje 1');
+    expect(screen.queryByTestId('chat-actions-sheet')).toBeNull();
+    fireEvent.press(screen.getByTestId('chat-header-menu'));
+    expect(await screen.findByTestId('chat-actions-sheet')).toBeTruthy();
   });
 
   it.each([

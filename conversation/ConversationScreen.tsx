@@ -26,8 +26,6 @@ export interface ConversationViewProps {
   waId: string;
   fromId: number;
   mid?: number;
-  /** The menu of the header; the conversation's action sheet opens here. */
-  onOpenActions?: () => void;
 }
 
 function heavyImpact() {
@@ -37,7 +35,7 @@ function heavyImpact() {
 }
 
 /** One WhatsApp conversation: header, history, composer and the message options. */
-export function ConversationView({ waId, fromId, mid, onOpenActions }: ConversationViewProps) {
+export function ConversationView({ waId, fromId, mid }: ConversationViewProps) {
   const fromIdText = String(fromId);
   const { currentConversation, currentContact, clearCurrentConversation, setSelectedReplyMessage } =
     useChatStore((state) => ({
@@ -96,7 +94,6 @@ export function ConversationView({ waId, fromId, mid, onOpenActions }: Conversat
         phoneNumber={phoneNumber}
         wa_id={waId}
         clearCurrentConversation={clearCurrentConversation}
-        onOpenActions={onOpenActions}
       />
       <View className="flex-1">
         <ChatBackground />

@@ -1,11 +1,12 @@
 import { router, Stack } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useChatStore } from '@/conversations/chatStore';
 import type { Conversation } from '@/conversations/types';
 import type { WhatsappNumber } from '@/core/auth/types';
+import ChatActions from '@/inbox/actions/ChatActions';
 import { useImpersonation } from '@/core/auth/useAuth';
 import { formatPhoneNumber } from '@/core/format/phone';
 import { avatarInitials } from '@/core/format/text';
@@ -32,7 +33,7 @@ export interface HeaderChatProps {
   /** The customer's number from the route. */
   wa_id: string;
   clearCurrentConversation: () => void;
-  /** The menu button; the conversation's action sheet opens here. */
+  /** The menu button. */
   onOpenActions?: () => void;
 }
 
@@ -165,15 +166,18 @@ export function ChatHeaderBar({
   );
 }
 
-/** Installs the header on the conversation screen, over the page background. */
+/** Installs the header on the conversation screen and owns the conversation's action sheet. */
 export function HeaderChat({
   currentConversation,
   phoneNumber,
   wa_id,
   clearCurrentConversation,
-  onOpenActions,
-}: HeaderChatProps) {
+}: Omit<HeaderChatProps, 'onOpenActions'>) {
   const background = useThemeColor(NO_OVERRIDES, 'background');
+  const [actionsVisible, setActionsVisible] = useState(false);
+  const openActions = useCallback(() => setActionsVisible(true), []);
+  const closeActions = useCallback(() => setActionsVisible(false), []);
+
   const options = useMemo(
     () => ({
       headerShown: true,
@@ -184,12 +188,17 @@ export function HeaderChat({
           phoneNumber={phoneNumber}
           wa_id={wa_id}
           clearCurrentConversation={clearCurrentConversation}
-          onOpenActions={onOpenActions}
+          onOpenActions={openActions}
         />
       ),
     }),
-    [background, currentConversation, phoneNumber, wa_id, clearCurrentConversation, onOpenActions],
+    [background, currentConversation, phoneNumber, wa_id, clearCurrentConversation, openActions],
   );
 
-  return <Stack.Screen options={options} />;
+  return (
+    <>
+      <Stack.Screen options={options} />
+      <ChatActions visible={actionsVisible} onClose={closeActions} conversation={currentConversation} />
+    </>
+  );
 }
