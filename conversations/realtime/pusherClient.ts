@@ -1,37 +1,18 @@
-import Pusher, { type Options } from 'pusher-js/react-native';
+import type Pusher from 'pusher-js';
 
 import { config } from '@/core/config';
+
+import { PusherLibrary } from './pusherLibrary';
+import { pusherOptions } from './pusherOptions';
+
+export { pusherOptions, type PusherSettings } from './pusherOptions';
 
 export type PusherClient = Pusher;
 export type PusherChannel = ReturnType<Pusher['subscribe']>;
 export type PusherClientFactory = () => PusherClient;
 
-export interface PusherSettings {
-  key: string;
-  cluster: string;
-  /** A self-hosted Pusher-protocol server; empty for the hosted service. */
-  host?: string;
-  port?: number;
-  forceTLS?: boolean;
-}
-
-/** Client options: the hosted service over TLS, or a plain socket to the configured server. */
-export function pusherOptions(settings: PusherSettings): Options {
-  if (settings.host) {
-    const forceTLS = settings.forceTLS ?? false;
-    return {
-      cluster: settings.cluster,
-      wsHost: settings.host,
-      ...(settings.port ? { wsPort: settings.port, wssPort: settings.port } : {}),
-      forceTLS,
-      enabledTransports: forceTLS ? ['wss'] : ['ws'],
-      enableStats: false,
-    };
-  }
-  return { cluster: settings.cluster, enabledTransports: ['ws', 'wss'], forceTLS: true };
-}
-
-const buildAppClient: PusherClientFactory = () => new Pusher(config.pusher.key, pusherOptions(config.pusher));
+const buildAppClient: PusherClientFactory = () =>
+  new PusherLibrary(config.pusher.key, pusherOptions(config.pusher));
 
 let activeFactory: PusherClientFactory = buildAppClient;
 

@@ -1,0 +1,4 @@
+// The browser build of the client library.
+import Pusher from 'pusher-js';
+
+export const PusherLibrary = Pusher;
