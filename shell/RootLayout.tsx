@@ -3,7 +3,7 @@ import '@/core/i18n/i18n';
 import 'react-native-reanimated';
 
 import { QueryClientProvider } from '@tanstack/react-query';
-import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -14,6 +14,7 @@ import { PusherProvider } from '@/conversations/realtime/PusherProvider';
 import { AudioPlayerProvider } from '@/core/audio/AudioPlayerProvider';
 import { useAuth } from '@/core/auth/useAuth';
 import { LanguageProvider } from '@/core/i18n/LanguageProvider';
+import { setCurrentRoute } from '@/core/navigation/currentRoute';
 import { queryClient } from '@/core/query/queryClient';
 import { ThemeChangerProvider } from '@/core/theme/ThemeChangerProvider';
 import { NotificationProvider } from '@/kit/toast/NotificationProvider';
@@ -34,8 +35,10 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 export function RootLayoutContent() {
   const { isAuthenticated, user } = useAuth();
   const scheme = useColorScheme();
+  const pathname = usePathname();
   useAnalyticsUser(user);
   useScreenViewAnalytics();
+  useEffect(() => setCurrentRoute(pathname), [pathname]);
 
   return (
     <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>

@@ -5,6 +5,7 @@ import { asActionResult, createApiError, getErrorMessage } from './errors';
 import { secureStoreFake } from '@/test/fakes/secureStore';
 import { routerSpy } from '@/test/fakes/navigation';
 import { mockBackend } from '@/test/http';
+import { setCurrentRoute } from '@/core/navigation/currentRoute';
 
 const backend = mockBackend();
 afterEach(() => backend.reset());
@@ -69,6 +70,18 @@ describe('apiClient', () => {
     } else {
       expect(routerSpy.replace).not.toHaveBeenCalled();
     }
+  });
+
+  it('stays on the sign-in screen (keeping what was typed) when a 401 arrives there', async () => {
+    const consoles = silenceConsole();
+    setCurrentRoute('/auth/login');
+    backend.onPost('/auth/login').reply(401, { message: 'Credenciales inválidas' });
+    const failure = await apiClient.post('/auth/login', {}).catch((e) => e);
+    setCurrentRoute(null);
+    expect(failure.response.status).toBe(401);
+    expect(consoles.warn).toHaveBeenCalledWith('Token inválido o expirado');
+    expect(routerSpy.replace).not.toHaveBeenCalled();
+    expect(routerSpy.dismissAll).not.toHaveBeenCalled();
   });
 
   it('still hands a 401 to the caller when navigation throws', async () => {

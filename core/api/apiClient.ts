@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 
 import { config } from '@/core/config';
 import { logError, logWarn } from '@/core/log/log';
+import { getCurrentRoute } from '@/core/navigation/currentRoute';
 import { getToken } from '@/core/storage/secureStorage';
 
 export const LOGIN_ROUTE = '/auth/login';
@@ -58,6 +59,8 @@ function reportUnauthorized(error: AxiosError): void {
 }
 
 function returnToLogin(): void {
+  // Replacing the sign-in screen with itself would remount it and wipe what the user typed.
+  if (getCurrentRoute() === LOGIN_ROUTE) return;
   // Before the navigator mounts a move can throw; the caller must still get the original error.
   try {
     if (router.canDismiss()) router.dismissAll();
