@@ -8,6 +8,16 @@ const bare = Object.fromEntries(
   Object.entries(Colors.light).filter(([key]) => !TAILWIND_OWNED.includes(key)),
 );
 
+// Kit components build palette classes from keys at run time ("text-light-" + key), which the content
+// scan cannot see, so every palette class they may build is generated.
+const escape = (key) => key.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const keysOf = (scheme) =>
+  [...Object.keys(Colors[scheme]), ...Object.keys(ExtraColors[scheme])].map(escape).join('|');
+const safelist = [
+  { pattern: new RegExp(`^(text|bg|border)-light-(${keysOf('light')})$`) },
+  { pattern: new RegExp(`^(text|bg|border)-dark-(${keysOf('dark')})$`), variants: ['dark'] },
+];
+
 /** @type {import('tailwindcss').Config} */
 module.exports = {
   content: [
@@ -23,6 +33,7 @@ module.exports = {
     './dashboard/**/*.{ts,tsx}',
     './profile/**/*.{ts,tsx}',
   ],
+  safelist,
   darkMode: 'class',
   presets: [require('nativewind/preset')],
   theme: {
