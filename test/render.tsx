@@ -11,7 +11,10 @@ import { NotificationProvider } from '@/kit/toast/NotificationProvider';
 /** A cache that fails fast, for tests that do not use the app's shared client. */
 export function createTestQueryClient(): QueryClient {
   return new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false, gcTime: Infinity } },
+    defaultOptions: {
+      queries: { retry: false, gcTime: Infinity },
+      mutations: { retry: false, gcTime: Infinity },
+    },
   });
 }
 
