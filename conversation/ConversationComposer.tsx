@@ -1,7 +1,6 @@
-import { useChatStore } from '@/conversations/chatStore';
 import type { Conversation } from '@/conversations/types';
 
-import { MessageReply } from './MessageReply';
+import { MessageInput } from './composer/MessageInput';
 
 export interface ConversationComposerProps {
   wa_id: string;
@@ -15,16 +14,7 @@ export interface ConversationComposerProps {
   onMessageSent: () => void;
 }
 
-/**
- * Where the composer sits, under the list: for now the reply being prepared; the text field,
- * voice notes and attachments take their place here with the same props.
- */
-export function ConversationComposer(_props: ConversationComposerProps) {
-  const { reply, clearReply } = useChatStore((state) => ({
-    reply: state.selectedReplyMessage,
-    clearReply: state.clearSelectedReplyMessage,
-  }));
-  if (!reply) return null;
-  // A new reply replaces the bar as a whole.
-  return <MessageReply key={String(reply.context_id)} replyMessage={reply} onCloseReply={clearReply} />;
+/** The WhatsApp composer under the list. */
+export function ConversationComposer(props: ConversationComposerProps) {
+  return <MessageInput {...props} channel="whatsapp" />;
 }

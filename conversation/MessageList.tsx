@@ -38,6 +38,7 @@ import { useThemeColor } from '@/kit/useThemeColor';
 import { DateSeparator } from '@/messages/DateSeparator';
 import { MessageListItem } from '@/messages/MessageListItem';
 
+import { QuickRepliesPanel } from './composer/QuickRepliesPanel';
 import { buildDisplayRows, findMessageRow, messageKey, type DisplayRow } from './messageListRows';
 
 /** Paging and pull-to-refresh wait this long after the first rows show. */
@@ -65,7 +66,6 @@ export interface MessageListProps {
   mid?: number;
   currentContact: CurrentContact | null;
   currentConversation: Conversation | null;
-  // The quick-replies panel comes with the composer; the screen already carries its state.
   isQuickRepliesOpen?: boolean;
   setIsQuickRepliesOpen?: (open: boolean) => void;
   quickReplySearchText?: string;
@@ -118,6 +118,10 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
     mid,
     currentContact,
     currentConversation,
+    isQuickRepliesOpen = false,
+    setIsQuickRepliesOpen,
+    quickReplySearchText = '',
+    clearMessageInput,
     isForwardingMode = false,
     selectedMessages,
     onToggleSelectMessage,
@@ -415,7 +419,14 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
           ) : null
         }
       />
-      {/* The quick-replies panel slides up here, over the rows, while the composer's text starts with "/". */}
+      <QuickRepliesPanel
+        wa_id={wa_id}
+        from_id={fromId}
+        isOpen={isQuickRepliesOpen}
+        setIsQuickRepliesOpen={setIsQuickRepliesOpen}
+        searchText={quickReplySearchText}
+        clearMessageInput={clearMessageInput}
+      />
       {isAway ? (
         <View style={styles.scrollButtonPlace}>
           <ThemedBadge

@@ -1,0 +1,235 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useChatStore } from '@/conversations/chatStore';
+import { useChatMessages } from '@/conversations/hooks/useChatMessages';
+import { SEND_FAILED_TEXT, SendMessageError } from '@/conversations/hooks/useMessageSends';
+import { useSocialConversation } from '@/conversations/social/useSocialConversation';
+import type { Conversation } from '@/conversations/types';
+import { useUserPermission } from '@/core/auth/useAuth';
+import { FEATURE_FLAGS } from '@/core/features/featureFlags';
+import { useFeatureFlag } from '@/core/features/useFeatureFlag';
+import { currentDateTime } from '@/core/format/date';
+import { randomUUID } from '@/core/format/text';
+import { useAppTranslation } from '@/core/i18n/useAppTranslation';
+import { describeError, logWarn } from '@/core/log/log';
+import ThemedIcon from '@/kit/ThemedIcon';
+import ThemedTextField from '@/kit/ThemedTextField';
+import { useNotification } from '@/kit/toast/NotificationProvider';
+import { useKeyboardEvents } from '@/kit/useKeyboardEvents';
+
+import { MessageReply } from '../MessageReply';
+
+import { AiComposeMenu } from './AiComposeMenu';
+import { ComposerGate } from './ComposerGate';
+import { actionAreaWidth, composerGate, quickReplyTrigger } from './composerRules';
+
+export const BUTTON_FADE_MS = 200;
+/** The right-hand area without text; the camera and microphone buttons will take it. */
+const IDLE_AREA_WIDTH = 0;
+/** Room for the gate card's text and button over a composer of one line. */
+const GATE_MIN_HEIGHT = 96;
+export const SEND_RESTORED_TEXT = 'No se pudo enviar el mensaje. Tu texto volvió al campo para reintentar.';
+export const AI_COMPOSE_PERMISSION = 'use ai compose';
+
+export interface MessageInputProps {
+  wa_id: string;
+  /** The business line's id as the route gives it; "0" on the social screen. */
+  from_id: string;
+  currentConversation?: Conversation | null;
+  setIsQuickRepliesOpen: (open: boolean) => void;
+  setQuickReplySearchText: (text: string) => void;
+  messageInputText: string;
+  setMessageInputText: (text: string) => void;
+  /** Called once a send has been handed over, so the list follows the new message. */
+  onMessageSent?: () => void;
+  channel?: 'whatsapp' | 'social';
+  /** The social conversation; read only on the social channel. */
+  socialUuid?: string;
+  /** Set by the social screen while its window is over or its channel is disconnected. */
+  composerDisabled?: boolean;
+}
+
+/** The bar at the bottom of a conversation: text, send, the AI rewrite and the gate card. */
+export function MessageInput({
+  wa_id,
+  from_id,
+  currentConversation = null,
+  setIsQuickRepliesOpen,
+  setQuickReplySearchText,
+  messageInputText,
+  setMessageInputText,
+  onMessageSent,
+  channel = 'whatsapp',
+  socialUuid,
+  composerDisabled = false,
+}: MessageInputProps) {
+  const social = channel === 'social';
+  const fromId = Number(from_id);
+  const { t } = useAppTranslation();
+  const notification = useNotification();
+  const insets = useSafeAreaInsets();
+  const { sendTextMessage } = useChatMessages({
+    wa_id,
+    from_id: fromId,
+    fechMessages: false,
+    fetchUnreadCount: false,
+  });
+  const { sendText } = useSocialConversation({ uuid: social ? (socialUuid ?? '') : '', enabled: false });
+  const { reply, clearReply } = useChatStore((state) => ({
+    reply: state.selectedReplyMessage,
+    clearReply: state.clearSelectedReplyMessage,
+  }));
+  const { enabled: aiFlag } = useFeatureFlag(FEATURE_FLAGS.AI_COMPOSE);
+  const { hasPermission } = useUserPermission();
+  const aiAllowed = aiFlag && hasPermission(AI_COMPOSE_PERMISSION);
+
+  // The text of the moment: a second press before the re-render must not send it again.
+  const textRef = useRef(messageInputText);
+  useLayoutEffect(() => {
+    textRef.current = messageInputText;
+  }, [messageInputText]);
+
+  const hasText = messageInputText.length > 0;
+
+  useEffect(() => {
+    const trigger = quickReplyTrigger(messageInputText);
+    setIsQuickRepliesOpen(trigger.open);
+    setQuickReplySearchText(trigger.search);
+    // Only the text decides; the setters are the screen's own.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [messageInputText]);
+
+  const [keyboardShown, setKeyboardShown] = useState(false);
+  useKeyboardEvents(
+    () => setKeyboardShown(true),
+    () => setKeyboardShown(false),
+  );
+
+  const textOpacity = useSharedValue(hasText ? 1 : 0);
+  const areaWidth = useSharedValue(actionAreaWidth(hasText, aiAllowed, IDLE_AREA_WIDTH));
+  useEffect(() => {
+    textOpacity.set(withTiming(hasText ? 1 : 0, { duration: BUTTON_FADE_MS }));
+    areaWidth.set(
+      withTiming(actionAreaWidth(hasText, aiAllowed, IDLE_AREA_WIDTH), { duration: BUTTON_FADE_MS }),
+    );
+  }, [hasText, aiAllowed, textOpacity, areaWidth]);
+  const areaStyle = useAnimatedStyle(() => ({ width: areaWidth.get() }));
+  const textGroupStyle = useAnimatedStyle(() => ({ opacity: textOpacity.get() }));
+
+  /** Puts a failed text back when the field is still empty; the failed row keeps it either way. */
+  const onSendFailed = useCallback(
+    (error: unknown, text: string) => {
+      logWarn('Text send failed', describeError(error));
+      if (textRef.current === '') {
+        textRef.current = text;
+        setMessageInputText(text);
+        notification.error({ description: SEND_RESTORED_TEXT });
+        return;
+      }
+      const reason = error instanceof SendMessageError ? error.message : SEND_FAILED_TEXT;
+      notification.error({ description: reason });
+    },
+    [notification, setMessageInputText],
+  );
+
+  const handleSendMessage = () => {
+    if (composerDisabled) return;
+    const text = textRef.current;
+    if (text.trim() === '') return;
+    textRef.current = '';
+    if (social) {
+      sendText({ message: text }, { onError: (error) => onSendFailed(error, text) });
+    } else {
+      sendTextMessage(
+        {
+          wa_id,
+          message: text,
+          from_id: fromId,
+          context_wam_id: '',
+          created_at: currentDateTime().toISOString(),
+          uuid: randomUUID(),
+          origin: 'app',
+          status: 'sent',
+        },
+        { onError: (error) => onSendFailed(error, text) },
+      );
+    }
+    setMessageInputText('');
+    onMessageSent?.();
+  };
+
+  const gated = !social && composerGate(currentConversation) !== null;
+  const open = currentConversation?.conversation_status === 'open';
+  const spacedTwice = !keyboardShown && (Boolean(currentConversation?.blocked) || !open);
+  const bottomSpace = spacedTwice ? insets.bottom * 2 : insets.bottom;
+
+  return (
+    <View
+      testID="message-input"
+      style={[{ paddingBottom: bottomSpace }, gated && styles.gated]}
+      className="bg-light-conversation dark:bg-dark-conversation"
+    >
+      {!social && reply ? (
+        <MessageReply key={String(reply.context_id)} replyMessage={reply} onCloseReply={clearReply} />
+      ) : null}
+      <View className="flex-row items-end gap-2 px-2 py-2">
+        <View className="flex-1">
+          <ThemedTextField
+            testID="composer-input"
+            value={messageInputText}
+            onChangeText={setMessageInputText}
+            placeholder={t('chat.writeMessage')}
+            multiline
+            numberOfLines={4}
+            autoCapitalize="sentences"
+            editable={!composerDisabled}
+            className="rounded-3xl"
+          />
+        </View>
+        <Animated.View style={[styles.area, areaStyle]}>
+          <Animated.View
+            testID="composer-text-actions"
+            pointerEvents={hasText ? 'auto' : 'none'}
+            style={[styles.group, textGroupStyle]}
+          >
+            {aiAllowed ? (
+              <AiComposeMenu message={messageInputText} onRewritten={setMessageInputText} />
+            ) : null}
+            <Pressable
+              testID="composer-send"
+              accessibilityRole="button"
+              accessibilityLabel="Enviar"
+              accessibilityState={{ disabled: composerDisabled }}
+              disabled={composerDisabled}
+              onPress={handleSendMessage}
+              style={({ pressed }) => [styles.send, { opacity: composerDisabled ? 0.5 : pressed ? 0.8 : 1 }]}
+            >
+              <ThemedIcon name="send-outline" size={22} color="primary" />
+            </Pressable>
+          </Animated.View>
+        </Animated.View>
+      </View>
+      {gated ? <ComposerGate conversation={currentConversation} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  gated: { minHeight: GATE_MIN_HEIGHT },
+  area: { height: 44, overflow: 'hidden' },
+  group: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 6,
+  },
+  send: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+});
