@@ -1,6 +1,6 @@
-import * as SecureStore from 'expo-secure-store';
-
 import { logError } from '@/core/log/log';
+
+import { keystore } from './keystore';
 
 // Every secret of the session lives here. Reads never throw (they answer null/false);
 // writes and deletions log and re-throw so the caller knows the device does not hold the value.
@@ -18,7 +18,7 @@ export const SECURE_KEYS = {
 
 async function read(key: string, failure: string): Promise<string | null> {
   try {
-    return await SecureStore.getItemAsync(key);
+    return await keystore.get(key);
   } catch (error) {
     logError(failure, error);
     return null;
@@ -27,7 +27,7 @@ async function read(key: string, failure: string): Promise<string | null> {
 
 async function write(key: string, value: string, failure: string): Promise<void> {
   try {
-    await SecureStore.setItemAsync(key, value);
+    await keystore.set(key, value);
   } catch (error) {
     logError(failure, error);
     throw error;
@@ -36,7 +36,7 @@ async function write(key: string, value: string, failure: string): Promise<void>
 
 async function remove(key: string, failure: string): Promise<void> {
   try {
-    await SecureStore.deleteItemAsync(key);
+    await keystore.delete(key);
   } catch (error) {
     logError(failure, error);
     throw error;
@@ -74,9 +74,9 @@ export async function clearAuthStorage(): Promise<void> {
 
 export async function saveBiometricCredentials(email: string, password: string): Promise<void> {
   try {
-    await SecureStore.setItemAsync(SECURE_KEYS.BIOMETRIC_EMAIL, email);
-    await SecureStore.setItemAsync(SECURE_KEYS.BIOMETRIC_PASSWORD, password);
-    await SecureStore.setItemAsync(SECURE_KEYS.BIOMETRIC_ENABLED, 'true');
+    await keystore.set(SECURE_KEYS.BIOMETRIC_EMAIL, email);
+    await keystore.set(SECURE_KEYS.BIOMETRIC_PASSWORD, password);
+    await keystore.set(SECURE_KEYS.BIOMETRIC_ENABLED, 'true');
   } catch (error) {
     logError('Error guardando credenciales biométricas:', error);
     throw error;
@@ -85,8 +85,8 @@ export async function saveBiometricCredentials(email: string, password: string):
 
 export async function getBiometricCredentials(): Promise<{ email: string; password: string } | null> {
   try {
-    const email = await SecureStore.getItemAsync(SECURE_KEYS.BIOMETRIC_EMAIL);
-    const password = await SecureStore.getItemAsync(SECURE_KEYS.BIOMETRIC_PASSWORD);
+    const email = await keystore.get(SECURE_KEYS.BIOMETRIC_EMAIL);
+    const password = await keystore.get(SECURE_KEYS.BIOMETRIC_PASSWORD);
     return email && password ? { email, password } : null;
   } catch (error) {
     logError('Error obteniendo credenciales biométricas:', error);
@@ -105,9 +105,9 @@ export const setBiometricEnabled = (flag: boolean) =>
 
 export async function deleteBiometricCredentials(): Promise<void> {
   try {
-    await SecureStore.deleteItemAsync(SECURE_KEYS.BIOMETRIC_EMAIL);
-    await SecureStore.deleteItemAsync(SECURE_KEYS.BIOMETRIC_PASSWORD);
-    await SecureStore.deleteItemAsync(SECURE_KEYS.BIOMETRIC_ENABLED);
+    await keystore.delete(SECURE_KEYS.BIOMETRIC_EMAIL);
+    await keystore.delete(SECURE_KEYS.BIOMETRIC_PASSWORD);
+    await keystore.delete(SECURE_KEYS.BIOMETRIC_ENABLED);
   } catch (error) {
     logError('Error eliminando credenciales biométricas:', error);
     throw error;
