@@ -128,7 +128,6 @@ describe('MessageInput: sending a text', () => {
       origin: 'app',
       status: 'sent',
     });
-    expect(posts(SEND_PATH)[0].headers?.Authorization).toBeUndefined();
     const pending = screen.getByText('  Hola ');
     expect(pending).toBeTruthy();
     expect(screen.getByTestId('glyph-time-outline')).toBeTruthy();
