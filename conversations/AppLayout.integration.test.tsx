@@ -15,6 +15,7 @@ import type { SessionUser } from '@/core/auth/types';
 import { FEATURE_FLAGS, featureFlagQueryKey } from '@/core/features/featureFlags';
 import { nodePusherFactory } from '@/test-support/pusher/nodePusherClient';
 import { startPusherTestServer, type PusherTestServer } from '@/test-support/pusher/pusherTestServer';
+import { conversationRow } from '@/test/fixtures/conversations';
 import { createTestQueryClient, createWrapper } from '@/test/render';
 
 // The signed-in layout with the real pusher-js client against a Pusher-protocol server on loopback.
@@ -27,27 +28,13 @@ const USER: SessionUser = {
 };
 
 function row(overrides: Partial<Conversation> = {}): Conversation {
-  return {
-    id: 1,
+  return conversationRow({
     from_id: 5,
     message: 'hola',
-    type: 'in',
-    message_type: 'text',
-    wa_id: '573001112233',
-    status: 'read',
-    unread_count: 0,
-    conversation_status: 'open',
-    conversation_expiration: 0,
-    created_at: '2024-05-01 10:00:00',
-    updated_at: '2024-05-01 10:00:00',
-    agent_id: 7,
     contact_id: 3,
-    contact_first_name: 'Ana',
-    contact_last_name: 'Ruiz',
     contact_uuid: 'c-3',
-    labels: [],
     ...overrides,
-  };
+  });
 }
 
 const pagesOf = (rows: Conversation[]) => ({

@@ -7,33 +7,24 @@ import type { Conversation, ReplyContext } from '@/conversations/types';
 import { useAuthStore } from '@/core/auth/authStore';
 import * as notificationSettingsApi from '@/core/notifications/api/updateNotificationSettings';
 import { secureStoreFake } from '@/test/fakes/secureStore';
+import { conversationRow } from '@/test/fixtures/conversations';
 import { mockBackend } from '@/test/http';
 
 const backend = mockBackend();
 const SETTINGS_PATH = '/v3/app/notification-settings';
 
 function conversation(overrides: Partial<Conversation> = {}): Conversation {
-  return {
-    id: 1,
+  return conversationRow({
     from_id: 11,
-    wa_id: '573001112233',
-    message: 'Hola',
-    type: 'in',
-    message_type: 'text',
-    status: 'read',
-    unread_count: 0,
-    conversation_status: 'open',
-    conversation_expiration: 0,
     created_at: '2026-05-01 10:00:00',
     updated_at: '2026-05-01 10:00:00',
-    agent_id: 7,
     contact_id: 40,
     contact_first_name: 'Luz',
     contact_last_name: 'Mar',
     contact_uuid: 'c-40',
     labels: [{ id: 3, title: 'VIP', color: '#ff0000', agent_required: false }],
     ...overrides,
-  };
+  });
 }
 
 const reply: ReplyContext = {

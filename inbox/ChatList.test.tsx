@@ -4,7 +4,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { updateConversationRows } from '@/conversations/cache';
 import { chatStore } from '@/conversations/chatStore';
 import { getConversationsQueryKey } from '@/conversations/queryKeys';
-import { conversationRow } from '@/inbox/testRows';
+import { conversationRow } from '@/test/fixtures/conversations';
 import type { Conversation } from '@/conversations/types';
 import { useAuthStore } from '@/core/auth/authStore';
 import type { SessionUser } from '@/core/auth/types';

@@ -3,7 +3,7 @@ import * as Haptics from 'expo-haptics';
 import { useState } from 'react';
 
 import { chatStore } from '@/conversations/chatStore';
-import { conversationRow, listRows, seedStatusList } from '@/inbox/testRows';
+import { conversationRow, listRows, seedStatusList } from '@/test/fixtures/conversations';
 import type { Conversation } from '@/conversations/types';
 import { useAuthStore } from '@/core/auth/authStore';
 import type { Agent, SessionUser } from '@/core/auth/types';

@@ -9,7 +9,7 @@ import { useAuthStore } from '@/core/auth/authStore';
 import type { SessionUser } from '@/core/auth/types';
 import { featureFlagQueryKey } from '@/core/features/featureFlags';
 import i18n from '@/core/i18n/i18n';
-import { listRows, conversationRow } from '@/inbox/testRows';
+import { listRows, conversationRow } from '@/test/fixtures/conversations';
 import { routerSpy } from '@/test/fakes/navigation';
 import { secureStoreFake } from '@/test/fakes/secureStore';
 import { shellFake } from '@/test/fakes/shell';

@@ -1,4 +1,4 @@
-import { conversationRow } from '@/inbox/testRows';
+import { conversationRow } from '@/test/fixtures/conversations';
 import type { Conversation, Label } from '@/conversations/types';
 
 import { chatRowView, displayName, robotOffOf } from './chatRowView';

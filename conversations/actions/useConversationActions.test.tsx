@@ -9,7 +9,7 @@ import {
 } from '@/conversations/actions/useConversationActions';
 import { chatStore } from '@/conversations/chatStore';
 import { hookWrapper } from '@/conversations/status/hookWrapper';
-import { conversationRow, listRows, seedStatusList } from '@/conversations/status/listFixtures';
+import { conversationRow, listRows, seedStatusList } from '@/test/fixtures/conversations';
 import type { Conversation, ConversationStatus } from '@/conversations/types';
 import { mockBackend } from '@/test/http';
 import { createTestQueryClient } from '@/test/render';

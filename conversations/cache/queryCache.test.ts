@@ -17,6 +17,7 @@ import {
 import { mergeSocialConversation } from '@/conversations/social';
 import type { Conversation, Message } from '@/conversations/types';
 import { createTestQueryClient } from '@/test/render';
+import { conversationRow } from '@/test/fixtures/conversations';
 
 const key = (status: string, supervisor: boolean): QueryKey => [
   'conversations',
@@ -45,27 +46,16 @@ const messagesQueryKey = (waId: string | number, fromId: string | number): Query
 const label = { id: 1, title: 'VIP', color: '#ff0000', agent_required: false };
 
 function row(wa_id: string, overrides: Partial<Conversation> = {}): Conversation {
-  return {
+  return conversationRow({
     id: Number(wa_id.replace(/\D/g, '')) || 1,
     wa_id,
     from_id: 2,
     message: 'hola',
-    type: 'in',
-    message_type: 'text',
     status: 'delivered',
-    unread_count: 0,
-    conversation_status: 'open',
-    conversation_expiration: 0,
-    created_at: '2024-05-01 10:00:00',
-    updated_at: '2024-05-01 10:00:00',
-    agent_id: 7,
-    contact_id: 1,
-    contact_first_name: 'Ana',
     contact_last_name: '',
     contact_uuid: 'c-1',
-    labels: [],
     ...overrides,
-  };
+  });
 }
 
 function listOf<T>(...pageRows: T[][]): PagedList<T> {

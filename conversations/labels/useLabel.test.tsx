@@ -7,6 +7,7 @@ import { useLabel } from '@/conversations/labels/useLabel';
 import { getConversationsQueryKey, LABELS_KEY } from '@/conversations/queryKeys';
 import type { Conversation, ConversationStatus, Label } from '@/conversations/types';
 import { mockBackend } from '@/test/http';
+import { conversationRow } from '@/test/fixtures/conversations';
 import { createTestQueryClient } from '@/test/render';
 
 const L1: Label = { id: 1, title: 'VIP', color: '#ff0000', agent_required: false };
@@ -14,27 +15,18 @@ const L2: Label = { id: 2, title: 'Nuevo', color: '#00ff00', agent_required: fal
 const L3: Label = { id: 3, title: 'Urgente', color: '#0000ff', agent_required: true };
 
 function row(id: number, overrides: Partial<Conversation> = {}): Conversation {
-  return {
+  return conversationRow({
     id,
     wa_id: `57300000000${id}`,
     from_id: 9,
     message: 'hola',
-    type: 'in',
-    message_type: 'text',
     status: 'delivered',
-    unread_count: 0,
-    conversation_status: 'open',
-    conversation_expiration: 0,
-    created_at: '2024-05-01 10:00:00',
-    updated_at: '2024-05-01 10:00:00',
     agent_id: null,
     contact_id: id * 10,
-    contact_first_name: 'Ana',
     contact_last_name: '',
     contact_uuid: `uuid-${id}`,
-    labels: [],
     ...overrides,
-  };
+  });
 }
 
 function listOf(...pages: Conversation[][]) {

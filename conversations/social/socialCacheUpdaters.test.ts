@@ -17,22 +17,19 @@ import type {
   SocialMessage,
 } from '@/conversations/types';
 import { createTestQueryClient } from '@/test/render';
+import { conversationRow, socialMessageRow as message } from '@/test/fixtures/conversations';
 
 const VIP: Label = { id: 1, title: 'VIP', color: '#ff0000', agent_required: false };
 
 function socialRow(id: number, overrides: Partial<Conversation> = {}): Conversation {
-  return {
+  return conversationRow({
     id,
     wa_id: `social-${id}`,
     from_id: 0,
     message: 'hola',
-    type: 'in',
-    message_type: 'text',
     status: 'n/a',
     unread_count: 2,
     unread: 2,
-    conversation_status: 'open',
-    conversation_expiration: 0,
     created_at: '2024-05-01T10:00:00Z',
     updated_at: '2024-05-01T10:00:00Z',
     agent_id: null,
@@ -40,28 +37,15 @@ function socialRow(id: number, overrides: Partial<Conversation> = {}): Conversat
     contact_first_name: '',
     contact_last_name: '',
     contact_uuid: '',
-    labels: [],
     channel_type: 'messenger',
     ...overrides,
-  };
+  });
 }
 
 function pagesOf<Row>(...pages: Row[][]) {
   return {
     pages: pages.map((data) => ({ data: { data, current_page: 1, next_page_url: null }, status: 200 })),
     pageParams: pages.map((_, index) => index + 1),
-  };
-}
-
-function message(id: number, overrides: Partial<SocialMessage> = {}): SocialMessage {
-  return {
-    id,
-    conversation_id: 7,
-    direction: 'in',
-    type: 'text',
-    body: `m${id}`,
-    status: 'delivered',
-    ...overrides,
   };
 }
 

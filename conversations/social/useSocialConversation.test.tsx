@@ -14,35 +14,15 @@ import type { Conversation, QuickReply, SocialConversation, SocialMessage } from
 import * as dialog from '@/kit/dialog';
 import { fileSystemFake } from '@/test/fakes/fileSystem';
 import { mockBackend } from '@/test/http';
+import { numberedPages, socialMessageRow as message } from '@/test/fixtures/conversations';
 import { createTestQueryClient } from '@/test/render';
 
 const UUID = 'c0nv-1';
 const PATH = `/v3/channels/conversations/${UUID}`;
 
-function message(id: number, overrides: Partial<SocialMessage> = {}): SocialMessage {
-  return {
-    id,
-    conversation_id: 7,
-    direction: 'in',
-    type: 'text',
-    body: `m${id}`,
-    status: 'delivered',
-    ...overrides,
-  };
-}
-
-function threadOf(...pages: SocialMessage[][]) {
-  return {
-    pages: pages.map((data, index) => ({
-      data: { data, current_page: index + 1, next_page_url: null },
-      status: 200,
-    })),
-    pageParams: pages.map((_, index) => index + 1),
-  };
-}
-
 function cachedThread() {
-  return client.getQueryData<ReturnType<typeof threadOf>>(socialMessagesQueryKey(UUID))?.pages[0].data.data;
+  return client.getQueryData<ReturnType<typeof numberedPages<SocialMessage>>>(socialMessagesQueryKey(UUID))
+    ?.pages[0].data.data;
 }
 
 let backend: ReturnType<typeof mockBackend>;
@@ -124,7 +104,7 @@ describe('thread', () => {
 describe('sends', () => {
   it('gives two sends in one millisecond different negative ids and settles each by its own', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1714557600000);
-    client.setQueryData(socialMessagesQueryKey(UUID), threadOf([message(1)]));
+    client.setQueryData(socialMessagesQueryKey(UUID), numberedPages([message(1)]));
     let answers = 0;
     backend.onPost(`${PATH}/messages`).reply(() => {
       answers += 1;
@@ -154,7 +134,7 @@ describe('sends', () => {
   });
 
   it('alerts with the back end’s error text when a send fails', async () => {
-    client.setQueryData(socialMessagesQueryKey(UUID), threadOf([]));
+    client.setQueryData(socialMessagesQueryKey(UUID), numberedPages([]));
     backend.onPost(`${PATH}/messages`).reply(422, { error: 'Ventana de 24 horas cerrada' });
     const onError = jest.fn();
     const { result } = renderSocial();
@@ -173,7 +153,7 @@ describe('sends', () => {
     await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1));
     expect(client.getQueryData(socialMessagesQueryKey(UUID))).toBeUndefined();
 
-    client.setQueryData(socialMessagesQueryKey(UUID), threadOf([]));
+    client.setQueryData(socialMessagesQueryKey(UUID), numberedPages([]));
     act(() => result.current.sendText({ message: 'con hilo' }, { onSuccess }));
     await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(2));
     expect(cachedThread()!.map((row) => row.status)).toEqual(['pending']);
@@ -189,7 +169,7 @@ describe('sends', () => {
   });
 
   it('sends a file as a multipart form with the long time-out', async () => {
-    client.setQueryData(socialMessagesQueryKey(UUID), threadOf([]));
+    client.setQueryData(socialMessagesQueryKey(UUID), numberedPages([]));
     backend.onPost(`${PATH}/messages`).reply(200, { data: message(60) });
     const { result } = renderSocial();
     act(() =>
@@ -225,7 +205,7 @@ describe('sends', () => {
     ['file:///rec/nota.aac', 'voice-note.aac', 'audio/mp4'],
     ['file:///data/com.app/rec', 'voice-note.m4a', 'audio/mp4'],
   ])('sends the recording %s as %s (%s)', async (audioUri, name, mime) => {
-    client.setQueryData(socialMessagesQueryKey(UUID), threadOf([]));
+    client.setQueryData(socialMessagesQueryKey(UUID), numberedPages([]));
     backend.onPost(`${PATH}/messages`).reply(200, { data: message(61) });
     const { result } = renderSocial();
     act(() => result.current.sendAudio({ audioUri }));
@@ -243,7 +223,7 @@ describe('sends', () => {
 
 describe('quick replies', () => {
   it('sends no blank text; a failed download alerts with the file’s name and the others still go', async () => {
-    client.setQueryData(socialMessagesQueryKey(UUID), threadOf([]));
+    client.setQueryData(socialMessagesQueryKey(UUID), numberedPages([]));
     backend.onPost(`${PATH}/messages`).reply(200, {});
     fileSystemFake.failDownload('https://cdn/broken.pdf');
     const reply: QuickReply = {

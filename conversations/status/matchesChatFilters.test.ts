@@ -1,5 +1,5 @@
 import { createDefaultChatFilters } from '@/conversations/filters';
-import { conversationRow } from '@/conversations/status/listFixtures';
+import { conversationRow } from '@/test/fixtures/conversations';
 import { matchesChatFilters } from '@/conversations/status/matchesChatFilters';
 import type { ChatFilters, Conversation } from '@/conversations/types';
 

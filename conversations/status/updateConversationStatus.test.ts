@@ -4,7 +4,7 @@ import type MockAdapter from 'axios-mock-adapter';
 import { chatStore } from '@/conversations/chatStore';
 import { createDefaultChatFilters } from '@/conversations/filters';
 import { countUnreadAllQueryKey, countUnreadQueryKey } from '@/conversations/queryKeys';
-import { conversationRow, listRows, seedStatusList } from '@/conversations/status/listFixtures';
+import { conversationRow, listRows, seedStatusList } from '@/test/fixtures/conversations';
 import { updateConversationStatus } from '@/conversations/status/updateConversationStatus';
 import type { ChatFilters, ConversationStatus } from '@/conversations/types';
 import { useAuthStore } from '@/core/auth/authStore';

@@ -4,7 +4,7 @@ import type MockAdapter from 'axios-mock-adapter';
 
 import { chatStore } from '@/conversations/chatStore';
 import { hookWrapper } from '@/conversations/status/hookWrapper';
-import { conversationRow, listRows, seedStatusList } from '@/conversations/status/listFixtures';
+import { conversationRow, listRows, seedStatusList } from '@/test/fixtures/conversations';
 import { STATUS_CHANGE_ERROR, useConversationStatus } from '@/conversations/status/useConversationStatus';
 import { useAuthStore } from '@/core/auth/authStore';
 import type { SessionUser } from '@/core/auth/types';

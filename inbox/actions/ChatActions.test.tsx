@@ -12,7 +12,7 @@ import { createTestQueryClient, renderWithProviders } from '@/test/render';
 
 import ChatActions from './ChatActions';
 import { PERMISSIONS } from './chatActionItems';
-import { listRows, seedList, whatsappRow } from './testRows';
+import { conversationRow, listRows, seedStatusList } from '@/test/fixtures/conversations';
 
 const backend = mockBackend();
 const ME = 3;
@@ -41,9 +41,9 @@ function signIn(permissions: readonly string[]) {
 }
 
 /** Opened from the inbox unless `openScreen`: then the row is also the store's open conversation. */
-function renderSheet(row: Conversation = whatsappRow(), { openScreen = false, supervisor = false } = {}) {
+function renderSheet(row: Conversation = conversationRow(), { openScreen = false, supervisor = false } = {}) {
   const queryClient = createTestQueryClient();
-  seedList(queryClient, row.conversation_status, supervisor, [row]);
+  seedStatusList(queryClient, row.conversation_status, supervisor, [row]);
   if (openScreen) chatStore.getState().setCurrentConversation(row);
   chatStore.setState({ supervisorMode: supervisor });
   const onClose = jest.fn();
@@ -73,7 +73,7 @@ const mainSheetHeight = () => screen.UNSAFE_getAllByType(ActionSheet)[0].props.h
 
 describe('items', () => {
   it('a closed conversation: reopen, then block and delete, at 0.55 of the window', () => {
-    renderSheet(whatsappRow({ conversation_status: 'closed' }));
+    renderSheet(conversationRow({ conversation_status: 'closed' }));
     expect(shownItems()).toEqual(['reopen', 'block', 'delete']);
     expect(mainSheetHeight()).toBe(0.55);
     expect(screen.getByText(t('chatActions.reopenConversation'))).toBeTruthy();
@@ -85,14 +85,14 @@ describe('items', () => {
   });
 
   it('a blocked contact: grey avatar with the ban glyph, and "Unblock contact"', () => {
-    renderSheet(whatsappRow({ blocked: true }));
+    renderSheet(conversationRow({ blocked: true }));
     expect(screen.getByText(t('chatActions.unblockContact'))).toBeTruthy();
     expect(screen.getByTestId('chat-actions-avatar').props.className).toContain('grey-600');
     expect(screen.getAllByTestId('glyph-ban-outline')).toHaveLength(2);
   });
 
   it('a number that cannot be formatted leaves the number line empty', () => {
-    renderSheet(whatsappRow({ wa_id: 'abc123', contact_first_name: '' }));
+    renderSheet(conversationRow({ wa_id: 'abc123', contact_first_name: '' }));
     expect(screen.getByTestId('chat-actions-number').props.children).toBe('');
   });
 });
@@ -108,7 +108,7 @@ describe('status changes', () => {
     '$item sends its body, moves the row, toasts and closes without navigating from the inbox',
     async ({ item, status, body }) => {
       backend.onPost(STATUS_PATH).reply(200, { success: true });
-      const { onClose, queryClient } = renderSheet(whatsappRow({ conversation_status: status }));
+      const { onClose, queryClient } = renderSheet(conversationRow({ conversation_status: status }));
       press(item);
       await waitFor(() => expect(onClose).toHaveBeenCalled());
 
@@ -144,7 +144,7 @@ describe('status changes', () => {
     'on the conversation screen, $item with supervisor $supervisor leaves: $leaves',
     async ({ item, status, supervisor, leaves }) => {
       backend.onPost(STATUS_PATH).reply(200, {});
-      const { onClose } = renderSheet(whatsappRow({ conversation_status: status }), {
+      const { onClose } = renderSheet(conversationRow({ conversation_status: status }), {
         openScreen: true,
         supervisor,
       });
@@ -200,7 +200,7 @@ describe('transfer', () => {
 
   it('hands the chosen agent and reason to the status change, then hides the sheet', async () => {
     backend.onPost(STATUS_PATH).reply(200, {});
-    const { onClose } = renderSheet(whatsappRow(), { openScreen: true });
+    const { onClose } = renderSheet(conversationRow(), { openScreen: true });
     await transferTo(5, 'Ventas');
     await gone('chatTransfer-sheet');
     expect(sentBody('post')).toMatchObject({
@@ -216,7 +216,7 @@ describe('transfer', () => {
 
   it('an empty reason goes as null, and a transfer to oneself stays on the conversation', async () => {
     backend.onPost(STATUS_PATH).reply(200, {});
-    renderSheet(whatsappRow(), { openScreen: true });
+    renderSheet(conversationRow(), { openScreen: true });
     await transferTo(ME, '');
     await gone('chatTransfer-sheet');
     expect(sentBody('post')).toMatchObject({ agent_id: ME, message: null });
@@ -243,7 +243,7 @@ describe('chatbot', () => {
     ${'switch back on'}  | ${{ botblock: true }}  | ${'toggle'}  | ${'chatActions.messagesActions.reactivateChatbot'} | ${{ disabled: false, permanent: 0 }}
   `('$case', async ({ row, action, toast, answer }) => {
     backend.onPost(TOGGLE_PATH).reply(200, answer);
-    const { onClose, queryClient } = renderSheet(whatsappRow(row));
+    const { onClose, queryClient } = renderSheet(conversationRow(row));
     press('chatbot24h');
     await waitFor(() => expect(onClose).toHaveBeenCalled());
     expect(sentBody('post')).toEqual({ from_id: 10, action });
@@ -253,7 +253,7 @@ describe('chatbot', () => {
 
   it('a failed switch shows its own error and stays open', async () => {
     backend.onPost(TOGGLE_PATH).reply(500, {});
-    const { onClose } = renderSheet(whatsappRow({ botblock: true }));
+    const { onClose } = renderSheet(conversationRow({ botblock: true }));
     press('chatbot24h');
     expect(await screen.findByText(t('chatActions.messagesActions.errorReactivateChatbot'))).toBeTruthy();
     expect(onClose).not.toHaveBeenCalled();
@@ -273,7 +273,7 @@ describe('chatbot', () => {
 
   it('when already off for good the item switches to 24 h at once', async () => {
     backend.onPost(TOGGLE_PATH).reply(200, { disabled: true, permanent: 0 });
-    const { onClose } = renderSheet(whatsappRow({ botblock_permanent: 1 }));
+    const { onClose } = renderSheet(conversationRow({ botblock_permanent: 1 }));
     expect(screen.getByTestId('chat-action-chatbotPermanent')).toHaveTextContent(
       t('chatActions.disableChatbot24h'),
     );
@@ -286,7 +286,7 @@ describe('chatbot', () => {
 
   it('encodes the contact in the path', async () => {
     backend.onPost('/contacts/a%2F..%2Fb/toggle-bot').reply(200, { disabled: true });
-    const { onClose } = renderSheet(whatsappRow({ contact_uuid: 'a/../b' }));
+    const { onClose } = renderSheet(conversationRow({ contact_uuid: 'a/../b' }));
     press('chatbot24h');
     await waitFor(() => expect(onClose).toHaveBeenCalled());
     expect(backend.history.post[0].url).toBe('/contacts/a%2F..%2Fb/toggle-bot');
@@ -298,7 +298,7 @@ describe('block', () => {
 
   it('unblocks at once and stays open; the item follows the patched record', async () => {
     backend.onPost(BLOCK_PATH).reply(200, {});
-    const blockedRow = whatsappRow({ blocked: true });
+    const blockedRow = conversationRow({ blocked: true });
     const { onClose, queryClient, rerender } = renderSheet(blockedRow);
     press('block');
     expect(await screen.findByText(t('chatActions.messagesActions.unblockContact'))).toBeTruthy();
@@ -357,7 +357,7 @@ describe('mark unread and delete', () => {
 
   it('deletes after the confirmation: the row leaves the lists and the open conversation is left', async () => {
     backend.onPost('/whatsapp-messages/delete/multiple').reply(200, {});
-    const { queryClient } = renderSheet(whatsappRow(), { openScreen: true, supervisor: true });
+    const { queryClient } = renderSheet(conversationRow(), { openScreen: true, supervisor: true });
     press('delete');
     fireEvent.press(screen.getByTestId('deleteConversation-confirm'));
     await gone('deleteConversation-sheet');
@@ -419,14 +419,14 @@ describe('navigation', () => {
     ${'readable number'}   | ${'573001112233'} | ${{ wa_id: '573001112233', country_code: '57', country: 'CO', nationalNumber: '3001112233' }}
     ${'unreadable number'} | ${'abc123'}       | ${{ wa_id: 'abc123' }}
   `('"create contact" opens the contact form: $case', ({ waId, params }) => {
-    const { onClose } = renderSheet(whatsappRow({ wa_id: waId, contact_uuid: '' }));
+    const { onClose } = renderSheet(conversationRow({ wa_id: waId, contact_uuid: '' }));
     press('addContact');
     expect(onClose).toHaveBeenCalled();
     expect(routerSpy.push).toHaveBeenCalledWith({ pathname: '/(app)/contacts/form', params });
   });
 
   it('the contact row sets the current contact and opens its information', () => {
-    const { onClose } = renderSheet(whatsappRow({ user_id: 8, labels: [] }));
+    const { onClose } = renderSheet(conversationRow({ user_id: 8, labels: [] }));
     fireEvent.press(screen.getByTestId('chat-actions-contact'));
     expect(chatStore.getState().currentContact).toEqual({
       id: 1,

@@ -6,7 +6,7 @@ import { createTestQueryClient, renderWithProviders } from '@/test/render';
 
 import ChatLabel, { type ChatLabelProps } from './ChatLabel';
 import { selectionChanged } from './labelSelection';
-import { whatsappRow } from './testRows';
+import { conversationRow } from '@/test/fixtures/conversations';
 
 const backend = mockBackend();
 const label = (id: number, title: string, color: string): Label => ({
@@ -36,7 +36,7 @@ function renderPicker(props: Partial<ChatLabelProps> = {}) {
     visible: true,
     onClose: jest.fn(),
     onConfirm,
-    conversation: whatsappRow({ labels: [VIP, MORA] }),
+    conversation: conversationRow({ labels: [VIP, MORA] }),
     ...props,
   };
   const utils = renderWithProviders(<ChatLabel {...all} />, { queryClient: createTestQueryClient() });
@@ -82,7 +82,7 @@ describe('ChatLabel', () => {
     ${'dark background'}  | ${MORA}  | ${'#FFFFFF'}
     ${'mid grey'}         | ${NUEVO} | ${'#000000'}
   `('chip ink on a $case', async ({ labelRow, ink }) => {
-    renderPicker({ conversation: whatsappRow({ labels: [labelRow] }) });
+    renderPicker({ conversation: conversationRow({ labels: [labelRow] }) });
     await loaded();
     const chip = screen.getByTestId(`label-chip-${labelRow.id}`);
     expect(chip.props.style).toMatchObject({ backgroundColor: labelRow.color, borderColor: ink });
@@ -118,7 +118,7 @@ describe('ChatLabel', () => {
   });
 
   it('keeps a label the organisation list lacks: counted, no chip, handed back', async () => {
-    const { onConfirm } = renderPicker({ conversation: whatsappRow({ labels: [GONE, VIP] }) });
+    const { onConfirm } = renderPicker({ conversation: conversationRow({ labels: [GONE, VIP] }) });
     await loaded();
     expect(chipIds()).toEqual([1]);
     expect(screen.getByTestId('chatLabel-heading').props.children).toBe('Etiquetas seleccionadas (2)');
@@ -128,7 +128,7 @@ describe('ChatLabel', () => {
   });
 
   it('a conversation without labels shows no chip area and no apply button', async () => {
-    renderPicker({ conversation: whatsappRow({ labels: [] }) });
+    renderPicker({ conversation: conversationRow({ labels: [] }) });
     await loaded();
     expect(screen.queryByTestId('chatLabel-heading')).toBeNull();
     expect(screen.queryByTestId('chatLabel-apply')).toBeNull();
@@ -152,7 +152,7 @@ describe('ChatLabel', () => {
     expect(chipIds()).toEqual([1, 2]);
 
     toggle(3);
-    rerender({ conversation: whatsappRow({ labels: [NUEVO] }) });
+    rerender({ conversation: conversationRow({ labels: [NUEVO] }) });
     expect(chipIds()).toEqual([3]);
     expect(screen.queryByTestId('chatLabel-apply')).toBeNull();
   });

@@ -1,5 +1,5 @@
 import { actionItemIds, gatesFor, itemLook, PERMISSIONS } from './chatActionItems';
-import { whatsappRow } from './testRows';
+import { conversationRow } from '@/test/fixtures/conversations';
 
 const ALL = Object.values(PERMISSIONS);
 const gates = (held: readonly string[]) => gatesFor((permission) => held.includes(permission));
@@ -20,7 +20,7 @@ describe('actionItemIds', () => {
     ${'no line id: nothing can be sent'}         | ${{ from_id: 0 }}                                      | ${ALL}                                            | ${[]}
     ${'no number: nothing can be sent'}          | ${{ wa_id: '', contact_uuid: '' }}                     | ${ALL}                                            | ${['addContact']}
   `('$case', ({ row, held, ids }) => {
-    expect(actionItemIds(whatsappRow(row), gates(held))).toEqual(ids);
+    expect(actionItemIds(conversationRow(row), gates(held))).toEqual(ids);
   });
 
   it('without a conversation offers only "create contact" to those who may', () => {
@@ -41,6 +41,6 @@ describe('itemLook', () => {
     ${'block'}            | ${{ blocked: 0 }}               | ${'chatActions.blockContact'}            | ${'close-circle-outline'}
     ${'block'}            | ${{ blocked: true }}            | ${'chatActions.unblockContact'}          | ${'ban-outline'}
   `('$id with $row', ({ id, row, titleKey, icon }) => {
-    expect(itemLook(id, whatsappRow(row))).toMatchObject({ titleKey, icon });
+    expect(itemLook(id, conversationRow(row))).toMatchObject({ titleKey, icon });
   });
 });

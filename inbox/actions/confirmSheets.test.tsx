@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import i18n from '@/core/i18n/i18n';
-import { whatsappRow as conversationRow } from './testRows';
+import { conversationRow } from '@/test/fixtures/conversations';
 import { renderWithProviders } from '@/test/render';
 
 import BlockContact from './BlockContact';

@@ -13,7 +13,7 @@ import { secureStoreFake } from '@/test/fakes/secureStore';
 import { mockBackend } from '@/test/http';
 import { createTestQueryClient, createWrapper } from '@/test/render';
 
-import { listRows, whatsappRow } from './testRows';
+import { conversationRow, listRows } from '@/test/fixtures/conversations';
 
 // The inbox rows' swipe action opens the conversation action sheet of that row.
 
@@ -45,7 +45,7 @@ beforeEach(() => {
     whatsappNumbers: [],
     isImpersonating: false,
   });
-  lists = { open: [whatsappRow()], hold: [], closed: [] };
+  lists = { open: [conversationRow()], hold: [], closed: [] };
   backend
     .onGet(LIST)
     .reply((config) => [

@@ -8,7 +8,7 @@ import i18n from '@/core/i18n/i18n';
 import { mockBackend } from '@/test/http';
 import { createTestQueryClient, renderWithProviders } from '@/test/render';
 
-import { seedList, whatsappRow } from './testRows';
+import { conversationRow, seedStatusList } from '@/test/fixtures/conversations';
 import { useConversationActionSheet } from './useConversationActionSheet';
 
 const backend = mockBackend();
@@ -36,7 +36,7 @@ afterEach(() => {
 
 function renderInbox(rows: Conversation[]) {
   const queryClient = createTestQueryClient();
-  seedList(
+  seedStatusList(
     queryClient,
     'open',
     false,
@@ -49,7 +49,7 @@ function renderInbox(rows: Conversation[]) {
 
 it('opens the sheet for a WhatsApp row and follows its cached row after an unblock', async () => {
   backend.onPost('/contacts/blocked/573001112233').reply(200, {});
-  renderInbox([whatsappRow({ blocked: true })]);
+  renderInbox([conversationRow({ blocked: true })]);
   expect(screen.queryByTestId('chat-actions-sheet')).toBeNull();
 
   fireEvent.press(screen.getByTestId('row-573001112233'));
@@ -63,7 +63,7 @@ it('opens the sheet for a WhatsApp row and follows its cached row after an unblo
 });
 
 it('hands Messenger and Instagram rows to their own sheet', () => {
-  const social = whatsappRow({ wa_id: 'social-9', channel_type: 'instagram' });
+  const social = conversationRow({ wa_id: 'social-9', channel_type: 'instagram' });
   const { onOpenSocial } = renderInbox([social]);
   fireEvent.press(screen.getByTestId('row-social-9'));
   expect(onOpenSocial).toHaveBeenCalledWith(social);
@@ -71,7 +71,7 @@ it('hands Messenger and Instagram rows to their own sheet', () => {
 });
 
 it('the sheet closes itself through the hook', async () => {
-  renderInbox([whatsappRow()]);
+  renderInbox([conversationRow()]);
   fireEvent.press(screen.getByTestId('row-573001112233'));
   fireEvent.press(screen.getByTestId('chat-actions-contact'));
   await waitFor(() => expect(screen.queryByTestId('chat-actions-sheet')).toBeNull());

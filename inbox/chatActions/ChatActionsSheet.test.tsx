@@ -7,7 +7,7 @@ import { LABELS_KEY } from '@/conversations/queryKeys';
 import { useAuthStore } from '@/core/auth/authStore';
 import i18n from '@/core/i18n/i18n';
 import { PERMISSIONS } from '@/inbox/actions/chatActionItems';
-import { conversationRow, seedStatusList } from '@/inbox/testRows';
+import { conversationRow, seedStatusList } from '@/test/fixtures/conversations';
 import { routerSpy } from '@/test/fakes/navigation';
 import { mockBackend } from '@/test/http';
 import { mockScreen } from '@/test/router';

@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { AxiosRequestConfig } from 'axios';
 
 import { chatStore } from '@/conversations/chatStore';
-import { conversationRow } from '@/inbox/testRows';
+import { conversationRow } from '@/test/fixtures/conversations';
 import { getConversationsQueryKey } from '@/conversations/queryKeys';
 import type { ChatFilters, Conversation, ConversationStatus } from '@/conversations/types';
 import { apiClient } from '@/core/api/apiClient';

@@ -5,7 +5,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { chatStore } from '@/conversations/chatStore';
 import type { Conversation, SocialConversation } from '@/conversations/types';
 import { featureFlagQueryKey } from '@/core/features/featureFlags';
-import { conversationRow } from '@/inbox/testRows';
+import { conversationRow } from '@/test/fixtures/conversations';
 import { routerSpy } from '@/test/fakes/navigation';
 import { mockScreen } from '@/test/router';
 import { mockBackend } from '@/test/http';

@@ -1,5 +1,5 @@
 import { adaptUnifiedSocialItem } from '@/conversations/social';
-import { conversationRow } from '@/inbox/testRows';
+import { conversationRow } from '@/test/fixtures/conversations';
 
 import { selectedContactIds } from '../bulk/bulkLabels';
 import { bulkMenuEntries, statusConfirmationFor } from './bulkMenu';

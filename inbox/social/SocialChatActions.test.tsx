@@ -4,7 +4,7 @@ import type { AlertStatic } from 'react-native';
 import { LABELS_KEY } from '@/conversations/queryKeys';
 import type { Conversation, SocialConversation } from '@/conversations/types';
 import { useAuthStore } from '@/core/auth/authStore';
-import { seedStatusList } from '@/inbox/testRows';
+import { conversationRow, seedStatusList } from '@/test/fixtures/conversations';
 import { mockBackend } from '@/test/http';
 import { createTestQueryClient, renderWithProviders } from '@/test/render';
 
@@ -24,30 +24,20 @@ const AGENTS = [
 ];
 
 function socialRow(overrides: Partial<Conversation> = {}): Conversation {
-  return {
+  return conversationRow({
     id: 55,
     wm_id: 55,
     from_id: 0,
     wa_id: 'social-55',
-    message: 'Hola',
-    type: 'in',
-    message_type: 'text',
     status: 'n/a',
-    unread_count: 0,
-    conversation_status: 'open',
-    conversation_expiration: 0,
-    created_at: '2024-05-01 10:00:00',
-    updated_at: '2024-05-01 10:00:00',
-    agent_id: 7,
     contact_id: 4,
     contact_first_name: 'Lu',
     contact_last_name: '',
     contact_uuid: 'contact-lu',
-    labels: [],
     channel_type: 'instagram',
     social_conversation: { id: 55, uuid: UUID, status: 'open' } as SocialConversation,
     ...overrides,
-  } as Conversation;
+  } as Partial<Conversation>);
 }
 
 function signIn(permissions: readonly string[], id: number | null = ME) {

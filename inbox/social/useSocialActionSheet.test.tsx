@@ -3,7 +3,7 @@ import { Pressable } from 'react-native';
 
 import type { Conversation, SocialConversation } from '@/conversations/types';
 import { useAuthStore } from '@/core/auth/authStore';
-import { seedStatusList } from '@/inbox/testRows';
+import { seedStatusList } from '@/test/fixtures/conversations';
 import { createTestQueryClient, renderWithProviders } from '@/test/render';
 
 import { SOCIAL_PERMISSIONS } from './socialActionItems';
