@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { useLabel } from '@/conversations/labels';
 import type { Conversation } from '@/conversations/types';
@@ -7,14 +7,13 @@ import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import { ActionSheet } from '@/kit/ActionSheet';
 import type { SelectOption } from '@/kit/selectLogic';
 import ThemedButton from '@/kit/ThemedButton';
-import ThemedIcon from '@/kit/ThemedIcon';
 import ThemedSelect from '@/kit/ThemedSelect';
 import ThemedText from '@/kit/ThemedText';
 import { useThemeColor } from '@/kit/useThemeColor';
 
 import LabelChip from './LabelChip';
 import { labelIdsOf, labelListOf, selectionChanged } from './labelSelection';
-import LoadFailed from './LoadFailed';
+import { PickerLoadState, PickerRefreshButton } from './PickerLoadState';
 
 const NO_OVERRIDES = {};
 const SHEET_HEIGHT = 0.6;
@@ -38,7 +37,6 @@ export default function ChatLabel({
 }: ChatLabelProps) {
   const { t } = useAppTranslation();
   const background = useThemeColor(NO_OVERRIDES, 'grey-200');
-  const primary = useThemeColor(NO_OVERRIDES, 'primary');
   const { getLabelsQuery } = useLabel({ enabled: visible });
   const { data, isLoading, isFetching, isError, refetch } = getLabelsQuery;
 
@@ -72,17 +70,8 @@ export default function ChatLabel({
   const loading = isLoading || isFetching;
   const failed = !loading && !listed && (isError || data !== undefined);
 
-  let body;
-  if (loading) {
-    body = (
-      <View className="flex-1 items-center justify-center">
-        <ActivityIndicator testID="chatLabel-loading" size="large" color={primary} />
-      </View>
-    );
-  } else if (failed) {
-    body = <LoadFailed onRetry={() => void refetch()} testID="chatLabel-error" />;
-  } else {
-    body = (
+  const body = (
+    <PickerLoadState loading={loading} failed={failed} onRetry={() => void refetch()} testID="chatLabel">
       <View className="flex-1 gap-3">
         <View className="flex-row items-center gap-2">
           <View className="flex-1">
@@ -100,15 +89,7 @@ export default function ChatLabel({
               no-results-text={t('chatLabel.noLabelsFound')}
             />
           </View>
-          <ThemedButton
-            testID="chatLabel-refresh"
-            size="md"
-            variant="text"
-            accessibilityLabel={t('common.retry')}
-            onPress={() => void refetch()}
-          >
-            <ThemedIcon name="refresh-outline" size={20} />
-          </ThemedButton>
+          <PickerRefreshButton testID="chatLabel-refresh" iconSize={20} onPress={() => void refetch()} />
         </View>
         {selection.length > 0 ? (
           <View className="flex-1">
@@ -141,8 +122,8 @@ export default function ChatLabel({
           </ThemedButton>
         ) : null}
       </View>
-    );
-  }
+    </PickerLoadState>
+  );
 
   return (
     <ActionSheet

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useAuthStore } from '@/core/auth/authStore';
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
@@ -7,8 +7,6 @@ import type { AgentWithSession } from '@/inbox/agents/api/getUsersAction';
 import { useUser } from '@/inbox/agents/useUser';
 import { ActionSheet } from '@/kit/ActionSheet';
 import type { SelectOption } from '@/kit/selectLogic';
-import ThemedButton from '@/kit/ThemedButton';
-import ThemedIcon from '@/kit/ThemedIcon';
 import ThemedSelect from '@/kit/ThemedSelect';
 import ThemedSwitch from '@/kit/ThemedSwitch';
 import ThemedText from '@/kit/ThemedText';
@@ -16,7 +14,7 @@ import ThemedTextField from '@/kit/ThemedTextField';
 import { useThemeColor } from '@/kit/useThemeColor';
 
 import { agentsOf, arrangeAgents, isOnline } from './agentOrder';
-import LoadFailed from './LoadFailed';
+import { PickerLoadState, PickerRefreshButton } from './PickerLoadState';
 import SheetButton from './SheetButton';
 
 const NO_OVERRIDES = {};
@@ -109,17 +107,8 @@ export default function ChatTransfer({
   // A failed first load (or an answer without a list) is shown as such, not as "no agents".
   const failed = !loading && !listed && (isError || data !== undefined);
 
-  let body;
-  if (loading) {
-    body = (
-      <View className="flex-1 items-center justify-center">
-        <ActivityIndicator testID="chatTransfer-loading" size="large" color={primary} />
-      </View>
-    );
-  } else if (failed) {
-    body = <LoadFailed onRetry={() => void refetch()} testID="chatTransfer-error" />;
-  } else {
-    body = (
+  const body = (
+    <PickerLoadState loading={loading} failed={failed} onRetry={() => void refetch()} testID="chatTransfer">
       <View className="gap-3">
         <View className="flex-row items-center justify-between">
           <ThemedText variant="callout" className="flex-1">
@@ -140,15 +129,7 @@ export default function ChatTransfer({
               search-placeholder={t('chatTransfer.searchAgent')}
             />
           </View>
-          <ThemedButton
-            testID="chatTransfer-refresh"
-            size="md"
-            variant="text"
-            accessibilityLabel={t('common.retry')}
-            onPress={() => void refetch()}
-          >
-            <ThemedIcon name="refresh-outline" size={25} />
-          </ThemedButton>
+          <PickerRefreshButton testID="chatTransfer-refresh" iconSize={25} onPress={() => void refetch()} />
         </View>
         {agentId !== null ? (
           <View className="gap-2">
@@ -166,8 +147,8 @@ export default function ChatTransfer({
           </View>
         ) : null}
       </View>
-    );
-  }
+    </PickerLoadState>
+  );
 
   return (
     <ActionSheet
