@@ -1,5 +1,3 @@
-import { View } from 'react-native';
-
 import type { Conversation } from '@/conversations/types';
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import { ActionSheet } from '@/kit/ActionSheet';
@@ -7,7 +5,7 @@ import ThemedText from '@/kit/ThemedText';
 import { useThemeColor } from '@/kit/useThemeColor';
 
 import { confirmationName } from './conversationName';
-import SheetButton from './SheetButton';
+import SheetActions from './SheetActions';
 
 const NO_OVERRIDES = {};
 const SHEET_HEIGHT = 0.35;
@@ -42,23 +40,15 @@ export default function ContactConfirmSheet({
       backgroundColor={background}
       testID={`${kind}-sheet`}
       actions={
-        <View className="gap-2">
-          <SheetButton
-            testID={`${kind}-confirm`}
-            label={t(`${kind}.confirmButton`)}
-            onPress={onConfirm}
-            loading={confirmLoading}
-            ignorePressesWhileLoading
-            textColor="error"
-          />
-          <SheetButton
-            testID={`${kind}-cancel`}
-            label={t(`${kind}.cancelButton`)}
-            onPress={onClose}
-            loading={confirmLoading}
-            textClassName="text-light-grey-900 dark:text-white"
-          />
-        </View>
+        <SheetActions
+          testID={kind}
+          confirmLabel={t(`${kind}.confirmButton`)}
+          cancelLabel={t(`${kind}.cancelButton`)}
+          onConfirm={onConfirm}
+          onCancel={onClose}
+          loading={confirmLoading}
+          confirmColor="error"
+        />
       }
     >
       <ThemedText variant="heading" className="mb-4 text-center">

@@ -4,7 +4,7 @@ import ThemedCard from '@/kit/ThemedCard';
 import ThemedText from '@/kit/ThemedText';
 import { useThemeColor } from '@/kit/useThemeColor';
 
-import SheetActions from './SheetActions';
+import SheetActions from '@/inbox/actions/SheetActions';
 
 const NO_OVERRIDES = {};
 const SHEET_HEIGHT = 0.35;

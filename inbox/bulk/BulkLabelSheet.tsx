@@ -13,7 +13,7 @@ import ThemedSelect from '@/kit/ThemedSelect';
 import ThemedText from '@/kit/ThemedText';
 import { useThemeColor } from '@/kit/useThemeColor';
 
-import SheetActions from './SheetActions';
+import SheetActions from '@/inbox/actions/SheetActions';
 
 const NO_OVERRIDES = {};
 const SHEET_HEIGHT = 0.55;

@@ -4,7 +4,7 @@ import ThemedCard from '@/kit/ThemedCard';
 import ThemedText from '@/kit/ThemedText';
 import { useThemeColor } from '@/kit/useThemeColor';
 
-import SheetActions from '../bulk/SheetActions';
+import SheetActions from '@/inbox/actions/SheetActions';
 import type { StatusConfirmation } from './bulkMenu';
 
 const NO_OVERRIDES = {};

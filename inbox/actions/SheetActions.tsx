@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import type { ColorName } from '@/kit/Colors';
-import SheetButton from '@/inbox/actions/SheetButton';
+import SheetButton from './SheetButton';
 
 export interface SheetActionsProps {
   testID: string;
@@ -16,7 +16,7 @@ export interface SheetActionsProps {
   confirmColor?: ColorName;
 }
 
-/** The confirm-over-cancel footer of the bulk-action sheets. */
+/** The confirm-over-cancel footer of the confirmation and bulk-action sheets. */
 export default function SheetActions({
   testID,
   confirmLabel,
