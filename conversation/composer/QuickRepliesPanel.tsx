@@ -24,7 +24,6 @@ import { useColorScheme } from '@/kit/useColorScheme';
 import { useThemeColor } from '@/kit/useThemeColor';
 
 import { filterQuickReplies, quickRepliesOf } from './composerRules';
-import { useQuickReplySend } from './useQuickReplySend';
 
 export const QUICK_REPLIES_LOAD_ERROR = 'No se pudieron cargar las respuestas rápidas';
 export const quickReplyFailedText = (title: string) => `No se pudo enviar la respuesta rápida "${title}"`;
@@ -91,15 +90,13 @@ function QuickRepliesCard({
   const queryClient = useQueryClient();
   const scheme = useColorScheme();
   const primary = useThemeColor(NO_OVERRIDES, 'primary');
-  const { getQuickReplies, isLoadingQuickReplies, isErrorQuickReplies, sendTextMessage, sendFileFromUrl } =
-    useChatMessages({
-      wa_id,
-      from_id,
-      fechMessages: false,
-      fetchUnreadCount: false,
-      fetchQuickReplies: true,
-    });
-  const sendQuickReply = useQuickReplySend({ sendTextMessage, sendFileFromUrl });
+  const { getQuickReplies, isLoadingQuickReplies, isErrorQuickReplies, sendQuickReply } = useChatMessages({
+    wa_id,
+    from_id,
+    fechMessages: false,
+    fetchUnreadCount: false,
+    fetchQuickReplies: true,
+  });
 
   const replies = useMemo(() => quickRepliesOf(getQuickReplies?.data), [getQuickReplies]);
   const shown = useMemo(() => filterQuickReplies(replies, searchText), [replies, searchText]);
@@ -114,7 +111,7 @@ function QuickRepliesCard({
     if (picked.current) return;
     picked.current = true;
     const title = typeof reply.title === 'string' ? reply.title : '';
-    sendQuickReply(wa_id, from_id, reply)
+    sendQuickReply({ wa_id, from_id, quickReply: reply })
       .then((outcome) => {
         if (outcome === 'sent') {
           notification.success({ description: t('chat.quickReplySentSuccessfully', { title }) });

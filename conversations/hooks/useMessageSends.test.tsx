@@ -336,8 +336,8 @@ describe('quick replies and files by URL', () => {
     let next = 80;
     backend.onPost('/whatsapp-messages/attachment').reply(() => [201, { data: stored(next++) }]);
 
-    act(() =>
-      result.current.sendQuickReply({
+    act(() => {
+      void result.current.sendQuickReply({
         wa_id: WA,
         from_id: FROM,
         quickReply: {
@@ -349,8 +349,8 @@ describe('quick replies and files by URL', () => {
             { id: 6, url: 'https://cdn.example.com/foto.png', name: 'foto.png', type: 'image' },
           ],
         },
-      }),
-    );
+      });
+    });
     expect(
       firstPageRows()
         .slice(0, 2)

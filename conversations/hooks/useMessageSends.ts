@@ -54,6 +54,9 @@ export class SendMessageError extends Error {
   }
 }
 
+/** How a quick reply went once every part was answered. */
+export type QuickReplyOutcome = 'sent' | 'failed' | 'nothing';
+
 export const SEND_FAILED_TEXT = 'Hubo un error al enviar el mensaje';
 
 export interface SentFile<File> {
@@ -303,35 +306,61 @@ export function useMessageSends() {
     [queryClient, startAudio],
   );
 
+  /** Sends a quick reply (its content as a text, its files by URL); resolves once every part is answered. */
   const sendQuickReply = useCallback(
-    ({ wa_id, from_id, quickReply }: SendQuickReplyRequest, steps?: { onError?: (error: Error) => void }) => {
+    (
+      { wa_id, from_id, quickReply }: SendQuickReplyRequest,
+      steps?: { onError?: (error: Error) => void },
+    ): Promise<QuickReplyOutcome> => {
       const created_at = currentDateTime().toISOString();
-      const onError = steps?.onError ? (error: Error) => steps.onError?.(error) : undefined;
+      const parts: Promise<void>[] = [];
+      // Each part settles when its send is answered; a failure also reaches the caller's step.
+      const answered = (send: (done: SendSteps<unknown, unknown>) => void) =>
+        parts.push(
+          new Promise<void>((resolve, reject) =>
+            send({
+              onSuccess: () => resolve(),
+              onError: (error) => {
+                steps?.onError?.(error);
+                reject(error);
+              },
+            }),
+          ),
+        );
       const content = typeof quickReply.content === 'string' ? quickReply.content : '';
       if (content.trim() !== '') {
-        sendTextMessage(
-          { wa_id, message: content, from_id, created_at, uuid: randomUUID(), origin: 'app' },
-          { onError },
+        answered((done) =>
+          sendTextMessage(
+            { wa_id, message: content, from_id, created_at, uuid: randomUUID(), origin: 'app' },
+            done,
+          ),
         );
       }
       const files = Array.isArray(quickReply.files) ? quickReply.files : [];
       if (files.length > 0) {
         const now = Date.now();
-        sendFileFromUrl(
-          {
-            wa_id,
-            from_id,
-            timestamp: created_at,
-            files: files.map((file) => ({
-              url: file.url,
-              filename: file.name,
-              type: file.type,
-              id: `temp-${file.id}-${now}`,
-            })),
-          },
-          { onError },
+        answered((done) =>
+          sendFileFromUrl(
+            {
+              wa_id,
+              from_id,
+              timestamp: created_at,
+              files: files.map((file) => ({
+                url: file.url,
+                filename: file.name,
+                type: file.type,
+                id: `temp-${file.id}-${now}`,
+              })),
+            },
+            done,
+          ),
         );
       }
+      if (parts.length === 0) return Promise.resolve('nothing');
+      return Promise.all(parts).then(
+        () => 'sent' as const,
+        () => 'failed' as const,
+      );
     },
     [sendTextMessage, sendFileFromUrl],
   );
