@@ -144,6 +144,10 @@ const wrongPassword: Scenario = {
     );
     await waitForSignIn(page);
     assert((await storedToken(page)) === null, 'no token is stored');
+    assert(
+      (await page.getByTestId('email-input').inputValue()) === DEMO_ACCOUNT.email,
+      'the typed e-mail stays after the refusal',
+    );
     await shot('sign-in-wrong-password');
   },
 };
@@ -184,6 +188,35 @@ const liveEvents: Scenario = {
   },
 };
 
+const notificationTap: Scenario = {
+  name: 'tapping a WhatsApp notification opens its conversation',
+  signedInAs: DEMO_ACCOUNT.email,
+  async run({ page, backend, shot }) {
+    await page.goto(backend.url);
+    await waitForHome(page, backend);
+    const [first] = openRows(backend);
+    await page.waitForFunction(
+      () => typeof (window as { __kovelaPushTap?: unknown }).__kovelaPushTap === 'function',
+      undefined,
+      { timeout: ACTION_TIMEOUT_MS },
+    );
+    await page.evaluate(
+      (payload) =>
+        (window as unknown as { __kovelaPushTap: (data: unknown) => void }).__kovelaPushTap(payload),
+      { wa_id: first.wa_id, from_id: String(first.from_id), channel_type: 'whatsapp' },
+    );
+    await page.getByTestId('conversation-screen').waitFor({ state: 'visible' });
+    await page.getByTestId('chat-header-title').waitFor({ state: 'visible' });
+    assert(
+      backend.requests.some(
+        (request) => request.path === `/whatsapp-messages/${encodeURIComponent(first.wa_id)}`,
+      ),
+      'the conversation asks for its messages',
+    );
+    await shot('conversation-from-notification');
+  },
+};
+
 const refusedSession: Scenario = {
   name: 'a refused session token signs out to the sign-in screen and forgets the token',
   signedInAs: DEMO_ACCOUNT.email,
@@ -212,4 +245,10 @@ const refusedSession: Scenario = {
   },
 };
 
-export const SCENARIOS: Scenario[] = [signInToHome, wrongPassword, liveEvents, refusedSession];
+export const SCENARIOS: Scenario[] = [
+  signInToHome,
+  wrongPassword,
+  liveEvents,
+  notificationTap,
+  refusedSession,
+];
