@@ -40,6 +40,7 @@ import { MessageListItem } from '@/messages/MessageListItem';
 
 import { QuickRepliesPanel } from './composer/QuickRepliesPanel';
 import { buildDisplayRows, findMessageRow, messageKey, type DisplayRow } from './messageListRows';
+import { HAS_PULL_TO_REFRESH } from './pullToRefresh';
 
 /** Paging and pull-to-refresh wait this long after the first rows show. */
 export const LIST_READY_DELAY_MS = 300;
@@ -409,8 +410,8 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
         onScroll={onScroll}
         scrollEventThrottle={16}
         onScrollToIndexFailed={onScrollToIndexFailed}
-        refreshing={isRefreshing}
-        onRefresh={onRefresh}
+        refreshing={HAS_PULL_TO_REFRESH ? isRefreshing : undefined}
+        onRefresh={HAS_PULL_TO_REFRESH ? onRefresh : undefined}
         ListFooterComponent={
           isFetchingNextPage ? (
             <View testID="message-list-paging" style={styles.paging}>
