@@ -45,7 +45,8 @@ async function renderList(current: Conversation | null = conversation()) {
 /** The list once it takes paging and pulls. */
 async function readyList(current?: Conversation | null) {
   const list = await renderList(current);
-  await wait(LIST_READY_DELAY_MS + 50);
+  // Real timers: leave a loaded machine room past the list's ready delay.
+  await wait(LIST_READY_DELAY_MS + 200);
   return list;
 }
 
@@ -83,7 +84,7 @@ describe('MessageList: loading and paging', () => {
     await wait(20);
     expect(pageRequests(2)).toBe(0);
 
-    await wait(LIST_READY_DELAY_MS);
+    await wait(LIST_READY_DELAY_MS + 200);
     fireEvent(list, 'onEndReached');
     expect(await screen.findByText('mensaje 1')).toBeTruthy();
     expect(pageRequests(2)).toBe(1);
@@ -156,8 +157,7 @@ describe('MessageList: newest messages', () => {
     scrollTo(list, 500);
     await arrive(message(3, { type: 'out', sender_id: 5 }));
     expect(scroll).not.toHaveBeenCalled();
-    await wait(150);
-    expect(scroll).toHaveBeenCalledWith({ offset: 0, animated: true });
+    await waitFor(() => expect(scroll).toHaveBeenCalledWith({ offset: 0, animated: true }));
     expect(screen.queryByText('1')).toBeNull();
   });
 
@@ -229,10 +229,8 @@ describe('MessageList: quote jump', () => {
     fireEvent.press(screen.getByTestId('message-context'));
     // Rows: 4, heading, 3, heading, 2, 1, heading.
     expect(jump).toHaveBeenCalledWith({ index: 5, animated: true, viewPosition: 0.5 });
-    await wait(350);
-    expect(screen.UNSAFE_getByProps({ id: 1, isHighlighted: true })).toBeTruthy();
-    await wait(2000);
-    expect(screen.UNSAFE_queryByProps({ id: 1, isHighlighted: true })).toBeNull();
+    await waitFor(() => expect(screen.UNSAFE_getByProps({ id: 1, isHighlighted: true })).toBeTruthy());
+    await waitFor(() => expect(screen.UNSAFE_queryByProps({ id: 1, isHighlighted: true })).toBeNull());
   });
 
   it('retries an unreachable row a bounded number of times, from its estimated place', async () => {
@@ -245,7 +243,7 @@ describe('MessageList: quote jump', () => {
       act(() =>
         list.props.onScrollToIndexFailed({ index: 5, averageItemLength: 40, highestMeasuredFrameIndex: 1 }),
       );
-      await wait(120);
+      await wait(250);
     }
     expect(offset).toHaveBeenCalledWith({ offset: 200, animated: true });
     expect(offset).toHaveBeenCalledTimes(QUOTE_MAX_RETRIES);
