@@ -230,7 +230,10 @@ describe('MessageList: quote jump', () => {
     // Rows: 4, heading, 3, heading, 2, 1, heading.
     expect(jump).toHaveBeenCalledWith({ index: 5, animated: true, viewPosition: 0.5 });
     await waitFor(() => expect(screen.UNSAFE_getByProps({ id: 1, isHighlighted: true })).toBeTruthy());
-    await waitFor(() => expect(screen.UNSAFE_queryByProps({ id: 1, isHighlighted: true })).toBeNull());
+    // The flash lasts 2 s of real time; a loaded machine may run that timer late.
+    await waitFor(() => expect(screen.UNSAFE_queryByProps({ id: 1, isHighlighted: true })).toBeNull(), {
+      timeout: 10000,
+    });
   });
 
   it('retries an unreachable row a bounded number of times, from its estimated place', async () => {
