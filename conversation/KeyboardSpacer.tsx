@@ -1,7 +1,9 @@
 import { useEffect } from 'react';
 import { useKeyboardHandler } from 'react-native-keyboard-controller';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AnimatedView } from '@/kit/AnimatedView';
 
 import { KEYBOARD_END_MS, keyboardStartDuration, spacerHeight } from './keyboardSpacer';
 
@@ -38,7 +40,7 @@ export function KeyboardSpacer() {
   }));
 
   return (
-    <Animated.View
+    <AnimatedView
       testID="keyboard-spacer"
       className="w-full bg-light-conversation dark:bg-dark-conversation"
       style={style}

@@ -19,6 +19,7 @@ import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import { describeError, logWarn } from '@/core/log/log';
 import { useChatStore } from '@/conversations/chatStore';
 import { MessageReadStatus } from '@/inbox/MessageReadStatus';
+import { AnimatedView } from '@/kit/AnimatedView';
 import { cn } from '@/kit/cn';
 import FormattedWhatsAppText from '@/kit/FormattedWhatsAppText';
 import ThemedIcon from '@/kit/ThemedIcon';
@@ -290,7 +291,7 @@ const MessageListItem = forwardRef<View, MessageListItemProps>(function MessageL
                   onPress={bubblePress}
                   onLongPress={bubbleLongPress}
                 >
-                  <Animated.View
+                  <AnimatedView
                     testID="message-bubble-body"
                     style={[!isSystem && styles.border, borderStyle]}
                     className={cn(
@@ -383,7 +384,7 @@ const MessageListItem = forwardRef<View, MessageListItemProps>(function MessageL
                         onPress={toggleSelect}
                       />
                     ) : null}
-                  </Animated.View>
+                  </AnimatedView>
                 </Pressable>
               </Animated.View>
               {showAvatar ? (
