@@ -1,4 +1,5 @@
 import { Image, type ImageProps } from 'expo-image';
+import { cssInterop } from 'nativewind';
 import { memo, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -7,6 +8,9 @@ import {
   type StyleProp,
   type ImageStyle,
 } from 'react-native';
+
+// The image view is not one of the styling layer's own components; without this its classes are dropped.
+cssInterop(Image, { className: 'style' });
 
 /** Accent of the media placeholders; a fixed colour, not a palette key. */
 export const MEDIA_ACCENT = '#18DE65';
