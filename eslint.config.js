@@ -3,6 +3,27 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const navigationPattern = {
+  group: ['@react-navigation/*'],
+  message: 'Import navigation from expo-router.',
+};
+const alertPath = {
+  name: 'react-native',
+  importNames: ['Alert'],
+  message: 'Use the dialog helper of the kit.',
+};
+// The lowest layers know no feature: features subscribe to them instead (e.g. `onSessionEnd`).
+const featureFolders = [
+  'conversations',
+  'shell',
+  'inbox',
+  'messages',
+  'conversation',
+  'contacts',
+  'dashboard',
+  'profile',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -13,17 +34,24 @@ module.exports = defineConfig([
     rules: {
       // axios.create / axios.isAxiosError read better than bare names.
       'import/no-named-as-default-member': 'off',
+      'no-restricted-imports': ['error', { patterns: [navigationPattern], paths: [alertPath] }],
+    },
+  },
+  {
+    files: ['core/**', 'kit/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
-          patterns: [{ group: ['@react-navigation/*'], message: 'Import navigation from expo-router.' }],
-          paths: [
+          patterns: [
+            navigationPattern,
             {
-              name: 'react-native',
-              importNames: ['Alert'],
-              message: 'Use the dialog helper of the kit.',
+              group: featureFolders.map((folder) => `@/${folder}/*`),
+              message: 'core and kit import no feature; let the feature subscribe instead.',
             },
           ],
+          paths: [alertPath],
         },
       ],
     },

@@ -11,7 +11,7 @@ import type {
   ReplyContext,
   UnreadCounts,
 } from '@/conversations/types';
-import { useAuthStore } from '@/core/auth/authStore';
+import { onSessionEnd, useAuthStore } from '@/core/auth/authStore';
 import { logError, logInfo } from '@/core/log/log';
 import { updateNotificationSettings } from '@/core/notifications/api/updateNotificationSettings';
 import { getPushToken } from '@/core/storage/secureStorage';
@@ -167,6 +167,9 @@ export const chatStore = createStore<ChatState>()((set, get) => {
     reset: () => set(initialFields()),
   };
 });
+
+// Whatever this user was working on goes when the session ends or changes hands.
+onSessionEnd(() => chatStore.getState().reset());
 
 function selectView(state: ChatState): ChatStoreView {
   const { reset: _reset, ...view } = state;

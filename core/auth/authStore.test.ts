@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { useAuthStore } from './authStore';
+import { clearSessionCaches, onSessionEnd, useAuthStore } from './authStore';
 import type { SessionUser } from './types';
 import { chatStore } from '@/conversations/chatStore';
 import { queryClient } from '@/core/query/queryClient';
@@ -310,7 +310,31 @@ describe('currentUser', () => {
     expect(resetChat).toHaveBeenCalled();
   });
 
-  it('on no answer signs out for this run but keeps the stored keys', async () => {
+  it.each([
+    ['no answer', () => backend.onGet('/v3/user').networkError(), 'Network Error'],
+    ['a time-out', () => backend.onGet('/v3/user').timeout(), 'timeout'],
+    ['a 503', () => backend.onGet('/v3/user').reply(503, {}), ''],
+  ])('on %s keeps the session, the user and the caches, logs, and rejects', async (_, fail, text) => {
+    seedCache();
+    fail();
+    await expect(state().currentUser()).rejects.toThrow(text);
+    expect(state()).toMatchObject({ isAuthenticated: true, user, token: 'tok' });
+    expect(stored.get('auth_token')).toBe('tok');
+    expect(queryClient.getQueryData(['conversations', 'open'])).toEqual({ pages: [] });
+    expect(resetChat).not.toHaveBeenCalled();
+    expect(errorLines()).toContain('Error releyendo el usuario:');
+  });
+
+  it.each([403, 401])('on %s with a user loaded still signs out', async (status) => {
+    backend.onGet('/v3/user').reply(status, {});
+    await expect(state().currentUser()).rejects.toThrow();
+    expect(state()).toMatchObject({ isAuthenticated: false, user: null });
+    expect(stored.has('auth_token')).toBe(false);
+    expect(resetChat).toHaveBeenCalled();
+  });
+
+  it('with no user loaded, no answer signs out for this run but keeps the stored keys', async () => {
+    useAuthStore.setState({ user: null });
     stored.set('admin_token', 'staff-tok');
     backend.onGet('/v3/user').networkError();
     await expect(state().currentUser()).rejects.toThrow('Network Error');
@@ -398,6 +422,26 @@ describe('impersonation', () => {
     expect(queryClient.getQueryData(['conversations', 'open'])).toBeDefined();
     expect(resetChat).not.toHaveBeenCalled();
     expect(errorLines()).toContain(line);
+  });
+});
+
+describe('session end', () => {
+  it('empties the query cache first, then tells every store, even after one fails', async () => {
+    seedCache();
+    const seen: string[] = [];
+    const failing = onSessionEnd(() => {
+      seen.push(queryClient.getQueryData(['conversations', 'open']) ? 'cache still full' : 'failing');
+      throw new Error('boom');
+    });
+    const later = onSessionEnd(() => seen.push('later'));
+    await clearSessionCaches();
+    failing();
+    await clearSessionCaches();
+    later();
+    await clearSessionCaches();
+    expect(seen).toEqual(['failing', 'later', 'later']);
+    expect(resetChat).toHaveBeenCalledTimes(3);
+    expect(errorLines()).toContain('Error limpiando datos de la sesión:');
   });
 });
 

@@ -21,8 +21,6 @@ import { STORAGE_KEYS } from '@/core/storage/storageKeys';
 import { AuthService } from './AuthService';
 import type { Agent, SessionUser, TempCredentials, WhatsappNumber } from './types';
 
-type ChatStoreModule = typeof import('@/conversations/chatStore');
-
 export interface AuthState {
   user: SessionUser | null;
   token: string | null;
@@ -107,13 +105,31 @@ async function dropLeftoverAdminKeys(): Promise<void> {
   await deleteAdminName().catch(() => undefined);
 }
 
-/** Empties the query cache, then the conversation state. */
+type SessionEndListener = () => void;
+const sessionEndListeners = new Set<SessionEndListener>();
+
+/**
+ * Stores that hold per-user data subscribe here to be emptied whenever the session ends or changes
+ * hands, so this layer needs no knowledge of them. Returns the unsubscribe function.
+ */
+export function onSessionEnd(listener: SessionEndListener): () => void {
+  sessionEndListeners.add(listener);
+  return () => {
+    sessionEndListeners.delete(listener);
+  };
+}
+
+/** Empties the query cache, then tells every subscribed store. */
 export async function clearSessionCaches(): Promise<void> {
   queryClient.clear();
-  // Looked up now, not at load: the conversation store's own module reads this store.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { chatStore } = require('@/conversations/chatStore') as ChatStoreModule;
-  chatStore.getState().reset();
+  for (const listener of [...sessionEndListeners]) {
+    try {
+      listener();
+    } catch (error) {
+      // One store failing to empty itself must not keep the others holding the last user's data.
+      logError('Error limpiando datos de la sesión:', error);
+    }
+  }
 }
 
 export const useAuthStore = create<AuthState>()((set, get) => ({
@@ -240,14 +256,22 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
   },
 
   currentUser: async () => {
+    let token: string | null = null;
     try {
-      const token = await getToken();
+      token = await getToken();
       if (!token) throw new Error('No hay token de autenticación');
       const user = await AuthService.getUser(token);
       set({ user, managerAccountId: managerAccountIdOf(user) });
       return user;
     } catch (error) {
-      if (tokenWasRejected(error)) await clearAuthStorage();
+      const rejected = tokenWasRejected(error);
+      // A re-read after a profile change that times out or meets a 5xx says nothing about the session:
+      // with a user already loaded only a refused token signs out.
+      if (token && !rejected && get().user) {
+        logError('Error releyendo el usuario:', error);
+        throw error;
+      }
+      if (rejected) await clearAuthStorage();
       set(REREAD_SIGN_OUT);
       await clearSessionCaches();
       throw error;
