@@ -89,7 +89,8 @@ export function selectDistinctMessages(data: MessagePagesData): MessagePagesData
   return dedupePages(data, messageRowKey);
 }
 
-async function fetchQuickReplies(): Promise<QuickRepliesAnswer> {
+/** The shared quick-replies query function: both panels read one cache entry. */
+export async function fetchQuickReplies(): Promise<QuickRepliesAnswer> {
   const response = await getQuickRepliesAction();
   if (!is2xx(response.status) || !isObject(response.data)) {
     throw new LoadError('No se pudieron cargar las respuestas rápidas', response.status);

@@ -1,0 +1,158 @@
+import {
+  forwardRef,
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { useSocialConversation } from '@/conversations/social/useSocialConversation';
+import type { Conversation, Message } from '@/conversations/types';
+import type { Agent } from '@/core/auth/types';
+import { useAuth } from '@/core/auth/useAuth';
+import { useLanguage } from '@/core/i18n/LanguageProvider';
+import { useAppTranslation } from '@/core/i18n/useAppTranslation';
+import { describeError, logWarn } from '@/core/log/log';
+import ThemedButton from '@/kit/ThemedButton';
+import ThemedText from '@/kit/ThemedText';
+import { DateSeparator } from '@/messages/DateSeparator';
+import { MessageListItem } from '@/messages/MessageListItem';
+
+import { buildDisplayRows, type DisplayRow } from '../messageListRows';
+
+/** Older pages are asked for when the oldest end comes within this share of the visible length. */
+export const SOCIAL_PAGING_THRESHOLD = 0.4;
+export const SOCIAL_THREAD_LOAD_ERROR = 'No se pudieron cargar los mensajes';
+
+export interface SocialMessageListHandle {
+  /** Scrolls to the newest message at once. */
+  scrollToBottom: () => void;
+}
+
+export interface SocialMessageListProps {
+  uuid: string;
+  conversation: Conversation | null;
+}
+
+type RowProps = { message: Message; agent?: Pick<Agent, 'id' | 'name'>; language: string };
+
+const SocialRow = memo(function SocialRow({ message, agent, language }: RowProps) {
+  return <MessageListItem {...message} agent={agent} language={language} isSocialThread />;
+});
+
+function RowGap() {
+  return <View style={styles.gap} />;
+}
+
+const needsReadMark = (conversation: Conversation | null): boolean =>
+  Boolean(conversation) &&
+  conversation?.conversation_status === 'open' &&
+  Number(conversation.unread_count ?? 0) > 0;
+
+/** The history of one Messenger or Instagram conversation, newest at the bottom. */
+export const SocialMessageList = forwardRef<SocialMessageListHandle, SocialMessageListProps>(
+  function SocialMessageList({ uuid, conversation }, ref) {
+    const { t } = useAppTranslation();
+    const { currentLanguage } = useLanguage();
+    const { getAgents } = useAuth();
+    const { messages, messagesQuery, markRead } = useSocialConversation({ uuid });
+    const { isError, hasNextPage, isFetchingNextPage, fetchNextPage, refetch } = messagesQuery;
+
+    const listRef = useRef<FlatList<DisplayRow>>(null);
+    const rows = useMemo(() => buildDisplayRows(messages, currentLanguage), [messages, currentLanguage]);
+    // Read once per mount, not per row.
+    const [agents] = useState(() => new Map(getAgents().map((agent) => [String(agent.id), agent])));
+
+    useImperativeHandle(
+      ref,
+      () => ({ scrollToBottom: () => listRef.current?.scrollToOffset({ offset: 0, animated: true }) }),
+      [],
+    );
+
+    // Read marking follows the conversation's id only: a new unread count on the same row is not a new opening.
+    const conversationRef = useRef(conversation);
+    useLayoutEffect(() => {
+      conversationRef.current = conversation;
+    }, [conversation]);
+    const conversationId = conversation?.id;
+    useEffect(() => {
+      if (needsReadMark(conversationRef.current)) void markRead();
+    }, [conversationId, markRead]);
+
+    const onEndReached = useCallback(() => {
+      if (!hasNextPage || isFetchingNextPage) return;
+      fetchNextPage().catch((error: unknown) =>
+        logWarn('Older social messages failed', describeError(error)),
+      );
+    }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
+
+    const renderItem = useCallback<ListRenderItem<DisplayRow>>(
+      ({ item }) => {
+        if (item.kind === 'date') return <DateSeparator date={item.date} />;
+        const { message } = item;
+        return (
+          <SocialRow
+            message={message}
+            agent={message.sender_id != null ? agents.get(String(message.sender_id)) : undefined}
+            language={currentLanguage}
+          />
+        );
+      },
+      [agents, currentLanguage],
+    );
+
+    if (isError && messages.length === 0) {
+      return (
+        <View testID="social-message-list-error" className="flex-1 items-center justify-center gap-3 px-6">
+          <ThemedText variant="callout" className="text-center">
+            {SOCIAL_THREAD_LOAD_ERROR}
+          </ThemedText>
+          <ThemedButton
+            testID="social-message-list-retry"
+            variant="outlined"
+            size="sm"
+            className="px-4 py-2"
+            onPress={() => {
+              refetch().catch((error: unknown) =>
+                logWarn('Social thread retry failed', describeError(error)),
+              );
+            }}
+          >
+            {t('common.retry')}
+          </ThemedButton>
+        </View>
+      );
+    }
+
+    return (
+      <FlatList
+        ref={listRef}
+        testID="social-message-list"
+        style={styles.list}
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={renderItem}
+        inverted
+        showsVerticalScrollIndicator={false}
+        ItemSeparatorComponent={RowGap}
+        contentContainerStyle={styles.content}
+        keyboardDismissMode="interactive"
+        onEndReached={onEndReached}
+        onEndReachedThreshold={SOCIAL_PAGING_THRESHOLD}
+      />
+    );
+  },
+);
+
+SocialMessageList.displayName = 'SocialMessageList';
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { padding: 16 },
+  gap: { height: 10 },
+});
