@@ -9,7 +9,6 @@ import ThemedText from '@/kit/ThemedText';
 
 import { flowResponseRows } from './flowResponse';
 import {
-  MessageTypeAudio,
   MessageTypeContacts,
   MessageTypeDocument,
   MessageTypeFlow,
@@ -18,6 +17,7 @@ import {
   MessageTypeTemplate,
   MessageTypeVideo,
 } from './mediaFallbacks';
+import { MessageTypeAudio } from './MessageTypeAudio';
 import { isRevoked, REVOCABLE_TYPES, type MessageRow } from './messageRow';
 
 export type BodyKind =

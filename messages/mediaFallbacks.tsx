@@ -48,10 +48,6 @@ export function MessageTypeLocation({ location }: { location?: string | null; di
   return <TypeLabel icon="location-outline" label="Ubicación" detail={location} />;
 }
 
-export function MessageTypeAudio(_props: { audio?: string | null; disabled?: boolean }) {
-  return <TypeLabel icon="mic-outline" label="Audio" />;
-}
-
 export function MessageTypeVideo({
   onPress,
   disabled,

@@ -4,6 +4,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
+import { AudioPlayerProvider } from '@/core/audio/AudioPlayerProvider';
 import { LanguageProvider } from '@/core/i18n/LanguageProvider';
 import { ThemeChangerProvider } from '@/core/theme/ThemeChangerProvider';
 import { NotificationProvider } from '@/kit/toast/NotificationProvider';
@@ -23,12 +24,14 @@ interface ProviderOptions {
   withPreferences?: boolean;
 }
 
-/** The providers a screen or hook expects: the query cache and toasts, optionally language and theme. */
+/** The providers a screen or hook expects: the query cache, toasts and audio, optionally language and theme. */
 export function createWrapper(client: QueryClient, { withPreferences = false }: ProviderOptions = {}) {
   return function Providers({ children }: { children: ReactNode }) {
     const content = (
       <QueryClientProvider client={client}>
-        <NotificationProvider>{children}</NotificationProvider>
+        <NotificationProvider>
+          <AudioPlayerProvider>{children}</AudioPlayerProvider>
+        </NotificationProvider>
       </QueryClientProvider>
     );
     if (!withPreferences) return content;
