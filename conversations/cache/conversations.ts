@@ -32,10 +32,35 @@ export function toConversationRef(waId: string | number, fromId: string | number
 /** Which rows an edit addresses: one conversation, several, or any predicate. */
 export type ConversationMatch = ConversationRef | readonly ConversationRef[] | RowMatch<Conversation>;
 
+// Runs once per cached row on every live event: compares in place, allocating nothing.
+function rowHasPair(row: RefLike, waId: string, fromId: number): boolean {
+  if (!isObject(row)) return false;
+  const { wa_id, from_id } = row;
+  if (typeof wa_id === 'string') {
+    if (wa_id !== waId) return false;
+  } else if (typeof wa_id !== 'number' || String(wa_id) !== waId) {
+    return false;
+  }
+  if (typeof from_id === 'number') return from_id === fromId;
+  if (from_id === null || from_id === undefined || from_id === '') return false;
+  return Number(from_id) === fromId;
+}
+
 export function conversationMatcher(match: ConversationMatch): RowMatch<Conversation> {
   if (typeof match === 'function') return match;
   const refs: readonly ConversationRef[] = Array.isArray(match) ? match : [match as ConversationRef];
-  return (row) => refs.some((ref) => sameConversation(row, ref));
+  const pairs = refs.map(refParts).filter((pair) => pair !== null);
+  if (pairs.length === 0) return () => false;
+  if (pairs.length === 1) {
+    const [{ waId, fromId }] = pairs;
+    return (row) => rowHasPair(row, waId, fromId);
+  }
+  // Many pairs (a bulk change): one lookup per row instead of one comparison per pair.
+  const wanted = new Set(pairs.map(({ waId, fromId }) => `${waId}\u0000${fromId}`));
+  return (row) => {
+    const parts = refParts(row);
+    return parts !== null && wanted.has(`${parts.waId}\u0000${parts.fromId}`);
+  };
 }
 
 /** Key of the inbox's de-duplicating view: "social-" + id for social rows, else wa_id-from_id. */
@@ -43,18 +68,63 @@ export function conversationRowKey(row: Conversation): string {
   return isSocialConversation(row) ? `social-${row.id}` : `${row.wa_id}-${row.from_id}`;
 }
 
+// Parsed times by their text: every live event re-checks the order of every cached page, and
+// parsing dominated that. Bounded so a long session does not grow it without end.
+const parsedTimes = new Map<string, number>();
+const PARSED_TIMES_LIMIT = 50_000;
+
+function rowTimeMs(row: unknown): number {
+  if (!isObject(row)) return -Infinity;
+  const text = row.created_at;
+  if (typeof text !== 'string') return -Infinity;
+  let ms = parsedTimes.get(text);
+  if (ms === undefined) {
+    ms = backendTimeMs(text) ?? -Infinity;
+    if (parsedTimes.size >= PARSED_TIMES_LIMIT) parsedTimes.clear();
+    parsedTimes.set(text, ms);
+  }
+  return ms;
+}
+
+function inOrder(times: readonly number[], skip = -1): boolean {
+  let previous = Infinity;
+  for (let i = 0; i < times.length; i += 1) {
+    if (i === skip) continue;
+    if (times[i] > previous) return false;
+    previous = times[i];
+  }
+  return true;
+}
+
 /**
- * Rows by `created_at`, newest first; a row without a readable time counts as the oldest.
- * Returns the same array when it is already in order.
+ * Rows by `created_at`, newest first; a row without a readable time counts as the oldest, and rows
+ * of the same time keep their order. Returns the same array when it is already in order.
  */
 export function sortRowsNewestFirst<Row extends { created_at?: unknown }>(rows: Row[]): Row[] {
-  const timed = rows.map((row, index) => ({
-    row,
-    index,
-    ms: isObject(row) ? (backendTimeMs(row.created_at) ?? -Infinity) : -Infinity,
-  }));
-  const sorted = [...timed].sort((a, b) => (b.ms === a.ms ? a.index - b.index : b.ms - a.ms));
-  return sorted.every((entry, position) => entry.index === position)
-    ? rows
-    : sorted.map((entry) => entry.row);
+  const times = rows.map(rowTimeMs);
+  let descent = -1;
+  for (let i = 1; i < times.length; i += 1) {
+    if (times[i] > times[i - 1]) {
+      descent = i;
+      break;
+    }
+  }
+  if (descent < 0) return rows;
+
+  // The usual case: one row moved (a new message lifts its conversation). Re-insert just that one.
+  for (const moved of [descent, descent - 1]) {
+    if (!inOrder(times, moved)) continue;
+    const rest = rows.filter((_, index) => index !== moved);
+    const restTimes = times.filter((_, index) => index !== moved);
+    const ms = times[moved];
+    let at = 0;
+    // Before every row that is older, and after equal rows that stood before it.
+    while (at < rest.length && (restTimes[at] > ms || (restTimes[at] === ms && at < moved))) at += 1;
+    rest.splice(at, 0, rows[moved]);
+    return rest;
+  }
+
+  const order = rows.map((_, index) => index);
+  order.sort((a, b) => (times[b] === times[a] ? a - b : times[b] - times[a]));
+  return order.map((index) => rows[index]);
 }

@@ -154,6 +154,39 @@ describe('sortRowsNewestFirst', () => {
     ]);
   });
 
+  // The fast paths (one row moved, already in order) must give exactly what a stable sort gives.
+  it('matches a stable sort on random lists, moved rows and ties included', () => {
+    const times = ['2024-05-01 10:00:00', '2024-05-01 11:00:00', '2024-05-01T12:00:00Z', 'bad', undefined];
+    const reference = (rows: { id: number; created_at?: string }[]) => {
+      const ms = (row: { created_at?: string }) => {
+        if (row.created_at === undefined || row.created_at === 'bad') return -Infinity;
+        return new Date(row.created_at.replace(' ', 'T') + (row.created_at.includes('Z') ? '' : 'Z')).getTime();
+      };
+      return rows
+        .map((row, index) => ({ row, index, ms: ms(row) }))
+        .sort((a, b) => (b.ms === a.ms ? a.index - b.index : b.ms - a.ms))
+        .map((entry) => entry.row.id);
+    };
+    let seed = 7;
+    const next = () => {
+      seed = (seed * 48271) % 2147483647;
+      return seed;
+    };
+    for (let round = 0; round < 300; round += 1) {
+      const length = next() % 9;
+      let rows = Array.from({ length }, (_, id) => ({ id, created_at: times[next() % times.length] }));
+      if (round % 2 === 0) {
+        // Sorted, then one row lifted or dropped somewhere: the shape a live event leaves.
+        rows = reference(rows).map((id) => rows[id]);
+        if (rows.length > 1) {
+          const [moved] = rows.splice(next() % rows.length, 1);
+          rows.splice(next() % (rows.length + 1), 0, moved);
+        }
+      }
+      expect(sortRowsNewestFirst(rows).map((row) => row.id)).toEqual(reference(rows));
+    }
+  });
+
   it('returns the same array when already in order', () => {
     const rows = [{ created_at: '2024-05-02 00:00:00' }, { created_at: '2024-05-01 00:00:00' }];
     expect(sortRowsNewestFirst(rows)).toBe(rows);

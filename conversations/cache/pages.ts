@@ -83,6 +83,49 @@ export function mapPageRows<List extends PagedList<unknown>>(
 export type RowOf<List> =
   List extends InfiniteData<CachedPage<{ data: (infer Row)[] }>, unknown> ? Row : never;
 
+/**
+ * `rows` with `patch` applied to each row `match` accepts, and `onPatched` told of each row that
+ * changed. The list is copied only from the first row that changes: a live event touches one row
+ * among thousands, and every other page must come back as the very same array.
+ */
+export function patchRowList<Row>(
+  rows: Row[],
+  match: RowMatch<Row>,
+  patch: RowPatch<Row>,
+  onPatched?: (row: Row) => void,
+): Row[] {
+  let next: Row[] | undefined;
+  for (let i = 0; i < rows.length; i += 1) {
+    const row = rows[i];
+    if (!isObject(row) || !match(row)) continue;
+    const patched = applyPatch(row, patch);
+    if (patched === row) continue;
+    next ??= rows.slice();
+    next[i] = patched;
+    onPatched?.(patched);
+  }
+  return next ?? rows;
+}
+
+/** `rows` without the rows `match` accepts (each told to `onRemoved`); the same array if none. */
+export function removeFromRowList<Row>(
+  rows: Row[],
+  match: RowMatch<Row>,
+  onRemoved?: (row: Row) => void,
+): Row[] {
+  let next: Row[] | undefined;
+  for (let i = 0; i < rows.length; i += 1) {
+    const row = rows[i];
+    if (isObject(row) && match(row)) {
+      next ??= rows.slice(0, i);
+      onRemoved?.(row);
+    } else if (next) {
+      next.push(row);
+    }
+  }
+  return next ?? rows;
+}
+
 /** Applies `patch` to every row that `match` accepts. */
 export function updateRows<List extends PagedList<unknown>>(
   list: List,
@@ -90,20 +133,7 @@ export function updateRows<List extends PagedList<unknown>>(
   patch: RowPatch<RowOf<List>>,
   scope?: PageScope,
 ): List {
-  return mapPageRows(
-    list,
-    (rows) => {
-      let changed = false;
-      const next = rows.map((row) => {
-        if (!isObject(row) || !match(row)) return row;
-        const patched = applyPatch(row, patch);
-        if (patched !== row) changed = true;
-        return patched;
-      });
-      return changed ? next : rows;
-    },
-    scope,
-  );
+  return mapPageRows(list, (rows) => patchRowList(rows, match, patch), scope);
 }
 
 /** Drops every row that `match` accepts. */
@@ -112,14 +142,7 @@ export function removeRows<List extends PagedList<unknown>>(
   match: RowMatch<RowOf<List>>,
   scope?: PageScope,
 ): List {
-  return mapPageRows(
-    list,
-    (rows) => {
-      const next = rows.filter((row) => !(isObject(row) && match(row)));
-      return next.length === rows.length ? rows : next;
-    },
-    scope,
-  );
+  return mapPageRows(list, (rows) => removeFromRowList(rows, match), scope);
 }
 
 export interface InsertOptions<Row> {

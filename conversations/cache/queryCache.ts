@@ -14,9 +14,10 @@ import {
 import {
   findRow,
   insertRows,
-  isObject,
   isPagedList,
   mapPageRows,
+  patchRowList,
+  removeFromRowList,
   type InsertOptions,
   type PagedList,
   type PageScope,
@@ -112,18 +113,10 @@ export function updateCachedRows<Row>(
   editCachedPages<Row>(queryClient, keys, (pages) =>
     mapPageRows(
       pages,
-      (rows) => {
-        let touched = false;
-        const next = rows.map((row) => {
-          if (!isObject(row) || !match(row)) return row;
-          const patched = typeof patch === 'function' ? patch(row) : { ...row, ...patch };
-          if (patched === row) return row;
-          touched = true;
+      (rows) =>
+        patchRowList(rows, match, patch, () => {
           changed += 1;
-          return patched;
-        });
-        return touched ? next : rows;
-      },
+        }),
       scope,
     ),
   );
@@ -148,18 +141,7 @@ function removeCollecting<Row>(
   removed: Row[],
   scope?: PageScope,
 ): PagedList<Row> {
-  return mapPageRows(
-    pages,
-    (rows) => {
-      const kept = rows.filter((row) => {
-        if (!isObject(row) || !match(row)) return true;
-        removed.push(row);
-        return false;
-      });
-      return kept.length === rows.length ? rows : kept;
-    },
-    scope,
-  );
+  return mapPageRows(pages, (rows) => removeFromRowList(rows, match, (row) => removed.push(row)), scope);
 }
 
 /** Puts rows on the first page of every cached entry under the keys; true when any took them. */
@@ -254,6 +236,30 @@ export function moveConversation(
     });
   }
   return inserted;
+}
+
+/**
+ * Patches a conversation's rows and sorts each page newest first, in one write per list: every
+ * observer's `select` runs once per event instead of once per step.
+ */
+export function patchAndSortConversationRows(
+  queryClient: QueryClient,
+  keys: CacheKeys,
+  match: ConversationMatch,
+  patch: RowPatch<Conversation>,
+): number {
+  const matcher = conversationMatcher(match);
+  let changed = 0;
+  editCachedPages<Conversation>(queryClient, keys, (pages) =>
+    mapPageRows(pages, (rows) =>
+      sortRowsNewestFirst(
+        patchRowList(rows, matcher, patch, () => {
+          changed += 1;
+        }),
+      ),
+    ),
+  );
+  return changed;
 }
 
 /** Sorts every page of the lists by itself, newest first. */

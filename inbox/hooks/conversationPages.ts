@@ -61,7 +61,20 @@ export function nextCursorOf(
  * The pages as readers see them: a row that already stood earlier in the list (by its row key) is
  * left out, so the first occurrence wins. Pages and answers without dropped rows are kept as they are.
  */
+// Every inbox tab observing the same cached list shares one result per written version of it.
+const dedupedByList = new WeakMap<ConversationPages, ConversationPages>();
+
 export function dedupeConversationPages(list: ConversationPages): ConversationPages {
+  if (!isObject(list)) return list;
+  let deduped = dedupedByList.get(list);
+  if (!deduped) {
+    deduped = dedupeUncached(list);
+    dedupedByList.set(list, deduped);
+  }
+  return deduped;
+}
+
+function dedupeUncached(list: ConversationPages): ConversationPages {
   const seen = new Set<string>();
   let changed = false;
   const pages = list.pages.map((page) => {

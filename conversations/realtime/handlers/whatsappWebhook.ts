@@ -1,9 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import {
+  patchAndSortConversationRows,
   sameConversation,
-  sortConversationPages,
-  updateConversationRows,
   upsertCachedMessage,
 } from '@/conversations/cache';
 import { chatStore } from '@/conversations/chatStore';
@@ -103,7 +102,7 @@ export function patchConversationRowFromEvent(
     !(currentConversation && sameConversation(currentConversation, ref));
 
   let matched = false;
-  updateConversationRows(queryClient, listKey, ref, (held) => {
+  patchAndSortConversationRows(queryClient, listKey, ref, (held) => {
     matched = true;
     const next: Record<string, unknown> = { ...held };
     for (const field of PATCHED_FIELDS) {
@@ -113,8 +112,6 @@ export function patchConversationRowFromEvent(
     return next as unknown as Conversation;
   });
   if (matched && rings) context.playSound();
-
-  sortConversationPages(queryClient, listKey);
 }
 
 /** The row an event describes: the latest state, overlaid with the message's own fields. */
