@@ -2,11 +2,12 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { prependMessages } from '@/conversations/cache';
+import { prependMessages, updateCachedRows } from '@/conversations/cache';
 import { chatStore } from '@/conversations/chatStore';
 import { messagesQueryKey } from '@/conversations/queryKeys';
 import type { Conversation, Message } from '@/conversations/types';
 import { featureFlagQueryKey } from '@/core/features/featureFlags';
+import * as MessageBodyModule from '@/messages/MessageBody';
 import { mockBackend } from '@/test/http';
 import { createTestQueryClient, renderWithProviders } from '@/test/render';
 
@@ -193,6 +194,24 @@ describe('MessageList: newest messages', () => {
     expect(scroll).toHaveBeenCalledWith({ offset: 0, animated: true });
     await waitFor(() => expect(markReads()).toBe(1));
     expect(screen.queryByText('1')).toBeNull();
+  });
+});
+
+describe('MessageList: drawing', () => {
+  it('a status tick on one of 200 messages draws only that bubble again', async () => {
+    const rows = Array.from({ length: 200 }, (_, index) => message(200 - index));
+    answerPages({ 1: page(rows, 1, false) });
+    await readyList();
+    expect(await screen.findByText('mensaje 200')).toBeTruthy();
+
+    const draws = jest.spyOn(MessageBodyModule, 'MessageBody');
+    act(() => {
+      updateCachedRows<Message>(client, messagesQueryKey(WA, LINE), (row) => row.id === 199, {
+        status: 'delivered',
+      });
+    });
+    await wait(50);
+    expect(draws.mock.calls.map(([props]) => (props as { row: { id?: number } }).row.id)).toEqual([199]);
   });
 });
 

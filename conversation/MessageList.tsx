@@ -35,6 +35,7 @@ import ThemedButton from '@/kit/ThemedButton';
 import ThemedIcon from '@/kit/ThemedIcon';
 import ThemedText from '@/kit/ThemedText';
 import { useThemeColor } from '@/kit/useThemeColor';
+import { MEMOISED_CELLS } from '@/kit/memoisedCells';
 import { DateSeparator } from '@/messages/DateSeparator';
 import { MessageListItem } from '@/messages/MessageListItem';
 
@@ -400,6 +401,8 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
         updateCellsBatchingPeriod={100}
         windowSize={3}
         removeClippedSubviews={false}
+        // With stable row wrappers, only the bubble whose message changed draws again.
+        {...MEMOISED_CELLS}
         showsVerticalScrollIndicator={false}
         ItemSeparatorComponent={RowGap}
         contentContainerStyle={styles.content}

@@ -10,6 +10,32 @@ export type DisplayRow =
 /** The key of a message row; pending texts without ids are told apart by their client uuid. */
 export const messageKey = (message: Message) => messageRowKey(message);
 
+// The same message (or heading) keeps the same row object from one build to the next, so a list
+// that memoises its cells by row draws only the rows that really changed.
+const messageRows = new WeakMap<Message, DisplayRow>();
+const dateRows = new Map<string, DisplayRow>();
+const DATE_ROWS_LIMIT = 2_000;
+
+function messageRow(message: Message): DisplayRow {
+  let row = messageRows.get(message);
+  if (!row) {
+    row = { kind: 'message', key: messageKey(message), message };
+    messageRows.set(message, row);
+  }
+  return row;
+}
+
+function dateRow(key: string, date: string): DisplayRow {
+  const id = `${key}\u0000${date}`;
+  let row = dateRows.get(id);
+  if (!row) {
+    if (dateRows.size >= DATE_ROWS_LIMIT) dateRows.clear();
+    row = { kind: 'date', key, date };
+    dateRows.set(id, row);
+  }
+  return row;
+}
+
 /**
  * Message rows with a day heading above the oldest message of each day, built in one pass from
  * the oldest message. A day met twice (rows out of order) gets a second, distinctly keyed heading.
@@ -24,14 +50,15 @@ export function buildDisplayRows(messages: readonly Message[], language: string)
     if (day !== previousDay) {
       const seen = headings.get(day) ?? 0;
       headings.set(day, seen + 1);
-      oldestFirst.push({
-        kind: 'date',
-        key: seen === 0 ? `date-${day}` : `date-${day}-${seen}`,
-        date: formatFullDate(message.created_at, language),
-      });
+      oldestFirst.push(
+        dateRow(
+          seen === 0 ? `date-${day}` : `date-${day}-${seen}`,
+          formatFullDate(message.created_at, language),
+        ),
+      );
       previousDay = day;
     }
-    oldestFirst.push({ kind: 'message', key: messageKey(message), message });
+    oldestFirst.push(messageRow(message));
   }
   return oldestFirst.reverse();
 }

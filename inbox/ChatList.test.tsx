@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { updateConversationRows } from '@/conversations/cache';
+import { patchAndSortConversationRows, updateConversationRows } from '@/conversations/cache';
 import { chatStore } from '@/conversations/chatStore';
 import { getConversationsQueryKey } from '@/conversations/queryKeys';
 import { conversationRow } from '@/test/fixtures/conversations';
@@ -178,6 +178,38 @@ describe('selection and row updates', () => {
     expect(await screen.findByText('9')).toBeTruthy();
     const drawn = draws.mock.calls.map(([props]) => (props as { testID?: string }).testID);
     expect(drawn).toEqual(['chat-row-573000000002']);
+    draws.mockRestore();
+  });
+
+  // A new message lifts its conversation to the top: every other row shifts by one place.
+  it.each([
+    ['a row lifted to the top among 500', 40, '2030-01-01 00:00:00'],
+    ['a row patched in place among 500', 3, undefined],
+  ])('%s draws only that row again', async (_name, target, created_at) => {
+    const rows = Array.from({ length: 500 }, (_, index) =>
+      conversationRow({
+        id: index + 1,
+        wa_id: `5730${String(index + 1).padStart(8, '0')}`,
+        contact_first_name: `Cliente ${index + 1}`,
+        contact_last_name: '',
+        created_at: `2024-05-01 ${String(23 - Math.floor(index / 60)).padStart(2, '0')}:${String(59 - (index % 60)).padStart(2, '0')}:00`,
+      }),
+    );
+    backend.onGet(PLAIN).reply(200, page(rows));
+    await renderList();
+    await screen.findByText('Cliente 1');
+
+    const draws = jest.spyOn(ListItemModule, 'default');
+    const lifted = rows[target - 1];
+    act(() => {
+      patchAndSortConversationRows(client, getConversationsQueryKey('open', false), lifted, {
+        unread_count: 7,
+        ...(created_at ? { created_at } : {}),
+      });
+    });
+    expect(await screen.findByText('7')).toBeTruthy();
+    const drawn = draws.mock.calls.map(([props]) => (props as { testID?: string }).testID);
+    expect(drawn).toEqual([`chat-row-${lifted.wa_id}`]);
     draws.mockRestore();
   });
 });

@@ -16,6 +16,7 @@ import ThemedSkeleton from '@/kit/ThemedSkeleton';
 import ThemedText from '@/kit/ThemedText';
 import ThemedView from '@/kit/ThemedView';
 import { useThemeColor } from '@/kit/useThemeColor';
+import { MEMOISED_CELLS } from '@/kit/memoisedCells';
 
 import { ChatListItem } from './ChatListItem';
 import { EmptyList } from './EmptyList';
@@ -191,6 +192,8 @@ export function ChatList({ status, supervisorMode = false, onOpenActions }: Chat
       updateCellsBatchingPeriod={LIST_BATCH_PERIOD_MS}
       windowSize={LIST_WINDOW_SCREENS}
       removeClippedSubviews={false}
+      // Cells draw again only when their own row changes, not on every list update.
+      {...MEMOISED_CELLS}
     />
   );
 }

@@ -1,4 +1,4 @@
-import type { InfiniteData } from '@tanstack/react-query';
+import { replaceEqualDeep, type InfiniteData } from '@tanstack/react-query';
 
 // Pure walkers over cached paged lists. They never trust the cache's shape: a page without a row
 // list (a failed page cached as an error answer, a malformed entry) is left as it is, a row that is
@@ -225,4 +225,84 @@ export function dedupePages<List extends PagedList<unknown>>(
 export function allRows<List extends PagedList<unknown>>(list: List | undefined): RowOf<List>[] {
   if (!isPagedList(list)) return [];
   return list.pages.flatMap((page) => pageRows<RowOf<List>>(page) ?? []);
+}
+
+// Rows of the data each sharer last returned, for the identity check of the next call.
+const rowSets = new WeakMap<object, Set<unknown>>();
+
+function rowSetOf(list: PagedList<unknown>): Set<unknown> {
+  let rows = rowSets.get(list);
+  if (!rows) {
+    rows = new Set();
+    for (const page of list.pages) for (const row of pageRows<unknown>(page) ?? []) rows.add(row);
+    rowSets.set(list, rows);
+  }
+  return rows;
+}
+
+// Below this many unknown rows, the changed rows are simply new: not worth indexing the old ones.
+const REFETCH_ROWS = 16;
+
+/**
+ * A `structuralSharing` for paged lists that keeps row objects by their key rather than by their
+ * position. The default compares rows by index, so one row lifted to the top hands every shifted
+ * row back as a copy and every list cell draws again. Here a row the cache already held stays the
+ * same object, a refetched row equal to a held one becomes that one, and a page whose rows all stayed
+ * is the old page.
+ */
+export function shareRowsByKey<Row>(keyOf: (row: Row) => string | undefined) {
+  return (previous: unknown, next: unknown): unknown => {
+    if (previous === next) return next;
+    if (!isPagedList(previous) || !isPagedList(next)) return replaceEqualDeep(previous, next);
+    const held = rowSetOf(previous);
+    let unknownRows = 0;
+    for (const page of next.pages) {
+      for (const row of pageRows<unknown>(page) ?? []) if (!held.has(row)) unknownRows += 1;
+    }
+    let byKey: Map<string, unknown> | undefined;
+    if (unknownRows > REFETCH_ROWS) {
+      byKey = new Map();
+      for (const row of held) {
+        if (!isObject(row)) continue;
+        const key = keyOf(row as Row);
+        if (key !== undefined && !byKey.has(key)) byKey.set(key, row);
+      }
+    }
+    let samePages = previous.pages.length === next.pages.length;
+    const pages = next.pages.map((page, pageIndex) => {
+      const rows = pageRows<unknown>(page);
+      const before = previous.pages[pageIndex];
+      if (!rows) {
+        const shared = replaceEqualDeep(before, page);
+        if (shared !== before) samePages = false;
+        return shared;
+      }
+      let rowsChanged = false;
+      const sharedRows = rows.map((row) => {
+        if (held.has(row) || !byKey || !isObject(row)) return row;
+        const key = keyOf(row as Row);
+        const old = key === undefined ? undefined : byKey.get(key);
+        return old === undefined ? row : replaceEqualDeep(old, row);
+      });
+      const beforeRows = pageRows<unknown>(before);
+      if (
+        !beforeRows ||
+        beforeRows.length !== sharedRows.length ||
+        sharedRows.some((row, index) => row !== beforeRows[index])
+      ) {
+        rowsChanged = true;
+      }
+      const rest = {
+        ...(page as unknown as CachedPage<Record<string, unknown>>),
+        data: { ...(page as unknown as CachedPage<Record<string, unknown>>).data, data: beforeRows },
+      };
+      if (!rowsChanged && replaceEqualDeep(before, rest) === before) return before;
+      samePages = false;
+      return sharedRows.every((row, index) => row === rows[index]) ? page : withRows(page, sharedRows);
+    });
+    if (samePages && replaceEqualDeep(previous.pageParams, next.pageParams) === previous.pageParams) {
+      return previous;
+    }
+    return { ...next, pages };
+  };
 }

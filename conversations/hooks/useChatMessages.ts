@@ -4,7 +4,7 @@ import { countUnreadAction } from '@/conversations/api/countUnreadAction';
 import { countUnreadSocialAction } from '@/conversations/api/countUnreadSocialAction';
 import { getChatMessagesAction } from '@/conversations/api/getChatMessagesAction';
 import { getQuickRepliesAction, type QuickRepliesBody } from '@/conversations/api/getQuickRepliesAction';
-import { dedupePages, isObject, messageRowKey, type CachedPage } from '@/conversations/cache';
+import { dedupePages, isObject, messageRowKey, shareRowsByKey, type CachedPage } from '@/conversations/cache';
 import { chatStore, useChatStore } from '@/conversations/chatStore';
 import { unreadFilterParams } from '@/conversations/filters';
 import { useMessageSends } from '@/conversations/hooks/useMessageSends';
@@ -85,8 +85,17 @@ export function nextMessagePage(lastPage: MessagePage, _all: unknown, lastPagePa
 }
 
 /** What screens see: repeated rows (same `id` and `wam_id`) shown once, the first one winning. */
+// Every observer of a conversation's pages (list, composer, panels) shares one result per version.
+const distinctByData = new WeakMap<MessagePagesData, MessagePagesData>();
+const shareMessageRows = shareRowsByKey(messageRowKey);
+
 export function selectDistinctMessages(data: MessagePagesData): MessagePagesData {
-  return dedupePages(data, messageRowKey);
+  let distinct = distinctByData.get(data);
+  if (!distinct) {
+    distinct = dedupePages(data, messageRowKey);
+    distinctByData.set(data, distinct);
+  }
+  return distinct;
 }
 
 /** The shared quick-replies query function: both panels read one cache entry. */
@@ -121,6 +130,7 @@ export function useChatMessages({
     initialPageParam: 1,
     getNextPageParam: nextMessagePage,
     select: selectDistinctMessages,
+    structuralSharing: shareMessageRows,
     enabled: fechMessages && waId !== '' && Number.isFinite(fromId) && fromId !== 0,
   });
 

@@ -2,6 +2,7 @@ import { useInfiniteQuery, useQueryClient, type QueryClient } from '@tanstack/re
 import { isAxiosError } from 'axios';
 import { useEffect, useRef } from 'react';
 
+import { conversationRowKey, shareRowsByKey } from '@/conversations/cache';
 import { useChatStore } from '@/conversations/chatStore';
 import { CONVERSATIONS_ROOT_KEY, conversationsQueryKeyFor } from '@/conversations/queryKeys';
 import type { ChatFilters, ConversationStatus } from '@/conversations/types';
@@ -63,6 +64,8 @@ async function fetchListPage(
   return checkedPage(await getConversationsAction(params), 'Lista de conversaciones');
 }
 
+const shareConversationRows = shareRowsByKey(conversationRowKey);
+
 const isForbidden = (error: unknown) => isAxiosError(error) && error.response?.status === 403;
 
 /**
@@ -83,6 +86,7 @@ export function useChat({ status, enabled }: UseChatOptions) {
     initialPageParam: null as string | null,
     getNextPageParam: (lastPage, _pages, lastCursor) => nextCursorOf(lastPage, lastCursor),
     select: dedupeConversationPages,
+    structuralSharing: shareConversationRows,
     // Until the flag has answered (or failed) nobody knows which call to make.
     enabled: enabled && !flagLoading,
   });
