@@ -1,0 +1,361 @@
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { useMemo } from 'react';
+
+import { useAuthStore } from '@/core/auth/authStore';
+import type { Agent, WhatsappNumber } from '@/core/auth/types';
+import { parseServerTime } from '@/core/format/date';
+
+import { getAgentConversationsAction } from './api/getAgentConversationsAction';
+import { getAgentPerformanceAction } from './api/getAgentPerformanceAction';
+import { getConsolidatedConversationsAction } from './api/getConsolidatedConversationsAction';
+import { getContactsAction } from './api/getContactsAction';
+import { getMessagesBotAction } from './api/getMessagesBotAction';
+import { getOnlineAgentsAction } from './api/getOnlineAgentsAction';
+import { getTotalCampaignsAction } from './api/getTotalCampaignsAction';
+import type {
+  AgentConversationsAnswer,
+  AgentPerformanceAnswer,
+  ConsolidatedConversationsAnswer,
+  ContactsAnswer,
+  MessagesBotAnswer,
+  OnlineAgentsAnswer,
+  TotalCampaignsAnswer,
+} from './api/types';
+import { dayText, type DateRange } from './periods';
+
+// The dashboard's figures: one keyed query per metric call, reduced to what one card shows.
+// Answers are read defensively: a missing list counts as empty and a value that is not a number
+// as 0, so no card crashes or shows NaN on a partial answer.
+
+export const CONTACTS_STALE_MS = 60_000;
+export const PERIOD_TOTALS_STALE_MS = 30_000;
+
+export const dashboardQueryKeys = {
+  all: ['dashboard'] as const,
+  onlineAgents: () => [...dashboardQueryKeys.all, 'online-agents'] as const,
+  contacts: () => [...dashboardQueryKeys.all, 'contacts'] as const,
+  totalCampaigns: (start: string, end: string) =>
+    [...dashboardQueryKeys.all, 'total-campaigns', start, end] as const,
+  agentPerformance: (agentId: string, start: string, end: string) =>
+    [...dashboardQueryKeys.all, 'agent-performance', agentId, start, end] as const,
+  consolidatedConversations: (start: string, end: string) =>
+    [...dashboardQueryKeys.all, 'consolidated-conversations', start, end] as const,
+  agentConversations: (start: string, end: string) =>
+    [...dashboardQueryKeys.all, 'agent-conversations', start, end] as const,
+  messagesBot: (start: string, end: string) =>
+    [...dashboardQueryKeys.all, 'messages-bot', start, end] as const,
+};
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * "02:07 p. m. · 05-03-2025": the figures' time on the device's clock. Written by hand rather than by
+ * the platform's locale data, which differs between engines in spaces and in the 0-11 clock.
+ */
+function formatUpdatedAt(value: unknown): string {
+  if (typeof value !== 'string' || value.trim() === '') return '';
+  // Back-end times without a zone are UTC.
+  const date = parseServerTime(value);
+  if (!date) return value;
+  const hours = date.getHours();
+  const clock = `${pad2(hours % 12 || 12)}:${pad2(date.getMinutes())} ${hours < 12 ? 'a. m.' : 'p. m.'}`;
+  const day = `${pad2(date.getDate())}-${pad2(date.getMonth() + 1)}-${date.getFullYear()}`;
+  return `${clock} \u00B7 ${day}`;
+}
+
+type Json = Record<string, unknown>;
+
+const record = (value: unknown): Json | null =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : null;
+const entries = (value: unknown): Json[] =>
+  Array.isArray(value) ? value.map(record).filter((item): item is Json => item !== null) : [];
+
+/** A count or amount: a finite number, or a numeric text read by its leading number; else 0. */
+function amount(value: unknown): number {
+  const parsed = typeof value === 'number' ? value : typeof value === 'string' ? parseFloat(value) : NaN;
+  return Number.isFinite(parsed) ? parsed : 0;
+}
+
+export interface MetricResult {
+  isLoading: boolean;
+  isError: boolean;
+  refetch: () => void;
+}
+
+function flags(query: UseQueryResult<unknown>): MetricResult {
+  return {
+    // Every fetch counts, background refreshes included: the cards show placeholders meanwhile.
+    isLoading: query.isFetching,
+    isError: query.isError,
+    refetch: () => void query.refetch(),
+  };
+}
+
+const rangeDays = ({ start, end }: DateRange) => [dayText(start), dayText(end)] as const;
+
+export interface OnlineAgentsStats {
+  total: number;
+  online: number;
+  disconnected: number;
+  users: unknown[];
+  updatedAt: string;
+}
+
+export function reduceOnlineAgents(answer: OnlineAgentsAnswer): OnlineAgentsStats {
+  const users = Array.isArray(answer.users) ? answer.users : [];
+  const onlineValue = (user: unknown) => record(user)?.online;
+  return {
+    total: users.length,
+    online: users.filter((user) => onlineValue(user) === 1).length,
+    disconnected: users.filter((user) => onlineValue(user) === 0).length,
+    users,
+    updatedAt: formatUpdatedAt(answer.updated_at),
+  };
+}
+
+export function useOnlineAgents() {
+  const query = useQuery({ queryKey: dashboardQueryKeys.onlineAgents(), queryFn: getOnlineAgentsAction });
+  const stats = useMemo(() => (query.data ? reduceOnlineAgents(query.data) : undefined), [query.data]);
+  return { stats, ...flags(query) };
+}
+
+export interface ConversationStats {
+  open: number;
+  waiting: number;
+  closed: number;
+  updatedAt: string;
+}
+
+export function reduceConsolidatedConversations(
+  answer: ConsolidatedConversationsAnswer,
+): ConversationStats | undefined {
+  const conversations = record(answer.conversations);
+  if (!conversations) return undefined;
+  const rows = entries(conversations.data);
+  const countOf = (status: string) => amount(rows.find((row) => row.status === status)?.cant);
+  return {
+    open: countOf('open'),
+    waiting: countOf('hold'),
+    closed: countOf('closed'),
+    updatedAt: formatUpdatedAt(conversations.created_at),
+  };
+}
+
+export function useConsolidatedConversations(range: DateRange) {
+  const [start, end] = rangeDays(range);
+  const query = useQuery({
+    queryKey: dashboardQueryKeys.consolidatedConversations(start, end),
+    queryFn: () => getConsolidatedConversationsAction(range),
+  });
+  const stats = useMemo(
+    () => (query.data ? reduceConsolidatedConversations(query.data) : undefined),
+    [query.data],
+  );
+  return { stats, ...flags(query) };
+}
+
+export interface AgentConversationRow {
+  id: string;
+  name: string;
+  open: number;
+  closed: number;
+}
+
+export interface AgentConversationStats {
+  online: AgentConversationRow[];
+  disconnected: AgentConversationRow[];
+  updatedAt: string;
+}
+
+export function reduceAgentConversations(
+  answer: AgentConversationsAnswer,
+  agents: readonly Agent[],
+): AgentConversationStats {
+  const connected = new Set(entries(answer.sessions).map((session) => session.user_id));
+  const counts = entries(answer.conversations);
+  const sum = (agentId: number, status: string) =>
+    counts
+      .filter((row) => row.agent_id === agentId && row.status === status)
+      .reduce((total, row) => total + amount(row.count), 0);
+  const online: AgentConversationRow[] = [];
+  const disconnected: AgentConversationRow[] = [];
+  for (const agent of agents) {
+    const row = {
+      id: String(agent.id),
+      name: agent.name,
+      open: sum(agent.id, 'open'),
+      closed: sum(agent.id, 'closed'),
+    };
+    (connected.has(agent.id) ? online : disconnected).push(row);
+  }
+  return { online, disconnected, updatedAt: formatUpdatedAt(answer.last_updated_at) };
+}
+
+const NO_AGENTS: Agent[] = [];
+
+export function useAgentConversations(range: DateRange) {
+  const [start, end] = rangeDays(range);
+  const query = useQuery({
+    queryKey: dashboardQueryKeys.agentConversations(start, end),
+    queryFn: () => getAgentConversationsAction(range),
+  });
+  const users = useAuthStore((state) => state.user?.organization?.users);
+  const agents = Array.isArray(users) ? users : NO_AGENTS;
+  const agentStats = useMemo(
+    () => (query.data ? reduceAgentConversations(query.data, agents) : undefined),
+    [query.data, agents],
+  );
+  return { agentStats, ...flags(query) };
+}
+
+export interface ContactStats {
+  enabled: number;
+  active: number;
+  blocked: number;
+  updatedAt: string;
+}
+
+export function reduceContacts(answer: ContactsAnswer): ContactStats {
+  const data = record(answer.data);
+  return {
+    enabled: amount(data?.enabled),
+    active: amount(data?.active),
+    blocked: amount(data?.blocked),
+    updatedAt: formatUpdatedAt(answer.created_at),
+  };
+}
+
+/** The dashboard's contact totals; the contacts tab has its own list query. */
+export function useContacts() {
+  const query = useQuery({
+    queryKey: dashboardQueryKeys.contacts(),
+    queryFn: getContactsAction,
+    staleTime: CONTACTS_STALE_MS,
+  });
+  const stats = useMemo(() => (query.data ? reduceContacts(query.data) : undefined), [query.data]);
+  return { stats, ...flags(query) };
+}
+
+export interface CampaignStats {
+  total: number;
+  updatedAt: string;
+}
+
+export function reduceTotalCampaigns(answer: TotalCampaignsAnswer): CampaignStats | undefined {
+  const total = record(answer.total);
+  if (!total) return undefined;
+  return { total: amount(total.data), updatedAt: formatUpdatedAt(total.created_at) };
+}
+
+export function useTotalCampaigns(range: DateRange) {
+  const [start, end] = rangeDays(range);
+  const query = useQuery({
+    queryKey: dashboardQueryKeys.totalCampaigns(start, end),
+    queryFn: () => getTotalCampaignsAction(range),
+    staleTime: PERIOD_TOTALS_STALE_MS,
+  });
+  const stats = useMemo(() => (query.data ? reduceTotalCampaigns(query.data) : undefined), [query.data]);
+  return { stats, ...flags(query) };
+}
+
+export interface BotMessagesRow {
+  id: number;
+  displayName: string;
+  phoneNumber: string;
+  count: number;
+  color: string | null;
+}
+
+export interface BotMessagesStats {
+  rows: BotMessagesRow[];
+  updatedAt: string;
+}
+
+export function reduceMessagesBot(
+  answer: MessagesBotAnswer,
+  lines: readonly WhatsappNumber[],
+): BotMessagesStats {
+  const data = record(answer.data);
+  const counts = new Map<unknown, number>();
+  for (const row of entries(data?.data)) counts.set(row.from_id, amount(row.message_count));
+  return {
+    rows: lines.map((line) => ({
+      id: line.id,
+      displayName: line.display_name,
+      phoneNumber: line.phone_number,
+      count: counts.get(line.id) ?? 0,
+      color: line.color ?? null,
+    })),
+    updatedAt: formatUpdatedAt(data?.created_at),
+  };
+}
+
+const NO_LINES: WhatsappNumber[] = [];
+
+export function useMessagesBot(range: DateRange) {
+  const [start, end] = rangeDays(range);
+  const query = useQuery({
+    queryKey: dashboardQueryKeys.messagesBot(start, end),
+    queryFn: () => getMessagesBotAction(range),
+    staleTime: PERIOD_TOTALS_STALE_MS,
+  });
+  const lines = useAuthStore((state) => state.whatsappNumbers) ?? NO_LINES;
+  const stats = useMemo(
+    () => (query.data ? reduceMessagesBot(query.data, lines) : undefined),
+    [query.data, lines],
+  );
+  return { stats, ...flags(query) };
+}
+
+export interface AgentPerformance {
+  transferredRequests: number;
+  responseTime: number;
+  workVolume: number;
+  averageConversationTime: number;
+}
+
+export function reduceAgentPerformance(answer: AgentPerformanceAnswer): AgentPerformance | undefined {
+  if (answer.data === undefined || answer.data === null) return undefined;
+  const sums = { scaled: 0, open: 0, responseSum: 0, responseCount: 0, resolutionSum: 0, closed: 0 };
+  for (const row of entries(answer.data)) {
+    sums.scaled += amount(row.total_scaled_to_agents);
+    sums.open += amount(row.total_open_conversations);
+    sums.responseSum += amount(row.total_first_response_sum);
+    sums.responseCount += amount(row.total_first_response_count);
+    sums.resolutionSum += amount(row.total_resolution_time_sum);
+    sums.closed += amount(row.total_close_conversations);
+  }
+  return {
+    transferredRequests: sums.scaled,
+    workVolume: sums.open,
+    responseTime: sums.responseCount > 0 ? sums.responseSum / sums.responseCount : 0,
+    averageConversationTime: sums.closed > 0 ? sums.resolutionSum / sums.closed : 0,
+  };
+}
+
+export function useAgentPerformance(agentId: string, range: DateRange) {
+  const [start, end] = rangeDays(range);
+  const query = useQuery({
+    queryKey: dashboardQueryKeys.agentPerformance(agentId, start, end),
+    queryFn: () => getAgentPerformanceAction({ agentId, start: range.start, end: range.end }),
+    enabled: agentId !== '',
+  });
+  const performance = useMemo(
+    () => (query.data ? reduceAgentPerformance(query.data) : undefined),
+    [query.data],
+  );
+  return { performance, ...flags(query) };
+}
+
+/** "1h 2min 5seg"; "< 1 seg" for no time at all. The unit words are the same in both languages. */
+export function formatSeconds(seconds: number): string {
+  if (!Number.isFinite(seconds) || seconds <= 0) return '< 1 seg';
+  const hours = Math.floor(seconds / 3600);
+  const minutes = Math.floor((seconds % 3600) / 60);
+  const rest = Math.floor(seconds % 60);
+  const parts: string[] = [];
+  if (hours > 0) parts.push(`${hours}h`);
+  if (minutes > 0) parts.push(`${minutes}min`);
+  if (rest > 0 || parts.length === 0) parts.push(`${rest}seg`);
+  return parts.join(' ');
+}
