@@ -25,6 +25,7 @@ import { useConversationActions } from '@/conversations/actions/useConversationA
 import { allRows } from '@/conversations/cache';
 import { useChatMessages } from '@/conversations/hooks/useChatMessages';
 import type { Conversation, CurrentContact, Message } from '@/conversations/types';
+import { useAuthStore } from '@/core/auth/authStore';
 import type { Agent } from '@/core/auth/types';
 import { useAuth } from '@/core/auth/useAuth';
 import { useLanguage } from '@/core/i18n/LanguageProvider';
@@ -151,7 +152,11 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
 
   const listRef = useRef<FlatList<DisplayRow>>(null);
   const messages = useMemo(() => allRows(data), [data]);
-  const rows = useMemo(() => buildDisplayRows(messages, currentLanguage), [messages, currentLanguage]);
+  const timezone = useAuthStore((state) => state.user?.timezone);
+  const rows = useMemo(
+    () => buildDisplayRows(messages, currentLanguage, timezone),
+    [messages, currentLanguage, timezone],
+  );
   // Row handlers read the rows of the moment: a bubble keeps the handler it was first drawn with.
   const rowsRef = useRef(rows);
   const conversationRef = useRef(currentConversation);

@@ -38,22 +38,27 @@ function dateRow(key: string, date: string): DisplayRow {
 
 /**
  * Message rows with a day heading above the oldest message of each day, built in one pass from
- * the oldest message. A day met twice (rows out of order) gets a second, distinctly keyed heading.
+ * the oldest message, by calendar days in the profile's zone (the one bubble times use). A day met
+ * twice (rows out of order) gets a second, distinctly keyed heading.
  */
-export function buildDisplayRows(messages: readonly Message[], language: string): DisplayRow[] {
+export function buildDisplayRows(
+  messages: readonly Message[],
+  language: string,
+  zone?: string | null,
+): DisplayRow[] {
   const oldestFirst: DisplayRow[] = [];
   const headings = new Map<string, number>();
   let previousDay: string | undefined;
   for (let index = messages.length - 1; index >= 0; index -= 1) {
     const message = messages[index];
-    const day = getDateKey(message.created_at);
+    const day = getDateKey(message.created_at, zone);
     if (day !== previousDay) {
       const seen = headings.get(day) ?? 0;
       headings.set(day, seen + 1);
       oldestFirst.push(
         dateRow(
           seen === 0 ? `date-${day}` : `date-${day}-${seen}`,
-          formatFullDate(message.created_at, language),
+          formatFullDate(message.created_at, language, zone),
         ),
       );
       previousDay = day;

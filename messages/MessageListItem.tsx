@@ -407,7 +407,7 @@ const MessageListItem = forwardRef<View, MessageListItemProps>(function MessageL
           visible
           imageUri={message}
           onClose={closeImage}
-          timestamp={formatDateTimeChat(created_at, language)}
+          timestamp={formatDateTimeChat(created_at, language, timezone)}
           sender={senderLabel(row, contact)}
         />
       ) : null}
@@ -416,7 +416,7 @@ const MessageListItem = forwardRef<View, MessageListItemProps>(function MessageL
           visible
           videoUri={message}
           onClose={closeVideo}
-          timestamp={formatDateTimeChat(created_at, language)}
+          timestamp={formatDateTimeChat(created_at, language, timezone)}
           sender={senderLabel(row, contact)}
         />
       ) : null}

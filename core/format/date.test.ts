@@ -1,6 +1,3 @@
-import { execFileSync } from 'child_process';
-import path from 'path';
-
 import {
   currentDateTime,
   formatDate,
@@ -86,15 +83,66 @@ describe('formatMessageTimeByUserTimezone', () => {
   });
 });
 
-describe('formatDate (local time, Spanish)', () => {
+describe('one clock: keys, headings and times in the zone around midnight', () => {
+  // Seen at 15:00 UTC on Wednesday 6 March 2024: 10:00 that day in Bogota (UTC-5), already 05:00 on
+  // Thursday 7 March at Kiritimati (UTC+14). Back-end texts without a zone are UTC.
+  it.each([
+    // [zone, back-end time, day key, heading, search date, bubble time]
+    ['America/Bogota', '2024-03-06 00:30:00', '2024-03-05', 'Ayer', 'Ayer', '07:30 p. m.'],
+    ['America/Bogota', '2024-03-06 04:59:59', '2024-03-05', 'Ayer', 'Ayer', '11:59 p. m.'],
+    ['America/Bogota', '2024-03-06 05:00:00', '2024-03-06', 'Hoy', '12:00 a. m.', '12:00 a. m.'],
+    ['Pacific/Kiritimati', '2024-03-06 09:59:00', '2024-03-06', 'Ayer', 'Ayer', '11:59 p. m.'],
+    ['Pacific/Kiritimati', '2024-03-06 10:00:00', '2024-03-07', 'Hoy', '12:00 a. m.', '12:00 a. m.'],
+    [
+      'Pacific/Kiritimati',
+      '2024-03-05 09:59:00',
+      '2024-03-05',
+      'Martes 05 de marzo',
+      'martes',
+      '11:59 p. m.',
+    ],
+    ['UTC', '2024-03-05 23:59:59', '2024-03-05', 'Ayer', 'Ayer', '11:59 p. m.'],
+    ['UTC', '2024-03-06 00:00:00', '2024-03-06', 'Hoy', '12:00 a. m.', '12:00 a. m.'],
+    // No profile zone: the device's (the run's, Bogota).
+    [undefined, '2024-03-06 00:30:00', '2024-03-05', 'Ayer', 'Ayer', '07:30 p. m.'],
+  ])('in %s, %s is day %s: "%s", search "%s", bubble %s', (zone, time, key, heading, search, bubble) => {
+    seenAt(WED_6_MARCH);
+    expect(getDateKey(time, zone)).toBe(key);
+    expect(formatFullDate(time, 'es', zone)).toBe(heading);
+    expect(formatDate(time, zone)).toBe(search);
+    expect(formatMessageTimeByUserTimezone(time, zone, 'es')).toBe(bubble);
+  });
+
+  it.each(['America/Bogota', 'Pacific/Kiritimati', 'UTC'])(
+    'in %s a sent message keeps its day when the server row replaces the optimistic one',
+    (zone) => {
+      seenAt('2024-03-06T10:00:00.000Z');
+      const optimistic = currentDateTime().toISOString();
+      const server = '2024-03-06 10:00:00';
+      expect(getDateKey(optimistic, zone)).toBe(getDateKey(server, zone));
+      expect(formatFullDate(optimistic, 'es', zone)).toBe('Hoy');
+      expect(formatFullDate(server, 'es', zone)).toBe('Hoy');
+      expect(formatDateTimeChat(optimistic, 'es', zone)).toBe(formatDateTimeChat(server, 'es', zone));
+    },
+  );
+
+  it('gives an empty key and the fixed texts for an unreadable time', () => {
+    expect(getDateKey('nada', 'UTC')).toBe('');
+    expect(formatFullDate('nada', 'en', 'UTC')).toBe('Invalid date');
+    expect(formatDateTimeChat(undefined, 'es', 'UTC')).toBe('Fecha inválida');
+  });
+});
+
+// The tables below run in UTC so the written clock is the one shown.
+describe('formatDate (Spanish)', () => {
   it.each([
     ['2024-03-06 08:15:00', '08:15 a. m.'],
     ['2024-03-05 23:00:00', 'Ayer'],
-    // With a zone suffix the instant is turned into local time: 21:00 on 5 March in Bogota.
-    ['2024-03-06T02:00:00Z', 'Ayer'],
+    // A zone suffix is converted: 21:00 UTC on 5 March.
+    ['2024-03-06T02:00:00+05:00', 'Ayer'],
     ['2024-03-04 12:00:00', 'lunes'],
     ['2024-02-29 12:00:00', 'jueves'],
-    // Seven local days back is no longer a weekday here; a later day is one.
+    // Seven days back is no longer a weekday here; a later day is one.
     ['2024-02-28 12:00:00', '28/02'],
     ['2024-03-07 12:00:00', 'jueves'],
     ['2023-03-06 12:00:00', '06/03/2023'],
@@ -102,11 +150,11 @@ describe('formatDate (local time, Spanish)', () => {
     [undefined, 'Fecha inválida'],
   ])('%s gives %s', (time, expected) => {
     seenAt(WED_6_MARCH);
-    expect(formatDate(time)).toBe(expected);
+    expect(formatDate(time, 'UTC')).toBe(expected);
   });
 });
 
-describe('formatDateTimeChat (local time)', () => {
+describe('formatDateTimeChat', () => {
   it.each([
     [WED_6_MARCH, '2024-03-06 08:15:00', 'es', '08:15 a. m.'],
     [WED_6_MARCH, '2024-03-06 08:15:00', 'en', '08:15 AM'],
@@ -124,11 +172,11 @@ describe('formatDateTimeChat (local time)', () => {
     ['2024-01-02T15:00:00Z', '2023-12-20 09:00:00', 'en', '12/20/23 09:00 AM'],
   ])('seen at %s: %s (%s) gives %s', (now, time, language, expected) => {
     seenAt(now);
-    expect(formatDateTimeChat(time, language)).toBe(expected);
+    expect(formatDateTimeChat(time, language, 'UTC')).toBe(expected);
   });
 });
 
-describe('formatFullDate (local time)', () => {
+describe('formatFullDate', () => {
   it.each([
     ['2024-03-06 08:15:00', 'es', 'Hoy'],
     ['2024-03-06 08:15:00', 'en', 'Today'],
@@ -144,60 +192,7 @@ describe('formatFullDate (local time)', () => {
     ['2023-03-07 12:00:00', 'en', 'Tuesday, March 07, 2023'],
   ])('%s (%s) gives %s', (time, language, expected) => {
     seenAt(WED_6_MARCH);
-    expect(formatFullDate(time, language)).toBe(expected);
-  });
-});
-
-// The jest run pins TZ, so the device zone is varied in a child process that loads the module.
-function dateKeysUnder(tz: string, values: string[]): string[] {
-  const script = `
-    const fs = require('fs');
-    const path = require('path');
-    const Module = require('module');
-    const ts = require('typescript');
-    const root = process.cwd();
-    const resolve = Module._resolveFilename;
-    Module._resolveFilename = function (request, ...rest) {
-      return resolve.call(this, request.startsWith('@/') ? path.join(root, request.slice(2)) : request, ...rest);
-    };
-    require.extensions['.ts'] = (module, file) => {
-      const options = { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020, esModuleInterop: true };
-      module._compile(ts.transpileModule(fs.readFileSync(file, 'utf8'), { compilerOptions: options }).outputText, file);
-    };
-    const { getDateKey } = require(path.join(root, 'core/format/date.ts'));
-    process.stdout.write(JSON.stringify(JSON.parse(process.argv[1]).map(getDateKey)));
-  `;
-  const output = execFileSync(process.execPath, ['-e', script, JSON.stringify(values)], {
-    cwd: path.resolve(__dirname, '../..'),
-    env: { ...process.env, TZ: tz },
-  });
-  return JSON.parse(output.toString());
-}
-
-describe('getDateKey', () => {
-  // Santiago starts daylight saving at midnight: 2024-09-08 00:00 does not exist there.
-  it.each(['America/Bogota', 'Asia/Tokyo', 'Pacific/Kiritimati', 'Pacific/Pago_Pago', 'America/Santiago'])(
-    'keeps the written date of back-end times, and converts instants with a zone, under %s',
-    (tz) => {
-      const instantUtc = '2024-03-06T02:00:00.000Z';
-      const expectedInstantKey = new Intl.DateTimeFormat('en-CA', { timeZone: tz }).format(
-        new Date(instantUtc),
-      );
-      expect(
-        dateKeysUnder(tz, [
-          '2024-03-05 23:30:00',
-          '2024-03-05 00:00:00',
-          '2024-09-08 00:00:00',
-          instantUtc,
-          'nada',
-        ]),
-      ).toEqual(['2024-03-05', '2024-03-05', '2024-09-08', expectedInstantKey, '']);
-    },
-  );
-
-  it('turns an instant with a zone into the local date', () => {
-    expect(getDateKey('2024-03-06T02:00:00.000Z')).toBe('2024-03-05');
-    expect(getDateKey('2024-03-05 23:30:00')).toBe('2024-03-05');
+    expect(formatFullDate(time, language, 'UTC')).toBe(expected);
   });
 });
 

@@ -1,7 +1,7 @@
 import { getDateInTimezone, getFormatter, resolveZone, type CalendarDate } from './intl';
 
-// Two families: the zone family shows times in the profile's zone and reads back-end times
-// without a zone suffix as UTC; the device-local family reads them as local time.
+// One clock for every time on screen: a back-end time without a zone suffix is UTC, and times are shown,
+// grouped by day and compared ("Hoy", "Ayer") in the profile's zone, else the device's.
 
 export type TimeValue = string | number | Date | null | undefined;
 
@@ -95,10 +95,6 @@ function dateWithYear(date: CalendarDate, locale: Locale): string {
   return `${shortDate(date, locale)}/${date.year}`;
 }
 
-function localCalendarDate(date: Date): CalendarDate {
-  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
-}
-
 // Newer locale data puts narrow no-break spaces around the day period and some engines pick the 0-11
 // clock for es-ES ("00:30 p. m." at half past noon); the app shows plain spaces and 12, everywhere alike.
 const SPECIAL_SPACE = /[\u00a0\u202f]/g;
@@ -118,31 +114,6 @@ function weekday(date: Date, locale: Locale, kind: 'weekdayLong' | 'weekdayShort
 const calendarDayNumber = (date: CalendarDate): number =>
   Date.UTC(date.year, date.month - 1, date.day) / DAY_MS;
 
-function localMidnight(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
-
-/** Whole days from the value's local midnight to today's, rounded down (so a DST day may count one less). */
-function midnightDays(date: Date, now: Date): number {
-  return Math.floor((localMidnight(now).getTime() - localMidnight(date).getTime()) / DAY_MS);
-}
-
-/** Inbox row label in the profile's zone (the device's when none): time, yesterday, weekday or date. */
-export function formatDateByUserTimezone(value: TimeValue, zone?: string | null, language = 'es'): string {
-  const tz = resolveZone(zone);
-  const date = parseServerTime(value);
-  if (!date) return invalidText(language);
-  const locale = localeFor(language);
-  const day = getDateInTimezone(date, tz);
-  const today = getDateInTimezone(new Date(), tz);
-  const days = calendarDayNumber(today) - calendarDayNumber(day);
-
-  if (days === 0) return timeOfDay(date, locale, tz);
-  if (days === 1) return isEnglish(language) ? 'Yesterday' : 'Ayer';
-  if (days >= 2 && days <= 7) return weekday(date, locale, 'weekdayLong', tz);
-  return day.year === today.year ? shortDate(day, locale) : dateWithYear(day, locale);
-}
-
 /** Time under a message bubble, in the profile's zone. */
 export function formatMessageTimeByUserTimezone(
   value: TimeValue,
@@ -154,64 +125,88 @@ export function formatMessageTimeByUserTimezone(
   return date ? timeOfDay(date, localeFor(language), tz) : '--:--';
 }
 
-/** Conversation search date, Spanish, in local time. */
-export function formatDate(value: TimeValue): string {
-  const date = parseTimeValue(value);
-  if (!date) return INVALID_ES;
-  const now = new Date();
-  const today = localMidnight(now);
-  const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
-  const weekAgo = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 7);
-  const day = localMidnight(date);
-
-  if (day.getTime() === today.getTime()) return timeOfDay(date, 'es-ES');
-  if (day.getTime() === yesterday.getTime()) return 'Ayer';
-  if (day.getTime() > weekAgo.getTime()) return weekday(date, 'es-ES', 'weekdayLong');
-  const calendar = localCalendarDate(date);
-  return calendar.year === now.getFullYear() ? shortDate(calendar, 'es-ES') : dateWithYear(calendar, 'es-ES');
+interface ZonedTime {
+  date: Date;
+  /** The zone formatters get: the profile's when the platform knows it, else undefined (the device's). */
+  tz: string | undefined;
+  day: CalendarDate;
+  /** Calendar days from the value's day to today's, both in that zone; negative for a later day. */
+  daysAgo: number;
 }
 
-/** Time stamp of the full-screen viewers, in local time. */
-export function formatDateTimeChat(value: TimeValue, language = 'es'): string {
-  const date = parseTimeValue(value);
-  if (!date) return invalidText(language);
+function zonedTime(value: TimeValue, zone: string | null | undefined): ZonedTime | null {
+  const date = parseServerTime(value);
+  if (!date) return null;
+  const tz = resolveZone(zone);
+  const day = getDateInTimezone(date, tz);
+  const daysAgo = calendarDayNumber(getDateInTimezone(new Date(), tz)) - calendarDayNumber(day);
+  return { date, tz, day, daysAgo };
+}
+
+const isThisYear = ({ day, tz }: ZonedTime): boolean => day.year === getDateInTimezone(new Date(), tz).year;
+
+/** Inbox row label in the profile's zone (the device's when none): time, yesterday, weekday or date. */
+export function formatDateByUserTimezone(value: TimeValue, zone?: string | null, language = 'es'): string {
+  const time = zonedTime(value, zone);
+  if (!time) return invalidText(language);
   const locale = localeFor(language);
-  const now = new Date();
-  const time = timeOfDay(date, locale);
-  const days = midnightDays(date, now);
-
-  if (days === 0) return time;
-  if (days >= 1 && days <= 7) return `${capitalize(weekday(date, locale, 'weekdayShort'))} ${time}`;
-  const calendar = localCalendarDate(date);
-  const label =
-    calendar.year === now.getFullYear() ? shortDate(calendar, locale) : shortDateShortYear(calendar, locale);
-  return `${label} ${time}`;
+  if (time.daysAgo === 0) return timeOfDay(time.date, locale, time.tz);
+  if (time.daysAgo === 1) return isEnglish(language) ? 'Yesterday' : 'Ayer';
+  if (time.daysAgo >= 2 && time.daysAgo <= 7) return weekday(time.date, locale, 'weekdayLong', time.tz);
+  return isThisYear(time) ? shortDate(time.day, locale) : dateWithYear(time.day, locale);
 }
 
-/** Day heading between message groups, in local time. */
-export function formatFullDate(value: TimeValue, language = 'es'): string {
-  const date = parseTimeValue(value);
-  if (!date) return invalidText(language);
-  const english = isEnglish(language);
-  const now = new Date();
-  const days = midnightDays(date, now);
-  if (days === 0) return english ? 'Today' : 'Hoy';
-  if (days === 1) return english ? 'Yesterday' : 'Ayer';
+/** Conversation search date, Spanish, in the profile's zone. */
+export function formatDate(value: TimeValue, zone?: string | null): string {
+  const time = zonedTime(value, zone);
+  if (!time) return INVALID_ES;
+  if (time.daysAgo === 0) return timeOfDay(time.date, 'es-ES', time.tz);
+  if (time.daysAgo === 1) return 'Ayer';
+  if (time.daysAgo < 7) return weekday(time.date, 'es-ES', 'weekdayLong', time.tz);
+  return isThisYear(time) ? shortDate(time.day, 'es-ES') : dateWithYear(time.day, 'es-ES');
+}
 
-  const parts = getFormatter('weekdayMonth', localeFor(language))!.formatToParts(date);
+/** Time stamp of the full-screen viewers, in the profile's zone. */
+export function formatDateTimeChat(value: TimeValue, language = 'es', zone?: string | null): string {
+  const time = zonedTime(value, zone);
+  if (!time) return invalidText(language);
+  const locale = localeFor(language);
+  const clock = timeOfDay(time.date, locale, time.tz);
+
+  if (time.daysAgo === 0) return clock;
+  if (time.daysAgo >= 1 && time.daysAgo <= 7) {
+    return `${capitalize(weekday(time.date, locale, 'weekdayShort', time.tz))} ${clock}`;
+  }
+  const label = isThisYear(time) ? shortDate(time.day, locale) : shortDateShortYear(time.day, locale);
+  return `${label} ${clock}`;
+}
+
+/** Day heading between message groups, by calendar days in the profile's zone. */
+export function formatFullDate(value: TimeValue, language = 'es', zone?: string | null): string {
+  const time = zonedTime(value, zone);
+  if (!time) return invalidText(language);
+  const english = isEnglish(language);
+  if (time.daysAgo === 0) return english ? 'Today' : 'Hoy';
+  if (time.daysAgo === 1) return english ? 'Yesterday' : 'Ayer';
+
+  const parts = getFormatter('weekdayMonth', localeFor(language), time.tz)!.formatToParts(time.date);
   const weekdayName = parts.find((part) => part.type === 'weekday')?.value ?? '';
   const month = parts.find((part) => part.type === 'month')?.value ?? '';
-  const dayOfMonth = pad2(date.getDate());
-  const sameYear = date.getFullYear() === now.getFullYear();
-  if (english) return `${weekdayName}, ${month} ${dayOfMonth}${sameYear ? '' : `, ${date.getFullYear()}`}`;
-  return `${capitalize(weekdayName)} ${dayOfMonth} de ${month}${sameYear ? '' : ` de ${date.getFullYear()}`}`;
+  const dayOfMonth = pad2(time.day.day);
+  const year = isThisYear(time) ? null : time.day.year;
+  if (english) return `${weekdayName}, ${month} ${dayOfMonth}${year ? `, ${year}` : ''}`;
+  return `${capitalize(weekdayName)} ${dayOfMonth} de ${month}${year ? ` de ${year}` : ''}`;
 }
 
-/** "YYYY-MM-DD" of the local calendar day; message lists group by it. Empty for an unreadable value. */
-export function getDateKey(value: TimeValue): string {
-  const date = parseTimeValue(value);
+/**
+ * "YYYY-MM-DD" of the value's calendar day in the profile's zone; message lists group by it, so a
+ * heading and the times under it always agree. Empty for an unreadable value.
+ */
+export function getDateKey(value: TimeValue, zone?: string | null): string {
+  const date = parseServerTime(value);
   if (!date) return '';
-  return `${String(date.getFullYear()).padStart(4, '0')}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+  const day = getDateInTimezone(date, resolveZone(zone));
+  return `${String(day.year).padStart(4, '0')}-${pad2(day.month)}-${pad2(day.day)}`;
 }
 
 /** The current instant; optimistic rows store its toISOString(). */

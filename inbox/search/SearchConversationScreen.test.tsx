@@ -3,6 +3,7 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { chatStore } from '@/conversations/chatStore';
+import { useAuthStore } from '@/core/auth/authStore';
 import type { Conversation, SocialConversation } from '@/conversations/types';
 import { featureFlagQueryKey } from '@/core/features/featureFlags';
 import { conversationRow } from '@/test/fixtures/conversations';
@@ -214,6 +215,17 @@ describe('results', () => {
     expect(screen.getByText('Abierto')).toBeTruthy();
     expect(screen.getByText('Cerrado')).toBeTruthy();
     expect(screen.getAllByTestId('search-row-date')[0].props.children).toBe('Ayer');
+  });
+
+  it('dates a row in the profile zone, as the inbox row of the same chat', async () => {
+    const session = useAuthStore.getState();
+    useAuthStore.setState({ user: { id: 7, name: 'Ana', email: 'a@b.co', timezone: 'Asia/Tokyo' } });
+    // 16:00 UTC on 1 May is 01:00 on 2 May in Tokyo, the profile's today.
+    backend.onGet(SEARCH_PATH).reply(200, page([conversationRow({ updated_at: '2026-05-01 16:00:00' })]));
+    renderSearch('/search-conversation?search=Ana');
+    await rest();
+    expect(screen.getByTestId('search-row-date').props.children).toBe('01:00 a. m.');
+    act(() => useAuthStore.setState(session, true));
   });
 
   it.each`

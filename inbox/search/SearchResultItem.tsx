@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { channelColorFor, channelIconFor, isSocialConversation } from '@/conversations/social';
 import type { Conversation } from '@/conversations/types';
+import { useAuthStore } from '@/core/auth/authStore';
 import { formatDate } from '@/core/format/date';
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import { FormattedMessageConversation } from '@/inbox/LastMessagePreview';
@@ -25,13 +26,14 @@ export interface SearchResultItemProps {
 
 function SearchResultItem({ conversation, onPress }: SearchResultItemProps) {
   const { t } = useAppTranslation();
+  const timezone = useAuthStore((state) => state.user?.timezone);
   const view = useMemo(() => {
     const social = isSocialConversation(conversation);
     return {
       social,
       title: searchRowTitle(conversation),
       chip: statusChipOf(conversation.conversation_status),
-      date: formatDate(conversation.updated_at),
+      date: formatDate(conversation.updated_at, timezone),
       blocked: Boolean(conversation.blocked),
       channelColor: social ? channelColorFor(conversation.channel_type) : '',
       channelIcon: social ? channelIconFor(conversation.channel_type) : null,
@@ -40,7 +42,7 @@ function SearchResultItem({ conversation, onPress }: SearchResultItemProps) {
           ? conversation.avatar_url
           : undefined,
     };
-  }, [conversation]);
+  }, [conversation, timezone]);
 
   const avatar = (
     <ThemedAvatar size="lg" color={view.blocked ? 'grey-600' : 'primary'} imageUri={view.avatarUrl}>
