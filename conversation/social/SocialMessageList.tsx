@@ -13,6 +13,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useSocialConversation } from '@/conversations/social/useSocialConversation';
 import type { Conversation, Message } from '@/conversations/types';
+import { useAuthStore } from '@/core/auth/authStore';
 import type { Agent } from '@/core/auth/types';
 import { useAuth } from '@/core/auth/useAuth';
 import { useLanguage } from '@/core/i18n/LanguageProvider';
@@ -64,7 +65,11 @@ export const SocialMessageList = forwardRef<SocialMessageListHandle, SocialMessa
     const { isError, hasNextPage, isFetchingNextPage, fetchNextPage, refetch } = messagesQuery;
 
     const listRef = useRef<FlatList<DisplayRow>>(null);
-    const rows = useMemo(() => buildDisplayRows(messages, currentLanguage), [messages, currentLanguage]);
+    const timezone = useAuthStore((state) => state.user?.timezone);
+    const rows = useMemo(
+      () => buildDisplayRows(messages, currentLanguage, timezone),
+      [messages, currentLanguage, timezone],
+    );
     // Read once per mount, not per row.
     const [agents] = useState(() => new Map(getAgents().map((agent) => [String(agent.id), agent])));
 
