@@ -1,10 +1,280 @@
-import ThemedText from '@/kit/ThemedText';
-import ThemedView from '@/kit/ThemedView';
+import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export default function SocialConversationScreen() {
+import { chatStore, useChatStore } from '@/conversations/chatStore';
+import type { SocialBotAction } from '@/conversations/social/api/toggleSocialBotAction';
+import { useSocialConversation } from '@/conversations/social/useSocialConversation';
+import type { QuickReply } from '@/conversations/types';
+import { useAuth } from '@/core/auth/useAuth';
+import { useAppTranslation } from '@/core/i18n/useAppTranslation';
+import { describeError, logWarn } from '@/core/log/log';
+import SocialChatActions from '@/inbox/social/SocialChatActions';
+import ThemedButton from '@/kit/ThemedButton';
+import ThemedIcon from '@/kit/ThemedIcon';
+import ThemedText from '@/kit/ThemedText';
+import { useThemeColor } from '@/kit/useThemeColor';
+
+import { ChatBackground } from './ChatBackground';
+import { MessageInput } from './composer/MessageInput';
+import { KeyboardSpacer } from './KeyboardSpacer';
+import { HeaderSocialChat } from './social/HeaderSocialChat';
+import { SocialBotActions } from './social/SocialBotActions';
+import { SocialMessageList, type SocialMessageListHandle } from './social/SocialMessageList';
+import { SocialQuickRepliesPanel } from './social/SocialQuickRepliesPanel';
+import {
+  isChannelDisconnected,
+  isWindowExpired,
+  parseSocialUuid,
+  SOCIAL_CLOCK_MS,
+} from './social/socialScreenRules';
+
+export const DISCONNECTED_TEXT = 'El canal está desconectado. Reconéctalo desde la web para responder.';
+export const EXPIRED_TEXT =
+  'La ventana de 24 horas expiró. Podrás responder cuando el cliente escriba de nuevo.';
+export const HOLD_TEXT = 'Debes aceptar esta conversación primero';
+export const CLOSED_TEXT = 'Conversación cerrada. Reábrela para responder (disponible en la web).';
+export const INVALID_SOCIAL_TEXT = 'No se pudo abrir la conversación.';
+
+const NO_OVERRIDES = {};
+
+/** The current time, read again every 30 s so the window's end shows without a new row. */
+function useClock(): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), SOCIAL_CLOCK_MS);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
+}
+
+function Banner({
+  tone,
+  icon,
+  text,
+}: {
+  tone: 'warning' | 'info';
+  icon: 'alert-circle-outline' | 'time-outline';
+  text: string;
+}) {
+  const background =
+    tone === 'warning' ? 'bg-light-warning dark:bg-dark-warning' : 'bg-light-info dark:bg-dark-info';
   return (
-    <ThemedView className="flex-1 items-center justify-center bg-light-background dark:bg-dark-background">
-      <ThemedText variant="title2">Conversación</ThemedText>
-    </ThemedView>
+    <View testID={`social-banner-${tone}`} className={`flex-row items-center gap-2 px-4 py-2 ${background}`}>
+      <ThemedIcon name={icon} size={16} color={`on-${tone}`} />
+      <ThemedText variant="footnote" color={`on-${tone}`} className="flex-1">
+        {text}
+      </ThemedText>
+    </View>
   );
+}
+
+export function SocialConversationView({ uuid }: { uuid: string }) {
+  const insets = useSafeAreaInsets();
+  const primary = useThemeColor(NO_OVERRIDES, 'primary');
+  const { user } = useAuth();
+  const { conversation, clearCurrentSocialConversation } = useChatStore((state) => ({
+    conversation: state.currentSocialConversation,
+    clearCurrentSocialConversation: state.clearCurrentSocialConversation,
+  }));
+  const { botState, toggleBot, isTogglingBot, changeStatus, isChangingStatus, sendQuickReply } =
+    useSocialConversation({ uuid, enabled: false, fetchBotState: true });
+
+  const listRef = useRef<SocialMessageListHandle>(null);
+  const [messageInputText, setMessageInputText] = useState('');
+  const [isQuickRepliesOpen, setIsQuickRepliesOpen] = useState(false);
+  const [quickReplySearchText, setQuickReplySearchText] = useState('');
+  const [botSheetOpen, setBotSheetOpen] = useState(false);
+  const [actionsOpen, setActionsOpen] = useState(false);
+  const now = useClock();
+  const accepting = useRef(false);
+
+  useEffect(() => {
+    // A reply prepared in another conversation does not carry over.
+    chatStore.getState().clearSelectedReplyMessage();
+    return () => {
+      // Only our own conversation: the next screen may already have put its one in the store.
+      const current = chatStore.getState().currentSocialConversation;
+      if (current?.social_conversation?.uuid === uuid) chatStore.getState().clearCurrentSocialConversation();
+    };
+  }, [uuid]);
+
+  const status = conversation?.conversation_status;
+  const expired = isWindowExpired(conversation?.social_conversation?.window_expires_at, now);
+  const disconnected = isChannelDisconnected(conversation);
+  const writable = status === 'open' && !expired && !disconnected;
+
+  const openBotSheet = useCallback(() => setBotSheetOpen(true), []);
+  const openActions = useCallback(() => setActionsOpen(true), []);
+  const scrollToBottom = useCallback(() => listRef.current?.scrollToBottom(), []);
+
+  const onToggleBot = (action: SocialBotAction) => {
+    setBotSheetOpen(false);
+    toggleBot({ action });
+  };
+
+  const onSelectQuickReply = (quickReply: QuickReply) => {
+    sendQuickReply(quickReply).catch((error: unknown) =>
+      logWarn('Quick reply send failed', describeError(error)),
+    );
+    setIsQuickRepliesOpen(false);
+    setMessageInputText('');
+    scrollToBottom();
+  };
+
+  const accept = () => {
+    if (accepting.current || isChangingStatus) return;
+    accepting.current = true;
+    const release = () => {
+      accepting.current = false;
+    };
+    changeStatus({ status: 'open', agent_id: user?.id ?? null }, { onSuccess: release, onError: release });
+  };
+
+  let bottom;
+  if (status === 'hold') {
+    bottom = (
+      <View
+        testID="social-hold-card"
+        className="mx-3 mt-3 gap-3 rounded-xl bg-light-surface p-4 dark:bg-dark-surface"
+        style={{ marginBottom: insets.bottom + 16 }}
+      >
+        <ThemedText variant="callout" className="text-center">
+          {HOLD_TEXT}
+        </ThemedText>
+        <Pressable
+          testID="social-accept"
+          accessibilityRole="button"
+          accessibilityLabel="Aceptar conversación"
+          accessibilityState={{ disabled: isChangingStatus, busy: isChangingStatus }}
+          disabled={isChangingStatus}
+          onPress={accept}
+          className="min-h-12 w-full items-center justify-center rounded-lg border border-light-primary dark:border-dark-primary"
+        >
+          {isChangingStatus ? (
+            <ActivityIndicator testID="social-accept-spinner" size="small" color={primary} />
+          ) : (
+            <ThemedText variant="callout" color="primary" className="font-semibold">
+              Aceptar conversación
+            </ThemedText>
+          )}
+        </Pressable>
+      </View>
+    );
+  } else if (status === 'closed') {
+    bottom = (
+      <View
+        testID="social-closed-card"
+        className="mx-3 mt-3 rounded-xl bg-light-surface p-4 dark:bg-dark-surface"
+        style={{ marginBottom: insets.bottom + 16 }}
+      >
+        <ThemedText variant="callout" className="text-center">
+          {CLOSED_TEXT}
+        </ThemedText>
+      </View>
+    );
+  } else {
+    bottom = (
+      <MessageInput
+        wa_id={conversation?.wa_id ?? ''}
+        from_id="0"
+        currentConversation={conversation}
+        channel="social"
+        socialUuid={uuid}
+        composerDisabled={expired || disconnected}
+        setIsQuickRepliesOpen={setIsQuickRepliesOpen}
+        setQuickReplySearchText={setQuickReplySearchText}
+        messageInputText={messageInputText}
+        setMessageInputText={setMessageInputText}
+        onMessageSent={scrollToBottom}
+      />
+    );
+  }
+
+  return (
+    <View testID="social-conversation-screen" className="flex-1 bg-light-background dark:bg-dark-background">
+      <HeaderSocialChat
+        conversation={conversation}
+        clearCurrentSocialConversation={clearCurrentSocialConversation}
+        botState={botState}
+        onBotPress={openBotSheet}
+        onActionsPress={openActions}
+      />
+      <View className="flex-1">
+        <ChatBackground />
+        <SocialMessageList ref={listRef} uuid={uuid} conversation={conversation} />
+        <SocialQuickRepliesPanel
+          visible={isQuickRepliesOpen && writable}
+          searchText={quickReplySearchText}
+          onClose={() => setIsQuickRepliesOpen(false)}
+          onSelect={onSelectQuickReply}
+        />
+        {disconnected ? (
+          <Banner tone="warning" icon="alert-circle-outline" text={DISCONNECTED_TEXT} />
+        ) : expired && status === 'open' ? (
+          <Banner tone="info" icon="time-outline" text={EXPIRED_TEXT} />
+        ) : null}
+        {bottom}
+        <KeyboardSpacer />
+      </View>
+      {botState?.hasBot ? (
+        <SocialBotActions
+          visible={botSheetOpen}
+          onClose={() => setBotSheetOpen(false)}
+          botState={botState}
+          confirmLoading={isTogglingBot}
+          onToggle={onToggleBot}
+        />
+      ) : null}
+      {conversation ? (
+        <SocialChatActions
+          visible={actionsOpen}
+          onClose={() => setActionsOpen(false)}
+          conversation={conversation}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** What shows for a link without a usable uuid: nothing is requested. */
+function InvalidSocialConversation() {
+  const { t } = useAppTranslation();
+  const leave = () => {
+    chatStore.getState().clearCurrentSocialConversation();
+    if (router.canGoBack()) router.back();
+    else router.replace('/(app)/(home)');
+  };
+  return (
+    <View
+      testID="social-conversation-invalid"
+      className="flex-1 items-center justify-center gap-4 bg-light-background px-6 dark:bg-dark-background"
+    >
+      <Stack.Screen options={{ headerShown: false }} />
+      <ThemedText variant="callout" className="text-center">
+        {INVALID_SOCIAL_TEXT}
+      </ThemedText>
+      <ThemedButton
+        testID="social-conversation-invalid-back"
+        variant="outlined"
+        size="sm"
+        className="px-4 py-2"
+        onPress={leave}
+      >
+        {t('common.back')}
+      </ThemedButton>
+    </View>
+  );
+}
+
+/** The route "/(app)/chat/social-conversation" with `uuid`. */
+export default function SocialConversationScreen() {
+  const { uuid } = useLocalSearchParams<{ uuid?: string | string[] }>();
+  const parsed = parseSocialUuid(uuid);
+  useEffect(() => {
+    if (!parsed) logWarn('Social conversation opened without a usable uuid');
+  }, [parsed]);
+  if (!parsed) return <InvalidSocialConversation />;
+  return <SocialConversationView uuid={parsed} />;
 }
