@@ -283,3 +283,22 @@ describe('MessageList: quote jump', () => {
     expect(pageRequests(2)).toBe(0);
   });
 });
+
+describe('MessageList: malformed rows', () => {
+  it('draws the valid bubbles of a page holding rows no bubble could draw', async () => {
+    const hostile = [
+      null,
+      7,
+      { message: 'sin id' },
+      { ...message(4), message: 42 },
+      { ...message(5), message: { text: 'x' }, caption: { a: 1 } },
+      { ...message(6), context_message: { a: 1 }, context_id: 1 },
+    ] as unknown as Message[];
+    answerPages({ 1: page([message(3), ...hostile, message(2)], 1, false) });
+    await renderList();
+    expect(await screen.findByText('mensaje 3')).toBeTruthy();
+    expect(screen.getByText('mensaje 2')).toBeTruthy();
+    expect(screen.queryByText('sin id')).toBeNull();
+    expect(screen.queryByTestId('message-list-retry')).toBeNull();
+  });
+});

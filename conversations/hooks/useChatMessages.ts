@@ -16,6 +16,7 @@ import {
   type CountUnreadKeyParams,
 } from '@/conversations/queryKeys';
 import type { Message, SimplePage } from '@/conversations/types';
+import { checkMessageRows, sameRows } from '@/conversations/records/rowChecks';
 import { mergeFlatUnread, mergeGroupedUnread } from '@/conversations/unreadCounts';
 import { FEATURE_FLAGS } from '@/core/features/featureFlags';
 import { useFeatureFlag } from '@/core/features/useFeatureFlag';
@@ -73,7 +74,9 @@ export async function fetchMessagePage(
   if (!is2xx(response.status) || !isObject(body) || !Array.isArray(body.data)) {
     throw new LoadError('No se pudieron cargar los mensajes', response.status);
   }
-  return { data: body as unknown as SimplePage<Message>, status: response.status };
+  const rows = checkMessageRows(body.data as unknown[], 'Página de mensajes');
+  const checked = sameRows(body.data as unknown[], rows) ? body : { ...body, data: rows };
+  return { data: checked as unknown as SimplePage<Message>, status: response.status };
 }
 
 /** Next page number: `current_page` + 1 while the body names a next page. */

@@ -1,5 +1,3 @@
-import type { AxiosResponse } from 'axios';
-
 import { isObject, isPagedList, pageRows, type PagedList } from '@/conversations/cache/pages';
 import { adaptSocialMessage } from '@/conversations/social/adaptSocialMessage';
 import type { Message, SimplePage, SocialMessage } from '@/conversations/types';
@@ -29,9 +27,7 @@ export function threadMessages(pages: SocialThreadPages | undefined): Message[] 
 }
 
 /** The page after `last`, or undefined when the back end says there is none. */
-export function nextSocialPage(
-  last: AxiosResponse<SimplePage<SocialMessage>> | undefined,
-): number | undefined {
+export function nextSocialPage(last: { data: SimplePage<SocialMessage> } | undefined): number | undefined {
   const body = last?.data;
   if (!isObject(body) || !body.next_page_url) return undefined;
   const current = Number(body.current_page);

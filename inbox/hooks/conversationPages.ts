@@ -1,15 +1,18 @@
 import type { InfiniteData } from '@tanstack/react-query';
-import type { AxiosResponse } from 'axios';
 
 import { conversationRowKey, isObject } from '@/conversations/cache';
+import { checkConversationRows, sameRows } from '@/conversations/records/rowChecks';
 import { isSocialConversation } from '@/conversations/social';
 import type { Conversation, CursorPage } from '@/conversations/types';
-import { logWarn } from '@/core/log/log';
 
-// The paging rules shared by the conversation lists and the search: pages are whole HTTP answers
-// with a `CursorPage` body, checked once where they arrive.
+// The paging rules shared by the conversation lists and the search: a page is the answer's body
+// (a `CursorPage`) and status, checked once where it arrives. The whole axios answer is never
+// cached: it holds the request's headers, bearer token included.
 
-export type ConversationPage = AxiosResponse<CursorPage<Conversation>>;
+export interface ConversationPage {
+  data: CursorPage<Conversation>;
+  status: number;
+}
 export type ConversationPages = InfiniteData<ConversationPage, string | null>;
 
 /** Thrown for a successful answer whose body carries no row list. */
@@ -31,17 +34,19 @@ export function isUsableRow(row: unknown): row is Conversation {
 }
 
 /**
- * The answer as it will be cached: rejects a body without a row list and drops rows the inbox
- * could not draw, with one log line per page. An answer without such rows comes back as it is.
+ * The answer as it will be cached: rejects a body without a row list, replaces fields of the wrong
+ * kind and drops rows the inbox could not draw, with a log line per page. A body whose rows all
+ * passed is kept as it came.
  */
-export function checkedPage(response: ConversationPage, what: string): ConversationPage {
+export function checkedPage(response: { data: unknown; status: number }, what: string): ConversationPage {
   const body: unknown = response?.data;
   if (!isObject(body) || !Array.isArray(body.data)) throw new MalformedPageError(what);
   const rows = body.data as unknown[];
-  const usable = rows.filter(isUsableRow);
-  if (usable.length === rows.length) return response;
-  logWarn(`${what}: se omitieron ${rows.length - usable.length} filas mal formadas`);
-  return { ...response, data: { ...response.data, data: usable } };
+  const usable = checkConversationRows(rows, what, isUsableRow);
+  const data = (sameRows(rows, usable)
+    ? body
+    : { ...body, data: usable }) as unknown as CursorPage<Conversation>;
+  return { data, status: response.status };
 }
 
 /** The next cursor while the server says there is more and gives one that moves on; else none. */
