@@ -76,6 +76,22 @@ describe('route parameters', () => {
       { ok: false, reason: 'from_id' },
     ],
     [{ wa_id: '5730' }, { ok: false, reason: 'from_id' }],
+    [
+      { wa_id: '..', from_id: '12' },
+      { ok: false, reason: 'wa_id' },
+    ],
+    [
+      { wa_id: '5730/../x', from_id: '12' },
+      { ok: false, reason: 'wa_id' },
+    ],
+    [
+      { wa_id: '5730', from_id: '1e3' },
+      { ok: false, reason: 'from_id' },
+    ],
+    [
+      { wa_id: '5730', from_id: '7', mid: '..' },
+      { ok: true, waId: '5730', fromId: 7, mid: undefined },
+    ],
   ])('%j → %j', (params, parsed) => {
     expect(parseConversationParams(params)).toEqual(parsed);
   });

@@ -1,3 +1,5 @@
+import { isWaId, positiveId } from '@/conversations/records/ids';
+
 // Route parameters arrive as text (or a list when repeated); they are checked once here.
 
 type RouteValue = string | string[] | undefined;
@@ -17,18 +19,11 @@ function single(value: RouteValue): string {
   return typeof text === 'string' ? text.trim() : '';
 }
 
-/** A whole number written in full ("12"), not a prefix of other text ("12abc"). */
-function wholeNumber(text: string): number | undefined {
-  if (!/^-?\d+$/.test(text)) return undefined;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : undefined;
-}
-
-/** `wa_id` non-empty, `from_id` a positive whole number; a `mid` that is no number counts as absent. */
+/** `wa_id` digits, `from_id` a positive whole number; a `mid` that is no such number counts as absent. */
 export function parseConversationParams(params: ConversationRouteParams): ParsedConversationParams {
   const waId = single(params.wa_id);
-  if (waId === '') return { ok: false, reason: 'wa_id' };
-  const fromId = wholeNumber(single(params.from_id));
-  if (fromId === undefined || fromId <= 0) return { ok: false, reason: 'from_id' };
-  return { ok: true, waId, fromId, mid: wholeNumber(single(params.mid)) };
+  if (!isWaId(waId)) return { ok: false, reason: 'wa_id' };
+  const fromId = positiveId(single(params.from_id));
+  if (fromId === undefined) return { ok: false, reason: 'from_id' };
+  return { ok: true, waId, fromId, mid: positiveId(single(params.mid)) };
 }

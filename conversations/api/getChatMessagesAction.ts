@@ -1,3 +1,4 @@
+import { pathSegment } from '@/conversations/actions/api/pathSegment';
 import { apiClient } from '@/core/api/apiClient';
 import { asActionResult, type ActionResponse } from '@/core/api/errors';
 import type { Message, SimplePage } from '@/conversations/types';
@@ -29,6 +30,6 @@ export function getChatMessagesAction({
   };
   if (mid) params.mid = mid;
   return asActionResult(() =>
-    apiClient.get<SimplePage<Message>>(`/whatsapp-messages/${encodeURIComponent(wa_id)}`, { params }),
+    apiClient.get<SimplePage<Message>>(`/whatsapp-messages/${pathSegment(wa_id, 'wa_id')}`, { params }),
   );
 }

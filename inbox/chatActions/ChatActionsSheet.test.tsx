@@ -21,7 +21,7 @@ const ME = 3;
 const WA = '573001112233';
 const STATUS_PATH = '/whatsapp-messages/change-status';
 const BLOCK_PATH = `/contacts/blocked/${WA}`;
-const BOT_PATH = '/contacts/uuid-ana/toggle-bot';
+const BOT_PATH = '/contacts/a4a00000-0000-4000-8000-000000000001/toggle-bot';
 const ALL_RIGHTS = Object.values(PERMISSIONS);
 const t = (key: string) => i18n.t(key);
 
@@ -58,7 +58,12 @@ async function renderPage(params: Record<string, string>) {
   return view;
 }
 
-const BASE = { wa_id: WA, from_id: '10', status: 'open', contact_uuid: 'uuid-ana' };
+const BASE = {
+  wa_id: WA,
+  from_id: '10',
+  status: 'open',
+  contact_uuid: 'a4a00000-0000-4000-8000-000000000001',
+};
 const shownItems = () =>
   screen
     .queryAllByTestId(/^chat-action-[a-zA-Z0-9]+$/)
@@ -106,6 +111,7 @@ describe('route parameters', () => {
     ${'no from_id'}           | ${{ wa_id: WA }}                   | ${'from_id'}
     ${'from_id not a number'} | ${{ wa_id: WA, from_id: '10abc' }} | ${'from_id'}
     ${'from_id 0'}            | ${{ wa_id: WA, from_id: '0' }}     | ${'from_id'}
+    ${'wa_id of dots'}        | ${{ wa_id: '..', from_id: '10' }}  | ${'wa_id'}
   `('$case is refused', ({ params, problem }) => {
     expect(parseChatActionsParams(params)).toEqual({ ok: false, problem });
   });
@@ -140,7 +146,7 @@ describe('items', () => {
     client.setQueryData(LABELS_KEY, { data: { labels: [label] } });
     seedStatusList(client, 'open', false, [conversationRow({ labels: [label] })]);
     backend.onGet('/labels').reply(200, { labels: [label] });
-    backend.onPut('/contacts/uuid-ana/labels').reply(200, {});
+    backend.onPut('/contacts/a4a00000-0000-4000-8000-000000000001/labels').reply(200, {});
     await renderPage(BASE);
     expect(shownItems()).toContain('label');
     press('label');
@@ -151,12 +157,13 @@ describe('items', () => {
   });
 
   it.each`
-    case                 | params                            | items
-    ${'no status'}       | ${{ wa_id: WA, from_id: '10' }}   | ${['block', 'delete']}
-    ${'unknown status'}  | ${{ ...BASE, status: 'pending' }} | ${['block', 'delete']}
-    ${'closed'}          | ${{ ...BASE, status: 'closed' }}  | ${['reopen', 'block', 'delete']}
-    ${'hold'}            | ${{ ...BASE, status: 'hold' }}    | ${['accept', 'close', 'transfer', 'block', 'delete']}
-    ${'no contact_uuid'} | ${{ ...BASE, contact_uuid: '' }}  | ${['close', 'hold', 'transfer', 'block', 'delete']}
+    case                 | params                             | items
+    ${'no status'}       | ${{ wa_id: WA, from_id: '10' }}    | ${['block', 'delete']}
+    ${'unknown status'}  | ${{ ...BASE, status: 'pending' }}  | ${['block', 'delete']}
+    ${'closed'}          | ${{ ...BASE, status: 'closed' }}   | ${['reopen', 'block', 'delete']}
+    ${'hold'}            | ${{ ...BASE, status: 'hold' }}     | ${['accept', 'close', 'transfer', 'block', 'delete']}
+    ${'no contact_uuid'} | ${{ ...BASE, contact_uuid: '' }}   | ${['close', 'hold', 'transfer', 'block', 'delete']}
+    ${'contact_uuid ..'} | ${{ ...BASE, contact_uuid: '..' }} | ${['close', 'hold', 'transfer', 'block', 'delete']}
   `('$case', async ({ params, items }) => {
     await renderPage(params);
     expect(shownItems()).toEqual(items);

@@ -1,3 +1,5 @@
+import { isUuid, isWaId, positiveId } from '@/conversations/records/ids';
+
 // The chat-actions route is reached only by its address, so its text parameters are checked here
 // once; the screen works from the parsed record alone.
 
@@ -29,14 +31,13 @@ export function isFlagSet(value: unknown): boolean {
   return text === '1' || text === 'true';
 }
 
-const LINE_ID = /^\d+$/;
-
+/** A contact uuid not of uuid form reads as absent, so the actions that need one are not offered. */
 export function parseChatActionsParams(raw: RawParams): ParsedChatActionsParams {
   const waId = single(raw.wa_id).trim();
-  if (waId === '') return { ok: false, problem: 'wa_id' };
-  const fromText = single(raw.from_id).trim();
-  const fromId = LINE_ID.test(fromText) ? Number(fromText) : NaN;
-  if (!Number.isSafeInteger(fromId) || fromId === 0) return { ok: false, problem: 'from_id' };
+  if (!isWaId(waId)) return { ok: false, problem: 'wa_id' };
+  const fromId = positiveId(single(raw.from_id).trim());
+  if (fromId === undefined) return { ok: false, problem: 'from_id' };
+  const contactUuid = single(raw.contact_uuid).trim();
   const name = single(raw.contact_name).trim();
   return {
     ok: true,
@@ -47,7 +48,7 @@ export function parseChatActionsParams(raw: RawParams): ParsedChatActionsParams 
       blocked: isFlagSet(raw.blocked),
       botblock: isFlagSet(raw.botblock),
       botblockPermanent: isFlagSet(raw.botblock_permanent),
-      contactUuid: single(raw.contact_uuid).trim(),
+      contactUuid: isUuid(contactUuid) ? contactUuid : '',
       contactName: name === '' ? null : name,
     },
   };

@@ -5,7 +5,10 @@ import { foregroundPresentation } from './foregroundPresentation';
 import { resetPushStores, signIn } from './testSession';
 
 const OPEN_WHATSAPP = { wa_id: '573001112233', from_id: '12', conversation_status: 'open', user_id: '55' };
-const SOCIAL = { channel_type: 'messenger', social_conversation: { uuid: 'sc-81' } };
+const SOCIAL = {
+  channel_type: 'messenger',
+  social_conversation: { uuid: '5c000000-0000-4000-8000-000000000081' },
+};
 // What the new-message sound schedules when audio playback fails.
 const SOUND_FALLBACK = { silent: true };
 
@@ -84,7 +87,12 @@ describe('foreground presentation', () => {
     ],
     ['a push without channel or status', {}, { title: 'x' }, NONE],
     ['social with notifications off', { settings: { showNotifications: false } }, SOCIAL, NONE],
-    ['social of the conversation on screen', { openSocial: 'sc-81' }, SOCIAL, NONE],
+    [
+      'social of the conversation on screen',
+      { openSocial: '5c000000-0000-4000-8000-000000000081' },
+      SOCIAL,
+      NONE,
+    ],
     ['social of another conversation', { openSocial: 'sc-99' }, SOCIAL, ALL],
     [
       'social whatever the WhatsApp-only settings say',
@@ -92,7 +100,12 @@ describe('foreground presentation', () => {
       { ...SOCIAL, conversation_status: 'closed' },
       ALL,
     ],
-    ['social without uuid', { openSocial: 'sc-81' }, { channel_type: 'instagram' }, ALL],
+    [
+      'social without uuid',
+      { openSocial: '5c000000-0000-4000-8000-000000000081' },
+      { channel_type: 'instagram' },
+      ALL,
+    ],
     ['the sound fallback: heard, not shown', {}, SOUND_FALLBACK, SOUND_ONLY],
     [
       'the sound fallback with notifications off',

@@ -28,7 +28,7 @@ const socialPush = {
   conversation_status: 'open',
   unread_count: 2,
   created_at: '2026-12-31T10:00:00Z',
-  social_conversation: { id: 81, uuid: 'sc-81', status: 'open' },
+  social_conversation: { id: 81, uuid: '5c000000-0000-4000-8000-000000000081', status: 'open' },
 };
 
 let alert: jest.SpyInstance;
@@ -90,12 +90,12 @@ describe('tap routing', () => {
       unread_count: 0,
       unread: 0,
       channel_type: 'instagram',
-      social_conversation: { uuid: 'sc-81' },
+      social_conversation: { uuid: '5c000000-0000-4000-8000-000000000081' },
     });
     jest.runOnlyPendingTimers();
     expect(routerSpy.navigate).toHaveBeenCalledWith({
       pathname: SOCIAL_CONVERSATION_ROUTE,
-      params: { uuid: 'sc-81' },
+      params: { uuid: '5c000000-0000-4000-8000-000000000081' },
     });
     expect(routerSpy.push).not.toHaveBeenCalled();
   });
@@ -103,12 +103,12 @@ describe('tap routing', () => {
   it('reads a social conversation sent as JSON text', () => {
     handleNotificationResponse({
       ...socialPush,
-      social_conversation: JSON.stringify({ id: 81, uuid: 'sc-81' }),
+      social_conversation: JSON.stringify({ id: 81, uuid: '5c000000-0000-4000-8000-000000000081' }),
     });
     jest.runOnlyPendingTimers();
     expect(routerSpy.navigate).toHaveBeenCalledWith({
       pathname: SOCIAL_CONVERSATION_ROUTE,
-      params: { uuid: 'sc-81' },
+      params: { uuid: '5c000000-0000-4000-8000-000000000081' },
     });
   });
 
@@ -119,6 +119,12 @@ describe('tap routing', () => {
     ['from_id "0"', { ...whatsappPush, from_id: '0' }],
     ['a from_id that is no number', { ...whatsappPush, from_id: 'abc' }],
     ['a wa_id of the wrong kind', { ...whatsappPush, wa_id: { nested: true } }],
+    ['a wa_id of dots', { ...whatsappPush, wa_id: '..' }],
+    ['a wa_id holding a path', { ...whatsappPush, wa_id: '573/../toggle-bot' }],
+    ['a negative from_id', { ...whatsappPush, from_id: '-12' }],
+    ['a fractional from_id', { ...whatsappPush, from_id: 1.5 }],
+    ['a social uuid of dots', { ...socialPush, social_conversation: { uuid: '..' } }],
+    ['a social uuid not of uuid form', { ...socialPush, social_conversation: { uuid: 'sc-81/../x' } }],
     ['a social push without uuid', { ...socialPush, social_conversation: { id: 81 } }],
     ['a social push with unreadable JSON', { ...socialPush, social_conversation: '{oops' }],
     ['a data object that is no object', 'wa_id=1'],
@@ -136,9 +142,9 @@ describe('tap routing', () => {
 
   it('does nothing for the conversation already on screen', () => {
     chatStore.getState().setCurrentConversation({ wa_id: '573001112233', from_id: 12 } as Conversation);
-    chatStore
-      .getState()
-      .setCurrentSocialConversation({ social_conversation: { uuid: 'sc-81' } } as Conversation);
+    chatStore.getState().setCurrentSocialConversation({
+      social_conversation: { uuid: '5c000000-0000-4000-8000-000000000081' },
+    } as Conversation);
     handleNotificationResponse(whatsappPush);
     handleNotificationResponse(socialPush);
     jest.runOnlyPendingTimers();

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { isUuid, isWaId, positiveId } from '@/conversations/records/ids';
+
 // A push's data object comes from outside: every field is checked here, once, and a field of the
 // wrong shape reads as absent instead of failing the whole payload.
 
@@ -61,16 +63,17 @@ export interface WhatsappTarget {
   fromId: number;
 }
 
-/** The conversation a WhatsApp push names, or null when either id is missing, empty, 0 or not a number. */
+/** The conversation a WhatsApp push names, or null unless `wa_id` is digits and `from_id` a positive id. */
 export function whatsappTargetOf(data: PushData): WhatsappTarget | null {
   const waId = data.wa_id;
-  const fromId = data.from_id ? Number(data.from_id) : NaN;
-  if (!waId || !Number.isFinite(fromId) || fromId === 0) return null;
+  const fromId = positiveId(data.from_id);
+  if (!isWaId(waId) || fromId === undefined) return null;
   return { waId, fromId };
 }
 
-/** The social conversation a push names, or null without a uuid. */
+/** The social conversation a push names, or null without a uuid of uuid form. */
 export function socialUuidOf(data: PushData): string | null {
   const uuid = data.social_conversation?.uuid;
-  return uuid === undefined ? null : String(uuid).trim() || null;
+  const text = typeof uuid === 'string' ? uuid.trim() : '';
+  return isUuid(text) ? text : null;
 }

@@ -7,6 +7,8 @@ import { markReadAction } from '@/conversations/actions/api/markReadAction';
 import { markUnreadAction } from '@/conversations/actions/api/markUnreadAction';
 import { MissingIdError } from '@/conversations/actions/api/pathSegment';
 import { toggleBotAction } from '@/conversations/actions/api/toggleBotAction';
+import { setContactLabelsAction } from '@/conversations/labels/api/setContactLabelsAction';
+import { changeSocialStatusAction } from '@/conversations/social/api/changeSocialStatusAction';
 import type { Message } from '@/conversations/types';
 import { mockBackend } from '@/test/http';
 
@@ -97,6 +99,19 @@ describe('conversation action calls', () => {
     ['a block without number', () => blockContactAction({ wa_id: ' ', from_id: 10, blocked: 0 })],
     ['a mark read without number', () => markReadAction({ wa_id: '', from_id: 10 })],
     ['a mark unread without line', () => markUnreadAction({ wa_id: '1', from_id: undefined as never })],
+    [
+      'a chatbot switch whose contact is ".."',
+      () => toggleBotAction({ contactUuid: '..', from_id: 10, action: 'disable' }),
+    ],
+    ['a block whose number is "."', () => blockContactAction({ wa_id: '.', from_id: 10, blocked: 0 })],
+    [
+      'a label change whose contact is ".."',
+      () => setContactLabelsAction({ contactUuid: ' .. ', labelIds: [1] }),
+    ],
+    [
+      'a social status change whose uuid is ".."',
+      () => changeSocialStatusAction({ uuid: '..', status: 'closed' }),
+    ],
     ['a delete of nothing', () => deleteConversationAction([])],
     ['a delete with a pair missing its number', () => deleteConversationAction([{ wa_id: '', from_id: 10 }])],
   ])('sends nothing for %s', async (_name, call) => {

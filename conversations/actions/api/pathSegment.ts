@@ -6,15 +6,20 @@ export class MissingIdError extends Error {
   }
 }
 
-/** Whether a record value can name a resource: present and not blank. */
+/**
+ * Whether a record value can name a resource: present, not blank, and not "." or "..", which
+ * encoding leaves as they are and which would walk up the request path.
+ */
 export function hasId(value: unknown): value is string | number {
   if (typeof value === 'number') return Number.isFinite(value);
-  return typeof value === 'string' && value.trim() !== '';
+  if (typeof value !== 'string') return false;
+  const text = value.trim();
+  return text !== '' && text !== '.' && text !== '..';
 }
 
 /**
- * A record value made safe to stand in a path: encoded, so a value holding "/", "?" or ".."
- * cannot reach another endpoint. A missing or blank value throws instead of sending.
+ * A record value made safe to stand in a path: encoded, so a value holding "/" or "?" cannot
+ * reach another endpoint. A missing, blank or dot-only value throws instead of sending.
  */
 export function pathSegment(value: unknown, field: string): string {
   if (!hasId(value)) throw new MissingIdError(field);

@@ -1,5 +1,6 @@
 import type { AxiosResponse } from 'axios';
 
+import { pathSegment } from '@/conversations/actions/api/pathSegment';
 import { apiClient } from '@/core/api/apiClient';
 
 export interface SetContactLabelsVariables {
@@ -7,13 +8,10 @@ export interface SetContactLabelsVariables {
   labelIds: number[];
 }
 
-/** Replaces one contact's labels. Failures are thrown; an empty uuid is refused before sending. */
+/** Replaces one contact's labels. Failures are thrown; an empty or dot-only uuid is refused before sending. */
 export async function setContactLabelsAction({
   contactUuid,
   labelIds,
 }: SetContactLabelsVariables): Promise<AxiosResponse<unknown>> {
-  if (typeof contactUuid !== 'string' || contactUuid.trim() === '') {
-    throw new Error('El contacto no tiene identificador');
-  }
-  return apiClient.put(`/contacts/${encodeURIComponent(contactUuid)}/labels`, { labels: labelIds });
+  return apiClient.put(`/contacts/${pathSegment(contactUuid, 'contact_uuid')}/labels`, { labels: labelIds });
 }

@@ -1,9 +1,8 @@
+import { pathSegment } from '@/conversations/actions/api/pathSegment';
+
 export const SOCIAL_CONVERSATIONS_PATH = '/v3/channels/conversations';
 
-/** Path of one social conversation; the uuid is a single encoded segment. */
+/** Path of one social conversation; the uuid is a single encoded segment, never "." or "..". */
 export function socialConversationPath(uuid: string): string {
-  if (typeof uuid !== 'string' || uuid.trim() === '') {
-    throw new Error('La conversación no tiene identificador');
-  }
-  return `${SOCIAL_CONVERSATIONS_PATH}/${encodeURIComponent(uuid)}`;
+  return `${SOCIAL_CONVERSATIONS_PATH}/${pathSegment(uuid, 'uuid')}`;
 }
