@@ -77,3 +77,14 @@ export function isAuthRejection(error: unknown): boolean {
   const status = isAxiosError(error) ? error.response?.status : undefined;
   return status === 401 || status === 403;
 }
+
+/** An answer as it may be cached: body and status only (the whole answer holds the request headers). */
+export interface BodyAndStatus<T> {
+  data: T;
+  status: number;
+}
+
+export async function bodyAndStatus<T>(request: Promise<AxiosResponse<T>>): Promise<BodyAndStatus<T>> {
+  const { data, status } = await request;
+  return { data, status };
+}

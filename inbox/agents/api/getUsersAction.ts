@@ -1,7 +1,6 @@
-import type { AxiosResponse } from 'axios';
-
 import type { Agent } from '@/core/auth/types';
 import { apiClient } from '@/core/api/apiClient';
+import { bodyAndStatus, type BodyAndStatus } from '@/core/api/errors';
 
 /** An organisation user as the agent list sends it; only `online` 1 means online. */
 export interface AgentWithSession extends Omit<Agent, 'online'> {
@@ -18,7 +17,9 @@ export interface GetUsersParams {
 
 /** The organisation's agents with their online state. Failures are thrown. */
 export function getUsersAction({ with_session }: GetUsersParams = {}): Promise<
-  AxiosResponse<UsersWithSessionBody>
+  BodyAndStatus<UsersWithSessionBody>
 > {
-  return apiClient.get<UsersWithSessionBody>('/users', { params: { with_session: with_session || 1 } });
+  return bodyAndStatus(
+    apiClient.get<UsersWithSessionBody>('/users', { params: { with_session: with_session || 1 } }),
+  );
 }
