@@ -40,7 +40,7 @@ export function chatImageLayout(size: PixelSize, maxHeight: number): ImageStyle 
     : { borderRadius: 5, width: '100%', aspectRatio: size.width / size.height };
 }
 
-function fixedSize(width?: number, height?: number): ImageStyle | undefined {
+export function fixedSize(width?: number, height?: number): ImageStyle | undefined {
   if (width === undefined && height === undefined) return undefined;
   return { width, height, aspectRatio: undefined };
 }

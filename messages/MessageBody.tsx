@@ -12,12 +12,12 @@ import {
   MessageTypeContacts,
   MessageTypeDocument,
   MessageTypeFlow,
-  MessageTypeImage,
   MessageTypeLocation,
   MessageTypeTemplate,
   MessageTypeVideo,
 } from './mediaFallbacks';
 import { MessageTypeAudio } from './MessageTypeAudio';
+import { MessageTypeImage } from './MessageTypeImage';
 import { isRevoked, REVOCABLE_TYPES, type MessageRow } from './messageRow';
 
 export type BodyKind =

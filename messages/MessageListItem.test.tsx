@@ -333,8 +333,8 @@ describe('MessageListItem avatar and viewers', () => {
     draw({ message_type: 'image', message: 'https://cdn.example/p.jpg', ...fields });
     fireEvent.press(screen.getByTestId('message-bubble'));
     expect(screen.getAllByText(sender).length).toBeGreaterThan(0);
-    fireEvent.press(screen.getByLabelText('Cerrar'));
-    expect(screen.queryByLabelText('Cerrar')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Volver'));
+    expect(screen.queryByLabelText('Volver')).toBeNull();
   });
 });
 

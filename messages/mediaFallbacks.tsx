@@ -1,6 +1,5 @@
 // Plain stand-ins for the media bodies and viewers, each with the props its full version takes,
 // so that a body can be swapped in here without touching the bubble or the dispatch.
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, View } from 'react-native';
 
@@ -27,17 +26,6 @@ function TypeLabel({ icon, label, detail }: { icon: IoniconName; label: string; 
       </View>
     </View>
   );
-}
-
-export function MessageTypeImage({
-  imageType,
-}: {
-  uri?: string | null;
-  width?: number;
-  height?: number;
-  imageType?: 'image' | 'sticker';
-}) {
-  return <TypeLabel icon="image-outline" label={imageType === 'sticker' ? 'Sticker' : 'Imagen'} />;
 }
 
 export function MessageTypeDocument(row: MessageRow) {
@@ -119,14 +107,6 @@ function ViewerFrame({
         <View className="flex-1 items-center justify-center">{children}</View>
       </View>
     </Modal>
-  );
-}
-
-export function ImageViewer({ imageUri, ...frame }: ViewerProps & { imageUri: string }) {
-  return (
-    <ViewerFrame {...frame}>
-      <Image source={{ uri: imageUri }} contentFit="contain" style={{ width: '100%', height: '100%' }} />
-    </ViewerFrame>
   );
 }
 

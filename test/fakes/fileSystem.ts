@@ -4,6 +4,8 @@
 const mockFiles = new Map<string, string>();
 const mockDirectories = new Set<string>();
 const mockFailingUrls = new Set<string>();
+/** Addresses whose server answers an error status, by status. */
+const mockFailingStatuses = new Map<string, number>();
 const mockDownloads: { url: string; uri: string }[] = [];
 
 export const fileSystemFake = {
@@ -16,10 +18,15 @@ export const fileSystemFake = {
   failDownload(url: string) {
     mockFailingUrls.add(url);
   },
+  /** Make the server answer this address with an error status; the native download then rejects. */
+  answerStatus(url: string, status: number) {
+    mockFailingStatuses.set(url, status);
+  },
   reset() {
     mockFiles.clear();
     mockDirectories.clear();
     mockFailingUrls.clear();
+    mockFailingStatuses.clear();
     mockDownloads.length = 0;
   },
 };
@@ -109,15 +116,28 @@ jest.mock('expo-file-system', () => {
       if (!this.exists) throw new Error(`File ${this.uri} does not exist`);
       mockFiles.delete(this.uri);
     }
+    async move(destination: MockFile | MockDirectory) {
+      if (!this.exists) throw new Error(`File ${this.uri} does not exist`);
+      const target = destination instanceof MockDirectory ? new MockFile(destination, this.name) : destination;
+      if (target.exists) throw new Error(`File ${target.uri} already exists`);
+      mockFiles.set(target.uri, mockFiles.get(this.uri)!);
+      mockFiles.delete(this.uri);
+      this.uri = target.uri;
+    }
 
     static downloadFileAsync = jest.fn(
       async (url: string, destination: MockFile | MockDirectory, options: { idempotent?: boolean } = {}) => {
         if (mockFailingUrls.has(url)) throw new Error(`UnableToDownload: ${url}`);
+        const status = mockFailingStatuses.get(url);
+        if (status !== undefined) throw new Error(`UnableToDownload: response has status: ${status}`);
         const file =
           destination instanceof MockDirectory
             ? new MockFile(destination, url.slice(url.lastIndexOf('/') + 1) || 'download')
             : destination;
-        if (!mockDirectories.has(mockParentOf(file.uri))) throw new Error('Destination folder missing');
+        const folder = mockParentOf(file.uri);
+        // The app's own cache and document folders always exist, as on a device.
+        const standing = folder === `${MOCK_ROOT}/cache` || folder === `${MOCK_ROOT}/files`;
+        if (!standing && !mockDirectories.has(folder)) throw new Error('Destination folder missing');
         if (file.exists && !options.idempotent) throw new Error('DestinationAlreadyExists');
         mockFiles.set(file.uri, `downloaded from ${url}`);
         mockDownloads.push({ url, uri: file.uri });
