@@ -8,6 +8,8 @@ import { messagesQueryKey } from '@/conversations/queryKeys';
 import type { Conversation, Message, QuickReply } from '@/conversations/types';
 import { useAuthStore } from '@/core/auth/authStore';
 import { featureFlagQueryKey } from '@/core/features/featureFlags';
+import { audioFake } from '@/test/fakes/audio';
+import { fileSystemFake } from '@/test/fakes/fileSystem';
 import { mockBackend } from '@/test/http';
 import { createTestQueryClient, renderWithProviders } from '@/test/render';
 
@@ -284,6 +286,103 @@ describe('MessageInput: social composer switched off', () => {
     send();
     await act(async () => {});
     expect(backend.history.post).toHaveLength(0);
+  });
+});
+
+describe('MessageInput: voice notes', () => {
+  const AUDIO_PATH = '/whatsapp-messages/audio';
+  /** Opens the recorder and waits until it records. */
+  async function record() {
+    fireEvent.press(screen.getByTestId('composer-mic'));
+    expect(screen.queryByTestId('composer-input')).toBeNull();
+    await screen.findByText('Grabando...');
+    // What the recorder will hand over once stopped.
+    fileSystemFake.files.set(`file:///cache/${audioFake.recorders.at(-1)!.id}.m4a`, 'AUDIO');
+  }
+
+  it('records in place of the row and sends the note as a pending row, then the server one', async () => {
+    const answer = held<[number, unknown]>();
+    backend.onPost(AUDIO_PATH).reply(() => answer.promise);
+    const { onSent } = await renderConversation();
+    type('borrador');
+    type('');
+
+    await record();
+    await act(async () => fireEvent.press(screen.getByTestId('recorder-send')));
+
+    expect(screen.queryByTestId('audio-recorder')).toBeNull();
+    expect(input().props.value).toBe('');
+    expect(onSent).toHaveBeenCalledTimes(1);
+    expect(cachedRows()[0]).toMatchObject({ message_type: 'audio', status: 'pending', type: 'out' });
+    expect(String(cachedRows()[0].id)).toMatch(UUID_V4);
+    await waitFor(() => expect(posts(AUDIO_PATH)).toHaveLength(1));
+    const form = posts(AUDIO_PATH)[0].data as { entries(): Iterable<[string, unknown]> };
+    expect(Object.fromEntries(form.entries())).toMatchObject({ wa_id: WA, from_id: String(LINE) });
+
+    await act(async () =>
+      answer.release([201, { data: message(7, { type: 'out', message_type: 'audio', status: 'sent' }) }]),
+    );
+    await waitFor(() => expect(cachedRows()[0]).toMatchObject({ id: 7, status: 'sent' }));
+  });
+
+  it('keeps a failed note as a failed row and says so', async () => {
+    backend.onPost(AUDIO_PATH).reply(500, {});
+    await renderConversation();
+    await record();
+    await act(async () => fireEvent.press(screen.getByTestId('recorder-send')));
+
+    expect(await screen.findByText('Hubo un error al enviar el audio')).toBeTruthy();
+    expect(cachedRows()[0]).toMatchObject({ message_type: 'audio', status: 'failed' });
+  });
+
+  it('on the social channel sends the file to the social conversation', async () => {
+    backend.onPost('/v3/channels/conversations/sc-1/messages').reply(201, { data: {} });
+    const onSent = jest.fn();
+    renderWithProviders(
+      <MessageInput
+        wa_id=""
+        from_id="0"
+        channel="social"
+        socialUuid="sc-1"
+        setIsQuickRepliesOpen={() => {}}
+        setQuickReplySearchText={() => {}}
+        messageInputText=""
+        setMessageInputText={() => {}}
+        onMessageSent={onSent}
+      />,
+      { queryClient: client },
+    );
+    await record();
+    await act(async () => fireEvent.press(screen.getByTestId('recorder-send')));
+    await waitFor(() => expect(posts('/v3/channels/conversations/sc-1/messages')).toHaveLength(1));
+    expect(posts(AUDIO_PATH)).toHaveLength(0);
+    expect(onSent).toHaveBeenCalledTimes(1);
+  });
+
+  it('cancelling gives the row back with the text untouched; a switched-off composer ignores the microphone', async () => {
+    await renderConversation();
+    await record();
+    await act(async () => fireEvent.press(screen.getByTestId('recorder-delete')));
+    expect(screen.getByTestId('composer-input')).toBeTruthy();
+    expect(backend.history.post.filter((request) => request.url === AUDIO_PATH)).toHaveLength(0);
+    screen.unmount();
+
+    renderWithProviders(
+      <MessageInput
+        wa_id=""
+        from_id="0"
+        channel="social"
+        socialUuid="sc-1"
+        composerDisabled
+        setIsQuickRepliesOpen={() => {}}
+        setQuickReplySearchText={() => {}}
+        messageInputText=""
+        setMessageInputText={() => {}}
+      />,
+      { queryClient: client },
+    );
+    fireEvent.press(screen.getByTestId('composer-mic'));
+    expect(screen.queryByTestId('audio-recorder')).toBeNull();
   });
 });
 

@@ -5,7 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useChatStore } from '@/conversations/chatStore';
 import { useChatMessages } from '@/conversations/hooks/useChatMessages';
-import { SEND_FAILED_TEXT, SendMessageError } from '@/conversations/hooks/useMessageSends';
+import {
+  AUDIO_SEND_FAILED_TEXT,
+  SEND_FAILED_TEXT,
+  SendMessageError,
+} from '@/conversations/hooks/useMessageSends';
 import { useSocialConversation } from '@/conversations/social/useSocialConversation';
 import type { Conversation } from '@/conversations/types';
 import { useUserPermission } from '@/core/auth/useAuth';
@@ -23,12 +27,13 @@ import { useKeyboardEvents } from '@/kit/useKeyboardEvents';
 import { MessageReply } from '../MessageReply';
 
 import { AiComposeMenu } from './AiComposeMenu';
+import { AudioRecorder } from './AudioRecorder';
 import { ComposerGate } from './ComposerGate';
 import { actionAreaWidth, composerGate, quickReplyTrigger } from './composerRules';
 
 export const BUTTON_FADE_MS = 200;
-/** The right-hand area without text; the camera and microphone buttons will take it. */
-const IDLE_AREA_WIDTH = 0;
+/** The right-hand area without text: the microphone (70 once the camera joins it). */
+const IDLE_AREA_WIDTH = 40;
 /** Room for the gate card's text and button over a composer of one line. */
 const GATE_MIN_HEIGHT = 96;
 export const SEND_RESTORED_TEXT = 'No se pudo enviar el mensaje. Tu texto volvió al campo para reintentar.';
@@ -71,13 +76,16 @@ export function MessageInput({
   const { t } = useAppTranslation();
   const notification = useNotification();
   const insets = useSafeAreaInsets();
-  const { sendTextMessage } = useChatMessages({
+  const { sendTextMessage, sendAudioMessage } = useChatMessages({
     wa_id,
     from_id: fromId,
     fechMessages: false,
     fetchUnreadCount: false,
   });
-  const { sendText } = useSocialConversation({ uuid: social ? (socialUuid ?? '') : '', enabled: false });
+  const { sendText, sendAudio } = useSocialConversation({
+    uuid: social ? (socialUuid ?? '') : '',
+    enabled: false,
+  });
   const { reply, clearReply } = useChatStore((state) => ({
     reply: state.selectedReplyMessage,
     clearReply: state.clearSelectedReplyMessage,
@@ -93,6 +101,7 @@ export function MessageInput({
   }, [messageInputText]);
 
   const hasText = messageInputText.length > 0;
+  const [recording, setRecording] = useState(false);
 
   useEffect(() => {
     const trigger = quickReplyTrigger(messageInputText);
@@ -118,6 +127,7 @@ export function MessageInput({
   }, [hasText, aiAllowed, textOpacity, areaWidth]);
   const areaStyle = useAnimatedStyle(() => ({ width: areaWidth.get() }));
   const textGroupStyle = useAnimatedStyle(() => ({ opacity: textOpacity.get() }));
+  const idleGroupStyle = useAnimatedStyle(() => ({ opacity: 1 - textOpacity.get() }));
 
   /** Puts a failed text back when the field is still empty; the failed row keeps it either way. */
   const onSendFailed = useCallback(
@@ -161,6 +171,36 @@ export function MessageInput({
     onMessageSent?.();
   };
 
+  const handleSendAudio = (audioUri: string) => {
+    // The failed row stays in the list to play or resend; the toast says what happened.
+    const onError = (error: unknown) => {
+      logWarn('Voice note send failed', describeError(error));
+      notification.error({ description: AUDIO_SEND_FAILED_TEXT });
+    };
+    if (social) {
+      sendAudio({ audioUri }, { onError });
+    } else {
+      sendAudioMessage(
+        {
+          wa_id,
+          from_id: fromId,
+          audioUri,
+          context_wam_id: '',
+          id: randomUUID(),
+          timestamp: currentDateTime().toISOString(),
+        },
+        { onError },
+      );
+    }
+    setRecording(false);
+    onMessageSent?.();
+  };
+
+  const startRecording = () => {
+    if (composerDisabled) return;
+    setRecording(true);
+  };
+
   const gated = !social && composerGate(currentConversation) !== null;
   const open = currentConversation?.conversation_status === 'open';
   const spacedTwice = !keyboardShown && (Boolean(currentConversation?.blocked) || !open);
@@ -175,43 +215,71 @@ export function MessageInput({
       {!social && reply ? (
         <MessageReply key={String(reply.context_id)} replyMessage={reply} onCloseReply={clearReply} />
       ) : null}
-      <View className="flex-row items-end gap-2 px-2 py-2">
-        <View className="flex-1">
-          <ThemedTextField
-            testID="composer-input"
-            value={messageInputText}
-            onChangeText={setMessageInputText}
-            placeholder={t('chat.writeMessage')}
-            multiline
-            numberOfLines={4}
-            autoCapitalize="sentences"
-            editable={!composerDisabled}
-            className="rounded-3xl"
-          />
-        </View>
-        <Animated.View style={[styles.area, areaStyle]}>
-          <Animated.View
-            testID="composer-text-actions"
-            pointerEvents={hasText ? 'auto' : 'none'}
-            style={[styles.group, textGroupStyle]}
-          >
-            {aiAllowed ? (
-              <AiComposeMenu message={messageInputText} onRewritten={setMessageInputText} />
-            ) : null}
-            <Pressable
-              testID="composer-send"
-              accessibilityRole="button"
-              accessibilityLabel="Enviar"
-              accessibilityState={{ disabled: composerDisabled }}
-              disabled={composerDisabled}
-              onPress={handleSendMessage}
-              style={({ pressed }) => [styles.send, { opacity: composerDisabled ? 0.5 : pressed ? 0.8 : 1 }]}
+      {recording ? (
+        <AudioRecorder onSend={handleSendAudio} onCancel={() => setRecording(false)} />
+      ) : (
+        <View className="flex-row items-end gap-2 px-2 py-2">
+          <View className="flex-1">
+            <ThemedTextField
+              testID="composer-input"
+              value={messageInputText}
+              onChangeText={setMessageInputText}
+              placeholder={t('chat.writeMessage')}
+              multiline
+              numberOfLines={4}
+              autoCapitalize="sentences"
+              editable={!composerDisabled}
+              className="rounded-3xl"
+            />
+          </View>
+          <Animated.View style={[styles.area, areaStyle]}>
+            <Animated.View
+              testID="composer-idle-actions"
+              pointerEvents={hasText ? 'none' : 'auto'}
+              style={[styles.group, idleGroupStyle]}
             >
-              <ThemedIcon name="send-outline" size={22} color="primary" />
-            </Pressable>
+              <Pressable
+                testID="composer-mic"
+                accessibilityRole="button"
+                accessibilityLabel="Grabar nota de voz"
+                accessibilityState={{ disabled: composerDisabled }}
+                disabled={composerDisabled}
+                onPress={startRecording}
+                hitSlop={4}
+                style={({ pressed }) => [
+                  styles.send,
+                  { opacity: composerDisabled ? 0.5 : pressed ? 0.8 : 1 },
+                ]}
+              >
+                <ThemedIcon name="mic-outline" size={22} color="primary" />
+              </Pressable>
+            </Animated.View>
+            <Animated.View
+              testID="composer-text-actions"
+              pointerEvents={hasText ? 'auto' : 'none'}
+              style={[styles.group, textGroupStyle]}
+            >
+              {aiAllowed ? (
+                <AiComposeMenu message={messageInputText} onRewritten={setMessageInputText} />
+              ) : null}
+              <Pressable
+                testID="composer-send"
+                accessibilityRole="button"
+                accessibilityLabel="Enviar"
+                accessibilityState={{ disabled: composerDisabled }}
+                disabled={composerDisabled}
+                onPress={handleSendMessage}
+                style={({ pressed }) => [
+                  styles.send,
+                  { opacity: composerDisabled ? 0.5 : pressed ? 0.8 : 1 },
+                ]}
+              >
+                <ThemedIcon name="send-outline" size={22} color="primary" />
+              </Pressable>
+            </Animated.View>
           </Animated.View>
-        </Animated.View>
-      </View>
+        </View>
+      )}
       {gated ? <ComposerGate conversation={currentConversation} /> : null}
     </View>
   );

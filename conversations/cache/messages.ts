@@ -2,6 +2,7 @@ import {
   isObject,
   isPagedList,
   mapPageRows,
+  pageRows,
   type CachedPage,
   type PagedList,
 } from '@/conversations/cache/pages';
@@ -115,4 +116,26 @@ export function firstMessagePage(rows: Message[]): MessagePages {
     status: 200,
   };
   return { pages: [page], pageParams: [1] };
+}
+
+/** A row this device sent that never reached the back end: the server cannot give it back. */
+function isLocalFailedRow(row: unknown): row is Message {
+  return isObject(row) && row.status === 'failed' && !present(row.wam_id);
+}
+
+/**
+ * A freshly fetched first page with the local failed rows of the cached first page put back on
+ * top, so a refetch does not lose a failed send (and the file it still plays or shows).
+ */
+export function keepLocalFailedRows<Page extends CachedPage<SimplePage<Message>>>(
+  cached: unknown,
+  fresh: Page,
+): Page {
+  if (!isPagedList(cached)) return fresh;
+  const failed = (pageRows<unknown>(cached.pages[0]) ?? []).filter(isLocalFailedRow);
+  const rows = pageRows<Message>(fresh);
+  if (failed.length === 0 || !rows) return fresh;
+  const kept = failed.filter((row) => !rows.some((fetched) => sameMessage(fetched, row)));
+  if (kept.length === 0) return fresh;
+  return { ...fresh, data: { ...fresh.data, data: [...kept, ...rows] } };
 }

@@ -1,10 +1,17 @@
-import { useInfiniteQuery, useQuery, type InfiniteData } from '@tanstack/react-query';
+import { useInfiniteQuery, useQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
 
 import { countUnreadAction } from '@/conversations/api/countUnreadAction';
 import { countUnreadSocialAction } from '@/conversations/api/countUnreadSocialAction';
 import { getChatMessagesAction } from '@/conversations/api/getChatMessagesAction';
 import { getQuickRepliesAction, type QuickRepliesBody } from '@/conversations/api/getQuickRepliesAction';
-import { dedupePages, isObject, messageRowKey, shareRowsByKey, type CachedPage } from '@/conversations/cache';
+import {
+  dedupePages,
+  isObject,
+  keepLocalFailedRows,
+  messageRowKey,
+  shareRowsByKey,
+  type CachedPage,
+} from '@/conversations/cache';
 import { chatStore, useChatStore } from '@/conversations/chatStore';
 import { unreadFilterParams } from '@/conversations/filters';
 import { useMessageSends } from '@/conversations/hooks/useMessageSends';
@@ -127,9 +134,14 @@ export function useChatMessages({
   }));
   const { enabled: unified } = useFeatureFlag(FEATURE_FLAGS.UNIFIED_CHAT);
 
+  const queryClient = useQueryClient();
   const getMessagesQuery = useInfiniteQuery({
     queryKey: messagesQueryKey(waId, fromId),
-    queryFn: ({ pageParam }) => fetchMessagePage(waId, fromId, pageParam, mid),
+    queryFn: async ({ pageParam, queryKey }) => {
+      const fresh = await fetchMessagePage(waId, fromId, pageParam, mid);
+      // The server does not know the sends that failed here; a refetch must not drop them.
+      return pageParam === 1 ? keepLocalFailedRows(queryClient.getQueryData(queryKey), fresh) : fresh;
+    },
     initialPageParam: 1,
     getNextPageParam: nextMessagePage,
     select: selectDistinctMessages,

@@ -441,7 +441,7 @@ describe('sendAudioMessage', () => {
     ]);
   });
 
-  it('a failed note removes only its own row', async () => {
+  it('a failed note stays as a failed, playable row, also across a first-page refetch', async () => {
     seedMessages();
     const { result } = render();
     await waitFor(() => expect(result.current.getMessagesQuery.isSuccess).toBe(true));
@@ -464,6 +464,23 @@ describe('sendAudioMessage', () => {
     // Told per call even though a later send of the same kind already succeeded.
     await waitFor(() => expect(onError).toHaveBeenCalledTimes(1));
     expect(onError.mock.calls[0][1]).toMatchObject({ id: 'rec-1' });
-    expect(firstPageRows().map((row) => row.id)).toEqual([91, 1]);
+    expect(firstPageRows().map((row) => row.id)).toEqual([91, 'rec-1', 1]);
+    expect(firstPageRows()[1]).toMatchObject({
+      status: 'failed',
+      error_message: 'Hubo un error al enviar el audio',
+      message: 'file:///cache/rec-1.m4a',
+    });
+
+    // The server knows the stored note, not the failed one: the refetch keeps the failed row on top.
+    backend.onGet(MESSAGES_PATH).reply(200, {
+      data: [stored(91, { message_type: 'audio' }), stored(1)],
+      current_page: 1,
+      next_page_url: null,
+    });
+    await act(async () => {
+      await result.current.getMessagesQuery.refetch();
+    });
+    expect(firstPageRows().map((row) => row.id)).toEqual(['rec-1', 91, 1]);
+    expect(firstPageRows()[0].status).toBe('failed');
   });
 });

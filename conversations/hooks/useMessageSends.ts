@@ -58,6 +58,7 @@ export class SendMessageError extends Error {
 export type QuickReplyOutcome = 'sent' | 'failed' | 'nothing';
 
 export const SEND_FAILED_TEXT = 'Hubo un error al enviar el mensaje';
+export const AUDIO_SEND_FAILED_TEXT = 'Hubo un error al enviar el audio';
 
 export interface SentFile<File> {
   file: File;
@@ -297,7 +298,14 @@ export function useMessageSends() {
           return record;
         } catch (error) {
           logError('❌ Error al enviar audio:', error);
-          removeCachedRows<Message>(queryClient, key, isThisRow, { firstPageOnly: true });
+          // Kept as a failed row, still playable from the local file, instead of vanishing.
+          updateCachedRows<Message>(
+            queryClient,
+            key,
+            (row) => isThisRow(row) && row.status === 'pending',
+            { status: 'failed', error_message: AUDIO_SEND_FAILED_TEXT },
+            { firstPageOnly: true },
+          );
           throw asError(error);
         }
       };
