@@ -1,5 +1,5 @@
 import { backendTimeMs } from '@/conversations/records/backendTime';
-import { isObject, type RowMatch } from '@/conversations/cache/pages';
+import { isObject, shareRowsByKey, type RowMatch } from '@/conversations/cache/pages';
 import { isSocialConversation } from '@/conversations/social/socialAdapters';
 import type { Conversation, ConversationRef } from '@/conversations/types';
 
@@ -96,11 +96,24 @@ function inOrder(times: readonly number[], skip = -1): boolean {
   return true;
 }
 
+/** Query `structuralSharing` for conversation lists: rows kept by their row key. */
+export const shareConversationRows = shareRowsByKey<Conversation>(conversationRowKey);
+
 /**
  * Rows by `created_at`, newest first; a row without a readable time counts as the oldest, and rows
  * of the same time keep their order. Returns the same array when it is already in order.
  */
+// Row lists already found in order: a list is never edited in place, so it stays in order.
+const orderedLists = new WeakSet<readonly unknown[]>();
+
 export function sortRowsNewestFirst<Row extends { created_at?: unknown }>(rows: Row[]): Row[] {
+  if (orderedLists.has(rows)) return rows;
+  const sorted = sortUnchecked(rows);
+  orderedLists.add(sorted);
+  return sorted;
+}
+
+function sortUnchecked<Row extends { created_at?: unknown }>(rows: Row[]): Row[] {
   const times = rows.map(rowTimeMs);
   let descent = -1;
   for (let i = 1; i < times.length; i += 1) {

@@ -1,9 +1,11 @@
 import {
+  dedupePages,
   isObject,
   isPagedList,
   mapPageRows,
   pageRows,
   type CachedPage,
+  shareRowsByKey,
   type PagedList,
 } from '@/conversations/cache/pages';
 import type { Message, SimplePage } from '@/conversations/types';
@@ -139,3 +141,19 @@ export function keepLocalFailedRows<Page extends CachedPage<SimplePage<Message>>
   if (kept.length === 0) return fresh;
   return { ...fresh, data: { ...fresh.data, data: [...kept, ...rows] } };
 }
+
+// Every observer of a conversation's pages (list, composer, panels) shares one result per version.
+const distinctByData = new WeakMap<object, unknown>();
+
+/** The pages with repeated rows (same `id` and `wam_id`) shown once, the first one winning. */
+export function distinctMessagePages<List extends PagedList<Message>>(data: List): List {
+  let distinct = distinctByData.get(data) as List | undefined;
+  if (!distinct) {
+    distinct = dedupePages(data, messageRowKey);
+    distinctByData.set(data, distinct);
+  }
+  return distinct;
+}
+
+/** Query `structuralSharing` for message pages: rows kept by their key. */
+export const shareMessageRows = shareRowsByKey<Message>(messageRowKey);

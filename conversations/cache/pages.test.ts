@@ -6,6 +6,7 @@ import {
   removeRows,
   sameConversation,
   sameMessage,
+  shareRowsByKey,
   sortRowsNewestFirst,
   updateRows,
   upsertMessage,
@@ -160,7 +161,9 @@ describe('sortRowsNewestFirst', () => {
     const reference = (rows: { id: number; created_at?: string }[]) => {
       const ms = (row: { created_at?: string }) => {
         if (row.created_at === undefined || row.created_at === 'bad') return -Infinity;
-        return new Date(row.created_at.replace(' ', 'T') + (row.created_at.includes('Z') ? '' : 'Z')).getTime();
+        return new Date(
+          row.created_at.replace(' ', 'T') + (row.created_at.includes('Z') ? '' : 'Z'),
+        ).getTime();
       };
       return rows
         .map((row, index) => ({ row, index, ms: ms(row) }))
@@ -299,4 +302,36 @@ it('sameConversation is what conversation helpers match rows with', () => {
     findRow(list<Conversation>(page([row])), (r) => sameConversation(r, { wa_id: '573001', from_id: 2 }))
       ?.row,
   ).toBe(row);
+});
+
+describe('shareRowsByKey', () => {
+  const share = shareRowsByKey<{ id: number; text: string }>((row) => String(row.id));
+  const rows = (count: number, text = 'a') => Array.from({ length: count }, (_, id) => ({ id, text }));
+  const list = (...pages: { id: number; text: string }[][]) => ({
+    pages: pages.map((data) => ({ data: { data, has_more: false }, status: 200 })),
+    pageParams: pages.map((_, index) => index),
+  });
+
+  it('a refetch of equal rows, shifted by one new row, keeps every held row object', () => {
+    const before = list(rows(30));
+    const fetched = list([{ id: 99, text: 'new' }, ...rows(30)]);
+    const shared = share(before, fetched) as typeof before;
+    const [first, ...rest] = shared.pages[0].data.data;
+    expect(first).toEqual({ id: 99, text: 'new' });
+    rest.forEach((row, index) => expect(row).toBe(before.pages[0].data.data[index]));
+  });
+
+  it('a refetched row that changed comes back new, its equal neighbours held', () => {
+    const before = list(rows(30));
+    const fetchedRows = rows(30);
+    fetchedRows[4] = { id: 4, text: 'changed' };
+    const shared = share(before, list(fetchedRows)) as typeof before;
+    expect(shared.pages[0].data.data[4]).toEqual({ id: 4, text: 'changed' });
+    expect(shared.pages[0].data.data[5]).toBe(before.pages[0].data.data[5]);
+  });
+
+  it('an equal answer is the previous data itself', () => {
+    const before = list(rows(20), rows(3));
+    expect(share(before, list(rows(20), rows(3)))).toBe(before);
+  });
 });

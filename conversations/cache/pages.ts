@@ -227,78 +227,90 @@ export function allRows<List extends PagedList<unknown>>(list: List | undefined)
   return list.pages.flatMap((page) => pageRows<RowOf<List>>(page) ?? []);
 }
 
-// Rows of the data each sharer last returned, for the identity check of the next call.
-const rowSets = new WeakMap<object, Set<unknown>>();
-
-function rowSetOf(list: PagedList<unknown>): Set<unknown> {
-  let rows = rowSets.get(list);
-  if (!rows) {
-    rows = new Set();
-    for (const page of list.pages) for (const row of pageRows<unknown>(page) ?? []) rows.add(row);
-    rowSets.set(list, rows);
-  }
-  return rows;
-}
-
-// Below this many unknown rows, the changed rows are simply new: not worth indexing the old ones.
+// Below this many rows that their page did not already hold, the changed rows are simply new
+// (a patch, a move): not worth indexing every held row to look them up by key.
 const REFETCH_ROWS = 16;
+
+function rowsEqual(a: readonly unknown[] | undefined, b: readonly unknown[]): boolean {
+  if (!a || a.length !== b.length) return false;
+  for (let index = 0; index < a.length; index += 1) if (a[index] !== b[index]) return false;
+  return true;
+}
 
 /**
  * A `structuralSharing` for paged lists that keeps row objects by their key rather than by their
  * position. The default compares rows by index, so one row lifted to the top hands every shifted
  * row back as a copy and every list cell draws again. Here a row the cache already held stays the
- * same object, a refetched row equal to a held one becomes that one, and a page whose rows all stayed
- * is the old page.
+ * same object, a refetched row equal to a held one becomes that one, and an unchanged page is the
+ * old page. Only pages that changed are walked.
  */
 export function shareRowsByKey<Row>(keyOf: (row: Row) => string | undefined) {
   return (previous: unknown, next: unknown): unknown => {
     if (previous === next) return next;
     if (!isPagedList(previous) || !isPagedList(next)) return replaceEqualDeep(previous, next);
-    const held = rowSetOf(previous);
+
+    // Rows of changed pages that their page did not hold before.
     let unknownRows = 0;
-    for (const page of next.pages) {
-      for (const row of pageRows<unknown>(page) ?? []) if (!held.has(row)) unknownRows += 1;
+    const changed = next.pages.map((page, pageIndex) => {
+      const before = previous.pages[pageIndex];
+      if (page === before) return false;
+      const rows = pageRows<unknown>(page);
+      const beforeRows = pageRows<unknown>(before);
+      if (rows && beforeRows) {
+        const held = new Set(beforeRows);
+        for (const row of rows) if (!held.has(row)) unknownRows += 1;
+      } else if (rows) {
+        unknownRows += rows.length;
+      }
+      return true;
+    });
+    if (!changed.includes(true) && next.pages.length === previous.pages.length) {
+      return replaceEqualDeep(previous.pageParams, next.pageParams) === previous.pageParams ? previous : next;
     }
+
     let byKey: Map<string, unknown> | undefined;
     if (unknownRows > REFETCH_ROWS) {
       byKey = new Map();
-      for (const row of held) {
-        if (!isObject(row)) continue;
-        const key = keyOf(row as Row);
-        if (key !== undefined && !byKey.has(key)) byKey.set(key, row);
+      for (const page of previous.pages) {
+        for (const row of pageRows<unknown>(page) ?? []) {
+          if (!isObject(row)) continue;
+          const key = keyOf(row as Row);
+          if (key !== undefined && !byKey.has(key)) byKey.set(key, row);
+        }
       }
     }
+
     let samePages = previous.pages.length === next.pages.length;
     const pages = next.pages.map((page, pageIndex) => {
-      const rows = pageRows<unknown>(page);
       const before = previous.pages[pageIndex];
+      if (!changed[pageIndex]) return page;
+      const rows = pageRows<unknown>(page);
       if (!rows) {
         const shared = replaceEqualDeep(before, page);
         if (shared !== before) samePages = false;
         return shared;
       }
-      let rowsChanged = false;
-      const sharedRows = rows.map((row) => {
-        if (held.has(row) || !byKey || !isObject(row)) return row;
-        const key = keyOf(row as Row);
-        const old = key === undefined ? undefined : byKey.get(key);
-        return old === undefined ? row : replaceEqualDeep(old, row);
-      });
       const beforeRows = pageRows<unknown>(before);
-      if (
-        !beforeRows ||
-        beforeRows.length !== sharedRows.length ||
-        sharedRows.some((row, index) => row !== beforeRows[index])
-      ) {
-        rowsChanged = true;
+      const sharedRows = byKey
+        ? rows.map((row, index) => {
+            if (!isObject(row)) return row;
+            const key = keyOf(row as Row);
+            if (key === undefined) return row;
+            // The row at the same place first, then any held row of that key.
+            const positional = beforeRows?.[index];
+            const old =
+              isObject(positional) && keyOf(positional as Row) === key ? positional : byKey.get(key);
+            return old === undefined ? row : replaceEqualDeep(old, row);
+          })
+        : rows;
+      if (rowsEqual(beforeRows, sharedRows)) {
+        // Same rows: the old page, unless its other fields (cursor, status) changed.
+        const cached = page as unknown as CachedPage<Record<string, unknown>>;
+        const rest = { ...cached, data: { ...cached.data, data: beforeRows } };
+        if (replaceEqualDeep(before, rest) === before) return before;
       }
-      const rest = {
-        ...(page as unknown as CachedPage<Record<string, unknown>>),
-        data: { ...(page as unknown as CachedPage<Record<string, unknown>>).data, data: beforeRows },
-      };
-      if (!rowsChanged && replaceEqualDeep(before, rest) === before) return before;
       samePages = false;
-      return sharedRows.every((row, index) => row === rows[index]) ? page : withRows(page, sharedRows);
+      return sharedRows === rows || rowsEqual(rows, sharedRows) ? page : withRows(page, sharedRows);
     });
     if (samePages && replaceEqualDeep(previous.pageParams, next.pageParams) === previous.pageParams) {
       return previous;

@@ -5,11 +5,10 @@ import { countUnreadSocialAction } from '@/conversations/api/countUnreadSocialAc
 import { getChatMessagesAction } from '@/conversations/api/getChatMessagesAction';
 import { getQuickRepliesAction, type QuickRepliesBody } from '@/conversations/api/getQuickRepliesAction';
 import {
-  dedupePages,
+  distinctMessagePages,
   isObject,
   keepLocalFailedRows,
-  messageRowKey,
-  shareRowsByKey,
+  shareMessageRows,
   type CachedPage,
 } from '@/conversations/cache';
 import { chatStore, useChatStore } from '@/conversations/chatStore';
@@ -95,20 +94,8 @@ export function nextMessagePage(lastPage: MessagePage, _all: unknown, lastPagePa
 }
 
 /** What screens see: repeated rows (same `id` and `wam_id`) shown once, the first one winning. */
-// Every observer of a conversation's pages (list, composer, panels) shares one result per version.
-const distinctByData = new WeakMap<MessagePagesData, MessagePagesData>();
-const shareMessageRows = shareRowsByKey(messageRowKey);
+export const selectDistinctMessages = distinctMessagePages as (data: MessagePagesData) => MessagePagesData;
 
-export function selectDistinctMessages(data: MessagePagesData): MessagePagesData {
-  let distinct = distinctByData.get(data);
-  if (!distinct) {
-    distinct = dedupePages(data, messageRowKey);
-    distinctByData.set(data, distinct);
-  }
-  return distinct;
-}
-
-/** The shared quick-replies query function: both panels read one cache entry. */
 export async function fetchQuickReplies(): Promise<QuickRepliesAnswer> {
   const response = await getQuickRepliesAction();
   if (!is2xx(response.status) || !isObject(response.data)) {

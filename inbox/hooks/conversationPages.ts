@@ -70,13 +70,100 @@ export function nextCursorOf(
 const dedupedByList = new WeakMap<ConversationPages, ConversationPages>();
 
 export function dedupeConversationPages(list: ConversationPages): ConversationPages {
-  if (!isObject(list)) return list;
+  if (!isObject(list) || !Array.isArray(list.pages)) return list;
   let deduped = dedupedByList.get(list);
   if (!deduped) {
-    deduped = dedupeUncached(list);
+    deduped = keyCountsOf(list).repeated === 0 ? list : dedupeUncached(list);
     dedupedByList.set(list, deduped);
   }
   return deduped;
+}
+
+// How many rows carry each key, per list version. A live event writes a version that shares all
+// but one or two pages with the one before, so the counts are carried over from that version and
+// corrected for the pages that differ, instead of walking every row of every page again.
+interface KeyCounts {
+  pages: readonly unknown[];
+  counts: Map<string, number>;
+  /** Keys carried by more than one row. */
+  repeated: number;
+}
+
+const countsByList = new WeakMap<ConversationPages, KeyCounts>();
+const listsByCounts = new WeakMap<KeyCounts, ConversationPages>();
+const recentCounts: KeyCounts[] = [];
+const RECENT_VERSIONS = 8;
+
+function pageKeys(page: unknown): (string | null)[] {
+  const rows: unknown = isObject(page) && isObject(page.data) ? page.data.data : undefined;
+  return Array.isArray(rows) ? rowKeys(rows) : [];
+}
+
+function adjust(state: KeyCounts, page: unknown, step: 1 | -1) {
+  for (const key of pageKeys(page)) {
+    if (key === null) continue;
+    const before = state.counts.get(key) ?? 0;
+    const after = before + step;
+    if (after === 0) state.counts.delete(key);
+    else state.counts.set(key, after);
+    if (before <= 1 && after > 1) state.repeated += 1;
+    else if (before > 1 && after <= 1) state.repeated -= 1;
+  }
+}
+
+function keyCountsOf(list: ConversationPages): KeyCounts {
+  const known = countsByList.get(list);
+  if (known) return known;
+  const pages = list.pages as readonly unknown[];
+  // The recent version sharing the most pages, when it differs in a few of them.
+  let base: KeyCounts | undefined;
+  let baseDiffers = Infinity;
+  for (const candidate of recentCounts) {
+    let differs = Math.abs(candidate.pages.length - pages.length);
+    for (let index = 0; index < Math.min(candidate.pages.length, pages.length); index += 1) {
+      if (candidate.pages[index] !== pages[index]) differs += 1;
+    }
+    if (differs < baseDiffers) {
+      base = candidate;
+      baseDiffers = differs;
+    }
+  }
+  let state: KeyCounts;
+  if (base && baseDiffers <= 4) {
+    // The base's counts move to the new version; the base itself is counted afresh if asked again.
+    state = { pages, counts: base.counts, repeated: base.repeated };
+    const length = Math.max(base.pages.length, pages.length);
+    for (let index = 0; index < length; index += 1) {
+      if (base.pages[index] === pages[index]) continue;
+      adjust(state, base.pages[index], -1);
+      adjust(state, pages[index], 1);
+    }
+    recentCounts.splice(recentCounts.indexOf(base), 1);
+    const baseList = listsByCounts.get(base);
+    if (baseList) countsByList.delete(baseList);
+  } else {
+    state = { pages, counts: new Map(), repeated: 0 };
+    for (const page of pages) adjust(state, page, 1);
+  }
+  countsByList.set(list, state);
+  listsByCounts.set(state, list);
+  recentCounts.unshift(state);
+  if (recentCounts.length > RECENT_VERSIONS) recentCounts.pop();
+  return state;
+}
+
+// The row key of each row of a row list (null for rows the list cannot draw), by the list itself:
+// a cache write copies only the page it changes, so the other pages' keys are reused.
+const keysByRows = new WeakMap<readonly unknown[], (string | null)[]>();
+
+function rowKeys(rows: readonly unknown[]): (string | null)[] {
+  let keys = keysByRows.get(rows);
+  if (!keys) {
+    // Cache edits elsewhere can leave anything in a page; only drawable rows reach the list.
+    keys = rows.map((row) => (isUsableRow(row) ? conversationRowKey(row) : null));
+    keysByRows.set(rows, keys);
+  }
+  return keys;
 }
 
 function dedupeUncached(list: ConversationPages): ConversationPages {
@@ -85,15 +172,16 @@ function dedupeUncached(list: ConversationPages): ConversationPages {
   const pages = list.pages.map((page) => {
     const rows: unknown = isObject(page) && isObject(page.data) ? page.data.data : undefined;
     if (!Array.isArray(rows)) return page;
-    const kept = (rows as unknown[]).filter((row): row is Conversation => {
-      // Cache edits elsewhere can leave anything in a page; only drawable rows reach the list.
-      if (!isUsableRow(row)) return false;
-      const key = conversationRowKey(row);
-      if (seen.has(key)) return false;
-      seen.add(key);
-      return true;
-    });
-    if (kept.length === rows.length) return page;
+    const keys = rowKeys(rows);
+    let kept: Conversation[] | undefined;
+    for (let index = 0; index < keys.length; index += 1) {
+      const key = keys[index];
+      const keep = key !== null && !seen.has(key);
+      if (keep) seen.add(key);
+      if (!keep && !kept) kept = (rows as Conversation[]).slice(0, index);
+      else if (keep && kept) kept.push(rows[index] as Conversation);
+    }
+    if (!kept) return page;
     changed = true;
     return { ...page, data: { ...page.data, data: kept } };
   });

@@ -2,7 +2,7 @@ import { useInfiniteQuery, useQueryClient, type QueryClient } from '@tanstack/re
 import { isAxiosError } from 'axios';
 import { useEffect, useRef } from 'react';
 
-import { conversationRowKey, shareRowsByKey } from '@/conversations/cache';
+import { shareConversationRows } from '@/conversations/cache';
 import { useChatStore } from '@/conversations/chatStore';
 import { CONVERSATIONS_ROOT_KEY, conversationsQueryKeyFor } from '@/conversations/queryKeys';
 import type { ChatFilters, ConversationStatus } from '@/conversations/types';
@@ -63,8 +63,6 @@ async function fetchListPage(
   }
   return checkedPage(await getConversationsAction(params), 'Lista de conversaciones');
 }
-
-const shareConversationRows = shareRowsByKey(conversationRowKey);
 
 const isForbidden = (error: unknown) => isAxiosError(error) && error.response?.status === 403;
 
