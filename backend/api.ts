@@ -10,6 +10,7 @@ import {
   type SeedConversation,
   type SeedMessage,
 } from './seed';
+import { SOCIAL_ROUTES, socialRowsFor } from './social';
 
 // The "/api" routes of the local back end: the requests the app makes, answered with the statuses
 // and bodies it reads. State lives in memory and starts from the seed on every start or reset.
@@ -282,7 +283,15 @@ function cursorPage<T>(rows: T[], query: Query, size: number) {
 function conversations(state: BackendState, agent: SeedAgent, query: Query, unified: boolean): ApiAnswer {
   const page = cursorPage(filteredRows(state, agent, query), query, CONVERSATION_PAGE_SIZE);
   if (!unified) return ok(page);
-  return ok({ ...page, data: page.data.map((row) => ({ ...row, channel_type: 'whatsapp' })) });
+  const rows = page.data.map((row) => ({ ...row, channel_type: 'whatsapp' }));
+  // Social conversations join the first page.
+  if (first(query.cursor)) return ok({ ...page, data: rows });
+  const social = socialRowsFor(state, agent, first(query.status) || 'open', first(query.allAgents) === '1');
+  const oldestFirst = first(query.orderConversations) === '1';
+  const data = [...social, ...rows].sort((a, b) =>
+    oldestFirst ? a.created_at.localeCompare(b.created_at) : b.created_at.localeCompare(a.created_at),
+  );
+  return ok({ ...page, data });
 }
 
 function search(state: BackendState, agent: SeedAgent, query: Query): ApiAnswer {
@@ -391,7 +400,7 @@ function setUnread(state: BackendState, waId: string, request: ApiRequest, count
   return ok({ success: true });
 }
 
-interface Route {
+export interface Route {
   method: string;
   pattern: RegExp;
   /** Answers without a session. */
@@ -408,6 +417,7 @@ interface Route {
 const done = () => ok({ success: true });
 
 const ROUTES: Route[] = [
+  ...SOCIAL_ROUTES,
   { method: 'GET', pattern: /^\/app\/current-version$/, open: true, run: (state) => version(state) },
   {
     method: 'GET',

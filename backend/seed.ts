@@ -1,3 +1,5 @@
+import { createSocialSeed, SOCIAL_QUICK_REPLY, type SocialSeed } from './social';
+
 // The data the local back end starts with: one organisation, its agents, two WhatsApp lines,
 // labels and enough conversations and messages to page through. Times are relative to `now`, so
 // the inbox always shows a mix of today, yesterday and older rows.
@@ -84,7 +86,13 @@ export interface Seed {
   conversations: SeedConversation[];
   /** Messages of each conversation by "wa_id:from_id", newest first. */
   messages: Map<string, SeedMessage[]>;
-  quickReplies: { id: number; title: string; content: string; files: never[] }[];
+  quickReplies: {
+    id: number;
+    title: string;
+    content: string;
+    files: { id: number; url: string; name: string; type: string }[];
+  }[];
+  social: SocialSeed;
   features: Record<string, boolean>;
   version: { version: string; force_update: boolean; url_update: string };
   socialLogin: { ios: string[]; android: string[]; register: boolean };
@@ -110,6 +118,9 @@ const EVERYTHING = [
   'delete messages',
   'use ai compose',
   'view dashboard',
+  'enable chatbot conversation',
+  'disable chatbot temporarily',
+  'disable chatbot permanently',
 ];
 
 const FIRST_NAMES = [
@@ -308,7 +319,9 @@ export function createSeed(now: Date = new Date()): Seed {
     quickReplies: [
       { id: 1, title: 'Saludo', content: '¡Hola! Gracias por escribirnos, ¿en qué te ayudamos?', files: [] },
       { id: 2, title: 'Horario', content: 'Atendemos de lunes a viernes, de 8:00 a 18:00.', files: [] },
+      SOCIAL_QUICK_REPLY,
     ],
+    social: createSocialSeed(now),
     features: { unified_chat: false, ai_compose: true, account_deletion_app: true },
     version: { version: '1.0.0', force_update: false, url_update: 'https://example.invalid/store/kovela' },
     socialLogin: { ios: [], android: ['google'], register: true },

@@ -1,5 +1,6 @@
 import type { AxiosResponse } from 'axios';
 
+import { appendFilePart } from '@/conversations/social/api/appendFilePart';
 import { socialConversationPath } from '@/conversations/social/api/socialPaths';
 import type { SentSocialMessageBody } from '@/conversations/social/api/sendSocialTextAction';
 import { apiClient } from '@/core/api/apiClient';
@@ -25,8 +26,7 @@ export async function sendSocialFileAction({
 }: SendSocialFileVariables): Promise<AxiosResponse<SentSocialMessageBody>> {
   const path = `${socialConversationPath(uuid)}/messages`;
   const form = new FormData();
-  // React Native's FormData reads a local file from {uri, name, type}.
-  form.append('file', { uri: fileUri, name: fileName, type: mimeType } as unknown as Blob);
+  await appendFilePart(form, fileUri, fileName, mimeType);
   if (message) form.append('message', message);
   if (isAudio) form.append('is_audio', '1');
   return apiClient.post<SentSocialMessageBody>(path, form, {

@@ -1,0 +1,98 @@
+import { BackendState, handleApi, type ApiRequest, type Query } from './api';
+import { DEMO_ACCOUNT } from './seed';
+import { SOCIAL_UUIDS } from './social';
+
+// The social routes answer as the social screen reads them.
+
+const BASE = 'http://127.0.0.1:1/api';
+const PATH = `/v3/channels/conversations/${SOCIAL_UUIDS.messenger}`;
+
+function setup() {
+  const state = new BackendState(() => 1);
+  const token = state.issueToken(DEMO_ACCOUNT.email);
+  const call = (method: string, path: string, options: { query?: Query; body?: unknown } = {}) =>
+    handleApi(
+      state,
+      { method, path, query: options.query ?? {}, body: options.body ?? {}, token } as ApiRequest,
+      BASE,
+    );
+  return { state, call };
+}
+
+type Page = {
+  data: { id: number; body: string | null; attachments: unknown[] }[];
+  next_page_url: string | null;
+};
+
+describe('social routes', () => {
+  it('pages the thread newest first and says where the next page is', () => {
+    const { call } = setup();
+    const one = call('GET', `${PATH}/messages`, { query: { per_page: '30', page: '1' } }).body as Page;
+    const two = call('GET', `${PATH}/messages`, { query: { per_page: '30', page: '2' } }).body as Page;
+    expect(one.data).toHaveLength(30);
+    expect(one.data[0].body).toBe('¿Les llegó mi pedido?');
+    expect(one.data[1].attachments).toHaveLength(2);
+    expect(one.next_page_url).toContain('page=2');
+    expect(two.data.length).toBeGreaterThan(0);
+    expect(two.next_page_url).toBeNull();
+  });
+
+  it('stores a text send at the top of the thread and answers its record', () => {
+    const { call } = setup();
+    const answer = call('POST', `${PATH}/messages`, { body: { message: 'Sí, llegó ayer' } });
+    expect(answer.status).toBe(200);
+    const page = call('GET', `${PATH}/messages`).body as Page;
+    expect(page.data[0]).toEqual((answer.body as { data: unknown }).data);
+    expect(call('POST', `${PATH}/messages`, { body: { message: '  ' } }).status).toBe(422);
+  });
+
+  it.each([
+    ['disable', { blocked: true, permanent: false }],
+    ['disable_permanently', { blocked: false, permanent: true }],
+    ['enable', { blocked: false, permanent: false }],
+  ])('switches the chatbot: %s', (action, data) => {
+    const { call } = setup();
+    expect(call('POST', `${PATH}/toggle-bot`, { body: { action } }).body).toEqual({ data });
+    expect((call('GET', PATH).body as { data: { bot_blocked: boolean } }).data.bot_blocked).toBe(
+      data.blocked,
+    );
+  });
+
+  it('accepts a held conversation for an agent and marks a thread read', () => {
+    const { state, call } = setup();
+    const held = `/v3/channels/conversations/${SOCIAL_UUIDS.held}`;
+    const answer = call('POST', `${held}/status`, { body: { status: 'open', agent_id: 1 } });
+    expect(answer.body).toMatchObject({ data: { status: 'open', agent_id: 1 } });
+    call('POST', `${PATH}/mark-read`);
+    expect(
+      state.seed.social.conversations.find((row) => row.uuid === SOCIAL_UUIDS.messenger)?.unread_count,
+    ).toBe(0);
+  });
+
+  it.each([
+    ['an unknown uuid', '/v3/channels/conversations/nope'],
+    ['a dotted one', '/v3/channels/conversations/..'],
+  ])('%s is answered 404', (_case, path) => {
+    expect(setup().call('GET', path).status).toBe(404);
+  });
+
+  it('puts the social rows of the asked status on the first page of the unified inbox only', () => {
+    const { call } = setup();
+    const rows = (status: string, cursor?: string) =>
+      (
+        call('GET', '/v3/chat/conversations-unified', {
+          query: { status, allAgents: '1', ...(cursor ? { cursor } : {}) },
+        }).body as {
+          data: { channel_type: string; social_conversation?: { uuid: string } }[];
+          next_cursor: string;
+        }
+      ).data;
+    const social = (list: ReturnType<typeof rows>) =>
+      list.filter((row) => row.channel_type !== 'whatsapp').map((row) => row.social_conversation?.uuid);
+    expect(social(rows('open'))).toEqual(
+      expect.arrayContaining([SOCIAL_UUIDS.messenger, SOCIAL_UUIDS.expired, SOCIAL_UUIDS.inactive]),
+    );
+    expect(social(rows('hold'))).toEqual([SOCIAL_UUIDS.held]);
+    expect(social(rows('open', 'b2Zmc2V0OjE1'))).toEqual([]);
+  });
+});
