@@ -1,11 +1,15 @@
 import type { QueryClient } from '@tanstack/react-query';
+import { waitFor } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
 
 import { chatStore } from '@/conversations/chatStore';
 import { createDefaultChatFilters } from '@/conversations/filters';
 import { countUnreadAllQueryKey, countUnreadQueryKey } from '@/conversations/queryKeys';
 import { conversationRow, listRows, seedStatusList } from '@/test/fixtures/conversations';
-import { updateConversationStatus } from '@/conversations/status/updateConversationStatus';
+import {
+  updateConversationStatus,
+  updateConversationStatuses,
+} from '@/conversations/status/updateConversationStatus';
 import type { ChatFilters, ConversationStatus } from '@/conversations/types';
 import { useAuthStore } from '@/core/auth/authStore';
 import type { SessionUser } from '@/core/auth/types';
@@ -228,5 +232,74 @@ describe('updateConversationStatus with the row in no cached list', () => {
     answerLookup(200, { data: [{ ...fetched, conversation_status: 'open', agent_id: OTHER_AGENT }] });
     await updateConversationStatus(queryClient, { ...ref, status: 'open', agentId: OTHER_AGENT });
     expect(rowsOf('open', false)).toEqual([]);
+  });
+});
+
+describe('updateConversationStatuses', () => {
+  it('fetches every uncached pair of a batch in one lookup and refreshes the counters once', async () => {
+    const bodies: { conversations: unknown[] }[] = [];
+    const rows = Array.from({ length: 40 }, (_, index) =>
+      conversationRow({ id: 100 + index, wa_id: String(573000000100 + index), from_id: 10, agent_id: null }),
+    );
+    backend.onPost('/v3/chat/conversation').reply((config) => {
+      bodies.push(JSON.parse(config.data));
+      return [200, { data: rows.map((row) => ({ ...row, conversation_status: 'closed' })) }];
+    });
+    seedStatusList(queryClient, 'open', false, [mine]);
+    seedStatusList(queryClient, 'closed', false, []);
+
+    await updateConversationStatuses(queryClient, [
+      { ...ref, status: 'closed', agentId: null },
+      ...rows.map((row) => ({ waId: row.wa_id, fromId: 10, status: 'closed' as const, agentId: null })),
+    ]);
+
+    expect(bodies).toHaveLength(1);
+    expect(bodies[0].conversations).toHaveLength(40);
+    expect(rowsOf('open', false)).toEqual([]);
+    expect(rowsOf('closed', false)).toHaveLength(41);
+    await expectCountersRefetched(true);
+  });
+
+  it('two changes whose lookups answer out of order leave the row in the later one’s list only', async () => {
+    const answers: ((status: ConversationStatus) => void)[] = [];
+    backend.onPost('/v3/chat/conversation').reply(
+      () =>
+        new Promise((resolve) => {
+          answers.push((status) => resolve([200, { data: [{ ...mine, conversation_status: status }] }]));
+        }),
+    );
+    seedStatusList(queryClient, 'open', false, [neighbour]);
+    seedStatusList(queryClient, 'closed', false, []);
+
+    const opening = updateConversationStatus(queryClient, { ...ref, status: 'open', agentId: USER_ID });
+    const closing = updateConversationStatus(queryClient, { ...ref, status: 'closed', agentId: null });
+    await waitFor(() => expect(answers).toHaveLength(2));
+    answers[1]('closed');
+    await closing;
+    answers[0]('open');
+    await opening;
+
+    expect(rowsOf('closed', false)?.map((row) => row.id)).toEqual([mine.id]);
+    expect(rowsOf('open', false)).toEqual([neighbour]);
+  });
+
+  it('a late lookup answer takes the pair out of every list before placing it', async () => {
+    let answer!: () => void;
+    backend.onPost('/v3/chat/conversation').reply(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve([200, { data: [{ ...mine, conversation_status: 'hold' }] }]);
+        }),
+    );
+    seedStatusList(queryClient, 'hold', false, []);
+    const moving = updateConversationStatus(queryClient, { ...ref, status: 'hold', agentId: null });
+    await waitFor(() => expect(answer).toBeDefined());
+    // A list refetched meanwhile brought the row into the open list.
+    seedStatusList(queryClient, 'open', true, [mine, neighbour]);
+    answer();
+    await moving;
+
+    expect(rowsOf('open', true)).toEqual([neighbour]);
+    expect(rowsOf('hold', false)?.map((row) => row.id)).toEqual([mine.id]);
   });
 });

@@ -2,23 +2,25 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import {
   findConversation,
-  insertConversation,
+  isObject,
+  moveConversation,
   removeConversationRows,
   toConversationRef,
   updateConversationRows,
+  type CachedRow,
 } from '@/conversations/cache';
 import { chatStore } from '@/conversations/chatStore';
 import { unreadFilterParams } from '@/conversations/filters';
 import {
+  CONVERSATIONS_ROOT_KEY,
   countUnreadAllQueryKey,
   countUnreadQueryKey,
   getAllConversationsQueryKeys,
   getConversationsQueryKey,
-  SUPERVISOR_FLAGS,
 } from '@/conversations/queryKeys';
 import { getConversationAction } from '@/conversations/status/api/getConversationAction';
 import { matchesChatFilters } from '@/conversations/status/matchesChatFilters';
-import type { Conversation, ConversationStatus } from '@/conversations/types';
+import type { Conversation, ConversationRef, ConversationStatus } from '@/conversations/types';
 import { useAuthStore } from '@/core/auth/authStore';
 import { isOk } from '@/core/api/errors';
 import { FEATURE_FLAGS, featureFlagQueryKey } from '@/core/features/featureFlags';
@@ -61,70 +63,174 @@ export function refreshUnreadCounters(queryClient: QueryClient): void {
   void queryClient.refetchQueries({ queryKey: countUnreadAllQueryKey(unified), exact: true });
 }
 
+/** Refetches the conversation lists on screen and the counters, for changes too many to move one by one. */
+export function refreshShownLists(queryClient: QueryClient): void {
+  void queryClient.refetchQueries({ queryKey: CONVERSATIONS_ROOT_KEY, type: 'active' });
+  refreshUnreadCounters(queryClient);
+}
+
 function statusOfKey(key: readonly unknown[]): { status: ConversationStatus; flag: boolean } {
   return { status: key[1] as ConversationStatus, flag: key[2] as boolean };
 }
 
-/**
- * Moves a conversation's row between the cached lists after a status or agent change, without
- * refetching any list. A cached row is moved in the caller's turn; a row no list holds is fetched
- * and put on the target list when its answer comes. Resolves when the lists have been edited.
- */
-export async function updateConversationStatus(
+// The latest change seen for each pair: a lookup answer that comes back after a later change of
+// the same pair describes an older state and is dropped. Entries go once their change is applied.
+const latestChange = new Map<string, number>();
+let changeSequence = 0;
+
+const pairKey = (ref: ConversationRef) => `${ref.wa_id}:${ref.from_id}`;
+
+function stampChange(ref: ConversationRef): number {
+  changeSequence += 1;
+  latestChange.set(pairKey(ref), changeSequence);
+  return changeSequence;
+}
+
+const isLatest = (ref: ConversationRef, stamp: number) => latestChange.get(pairKey(ref)) === stamp;
+
+function settleChange(ref: ConversationRef, stamp: number): void {
+  if (isLatest(ref, stamp)) latestChange.delete(pairKey(ref));
+}
+
+interface PendingChange {
+  ref: ConversationRef;
+  stamp: number;
+  status: ConversationStatus;
+  visible: boolean;
+}
+
+/** Moves a cached row in the caller's turn; whether the counters may have changed. */
+function moveCachedRow(
   queryClient: QueryClient,
-  { waId, fromId, status, agentId }: ConversationStatusChange,
-): Promise<void> {
-  const ref = toConversationRef(waId, fromId);
-  const supervisorMode = chatStore.getState().supervisorMode;
-  const userId = useAuthStore.getState().user?.id;
-  const visible = isVisibleInLists(status, agentId, supervisorMode, userId);
-
-  const found = findConversation(queryClient, getAllConversationsQueryKeys(), ref);
-
-  if (!found) {
-    const answer = await getConversationAction({
-      conversations: [{ fromId: ref.from_id, waId: ref.wa_id }],
-      filters: { status, allAgents: supervisorMode ? 1 : 0 },
-    });
-    const rows = isOk(answer) ? (answer.data as { data?: unknown } | undefined)?.data : undefined;
-    if (Array.isArray(rows) && rows.length > 0 && visible) {
-      // The filters may have changed while the row was on its way: address the lists of now.
-      const target = getConversationsQueryKey(status, supervisorMode);
-      for (const row of rows as Conversation[]) {
-        if (row && typeof row === 'object' && matchesChatFilters(row)) {
-          insertConversation(queryClient, target, row, 'end');
-        }
-      }
-    } else if (!isOk(answer)) {
-      logWarn('Conversation row not fetched for the list move', answer.data);
-    }
-    refreshUnreadCounters(queryClient);
-    return;
-  }
-
-  const { row, queryKey } = found;
+  { row, queryKey }: CachedRow<Conversation>,
+  ref: ConversationRef,
+  { status, agentId }: ConversationStatusChange,
+  visible: boolean,
+  supervisorMode: boolean,
+): boolean {
   const { status: foundStatus } = statusOfKey(queryKey);
-  const listsOf = (of: ConversationStatus) =>
-    SUPERVISOR_FLAGS.map((flag) => getConversationsQueryKey(of, flag));
-
   if (foundStatus !== status) {
-    removeConversationRows(queryClient, listsOf(foundStatus), ref);
-    const moved: Conversation = {
-      ...row,
-      conversation_status: status,
-      agent_id: agentId ?? row.agent_id,
-    };
-    if (visible && matchesChatFilters(moved)) {
-      insertConversation(queryClient, getConversationsQueryKey(status, supervisorMode), moved, 'end');
-    }
+    const moved: Conversation = { ...row, conversation_status: status, agent_id: agentId ?? row.agent_id };
+    // Out of every list, not only the one it was found in: a pair never stands in two lists.
+    moveConversation(queryClient, {
+      lists: getAllConversationsQueryKeys(),
+      target: visible && matchesChatFilters(moved) ? getConversationsQueryKey(status, supervisorMode) : null,
+      match: ref,
+      build: () => moved,
+      position: 'end',
+    });
   } else if (agentId !== undefined) {
     if (visible) {
       updateConversationRows(queryClient, queryKey, ref, { agent_id: agentId });
     } else {
-      removeConversationRows(queryClient, listsOf(foundStatus), ref);
+      removeConversationRows(queryClient, getAllConversationsQueryKeys(), ref);
+    }
+  }
+  return !(row.conversation_status === status && row.agent_id === agentId);
+}
+
+/** The rows of a lookup answer by pair; malformed rows are left out. */
+function rowsByPair(answer: { status?: number; data?: unknown }): Map<string, Conversation> {
+  const byPair = new Map<string, Conversation>();
+  if (!isOk(answer)) {
+    logWarn('Conversation rows not fetched for the list move', answer.data);
+    return byPair;
+  }
+  const rows = isObject(answer.data) ? answer.data.data : undefined;
+  if (!Array.isArray(rows)) return byPair;
+  for (const row of rows) {
+    if (!isObject(row) || typeof row.wa_id !== 'string' || row.from_id === undefined) continue;
+    byPair.set(pairKey(toConversationRef(row.wa_id, row.from_id as number)), row as unknown as Conversation);
+  }
+  return byPair;
+}
+
+/**
+ * One lookup per status for the pairs no list holds (a transfer names one status), then each
+ * fetched row is taken out of every list and put on its target, unless a later change of the same
+ * pair came in meanwhile.
+ */
+async function fetchAndPlace(
+  queryClient: QueryClient,
+  pending: readonly PendingChange[],
+  supervisorMode: boolean,
+): Promise<void> {
+  const byStatus = new Map<ConversationStatus, PendingChange[]>();
+  for (const change of pending) {
+    const group = byStatus.get(change.status) ?? [];
+    group.push(change);
+    byStatus.set(change.status, group);
+  }
+  await Promise.all(
+    [...byStatus].map(async ([status, group]) => {
+      const answer = await getConversationAction({
+        conversations: group.map(({ ref }) => ({ fromId: ref.from_id, waId: ref.wa_id })),
+        filters: { status, allAgents: supervisorMode ? 1 : 0 },
+      });
+      const rows = rowsByPair(answer);
+      for (const change of group) {
+        const row = rows.get(pairKey(change.ref));
+        if (row && isLatest(change.ref, change.stamp)) {
+          // The filters may have changed while the row was on its way: they are read now.
+          const fits = change.visible && matchesChatFilters(row);
+          moveConversation(queryClient, {
+            lists: getAllConversationsQueryKeys(),
+            target: fits ? getConversationsQueryKey(status, supervisorMode) : null,
+            match: change.ref,
+            build: () => row,
+            position: 'end',
+          });
+        }
+        settleChange(change.ref, change.stamp);
+      }
+    }),
+  );
+}
+
+/**
+ * Moves conversations' rows between the cached lists after status or agent changes, without
+ * refetching any list. Cached rows move in the caller's turn; the rows no list holds are fetched
+ * together and placed when the answer comes. The counters are refreshed once. Resolves when the
+ * lists have been edited.
+ */
+export async function updateConversationStatuses(
+  queryClient: QueryClient,
+  changes: readonly ConversationStatusChange[],
+): Promise<void> {
+  const supervisorMode = chatStore.getState().supervisorMode;
+  const userId = useAuthStore.getState().user?.id;
+  const pending: PendingChange[] = [];
+  let countersChanged = false;
+
+  for (const change of changes) {
+    const ref = toConversationRef(change.waId, change.fromId);
+    const stamp = stampChange(ref);
+    const visible = isVisibleInLists(change.status, change.agentId, supervisorMode, userId);
+    const found = findConversation(queryClient, getAllConversationsQueryKeys(), ref);
+    if (found) {
+      countersChanged =
+        moveCachedRow(queryClient, found, ref, change, visible, supervisorMode) || countersChanged;
+      settleChange(ref, stamp);
+    } else {
+      pending.push({ ref, stamp, status: change.status, visible });
     }
   }
 
-  const unchanged = row.conversation_status === status && row.agent_id === agentId;
-  if (!unchanged) refreshUnreadCounters(queryClient);
+  if (pending.length > 0) {
+    try {
+      await fetchAndPlace(queryClient, pending, supervisorMode);
+    } finally {
+      pending.forEach(({ ref, stamp }) => settleChange(ref, stamp));
+    }
+    countersChanged = true;
+  }
+  if (countersChanged) refreshUnreadCounters(queryClient);
+}
+
+/** One change: see `updateConversationStatuses`. */
+export function updateConversationStatus(
+  queryClient: QueryClient,
+  change: ConversationStatusChange,
+): Promise<void> {
+  return updateConversationStatuses(queryClient, [change]);
 }

@@ -14,6 +14,7 @@ import {
 } from '@/conversations/status/statusChangeRequest';
 import {
   updateConversationStatus,
+  updateConversationStatuses,
   type ConversationStatusChange,
 } from '@/conversations/status/updateConversationStatus';
 import type { ConversationRef } from '@/conversations/types';
@@ -57,6 +58,10 @@ export function useConversationStatus(options: ConversationOptions = {}) {
     (change: ConversationStatusChange) => updateConversationStatus(queryClient, change),
     [queryClient],
   );
+  const moveManyInLists = useCallback(
+    (changes: readonly ConversationStatusChange[]) => updateConversationStatuses(queryClient, changes),
+    [queryClient],
+  );
 
   const mutation = useMutation({
     mutationFn: async (input: StatusChangeInput) => {
@@ -96,5 +101,6 @@ export function useConversationStatus(options: ConversationOptions = {}) {
     isChangingConversationStatus: mutation.isPending,
     isErrorChangingConversationStatus: mutation.error,
     updateConversationStatus: moveInLists,
+    updateConversationStatuses: moveManyInLists,
   };
 }

@@ -16,6 +16,8 @@ export interface LiveUpdateContext {
   userId: number | null;
   /** The list move of a status or agent change; resolves once the lists are edited. */
   updateConversationStatus: (change: StatusMove) => Promise<void>;
+  /** The list moves of many changes at once: one lookup and one counter refresh for all. */
+  updateConversationStatuses: (changes: readonly StatusMove[]) => Promise<void>;
   notify: Pick<NotificationApi, 'success' | 'warning'>;
   /** Closes every screen stacked above the home tabs. */
   returnToInbox: () => void;

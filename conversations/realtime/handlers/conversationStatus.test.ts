@@ -17,10 +17,13 @@ const USER_ID = 7;
 const OTHER_AGENT = 9;
 const ON_SCREEN = conversationRow({ wa_id: '573001112233', from_id: 5, agent_id: USER_ID });
 
-function makeContext(overrides: Pick<Partial<LiveUpdateContext>, 'updateConversationStatus'> = {}) {
+function makeContext(
+  overrides: Pick<Partial<LiveUpdateContext>, 'updateConversationStatus' | 'updateConversationStatuses'> = {},
+) {
   return {
     userId: USER_ID,
     updateConversationStatus: jest.fn(async (_change: StatusMove) => undefined),
+    updateConversationStatuses: jest.fn(async (_changes: readonly StatusMove[]) => undefined),
     returnToInbox: jest.fn(),
     playSound: jest.fn(),
     ...overrides,
@@ -198,25 +201,50 @@ describe('conversation status events', () => {
     });
   });
 
-  it('ChatTransferredV3 starts one change per item in order, none waiting for another', () => {
-    const started: string[] = [];
-    const context = makeContext({
-      updateConversationStatus: jest.fn((change: StatusMove) => {
-        started.push(`${change.waId}:${change.status}:${change.agentId}`);
-        return new Promise<void>(() => undefined);
-      }),
-    });
-    handleChatTransferred(
+  it('ChatTransferredV3 moves every item in one batch, then tells the screen of its own change', async () => {
+    const context = makeContext();
+    await handleChatTransferred(
       queryClient,
       {
         updatedData: [
           { from_id: 5, wa_id: '1', status: 'open', agent_id: 9 },
-          { from_id: 5, wa_id: '2', status: 'hold', agent_id: null },
+          { from_id: 5, wa_id: '573001112233', status: 'hold', agent_id: null },
           { from_id: 5, wa_id: '3', status: 'closed', agent_id: null },
         ],
       },
       context,
     );
-    expect(started).toEqual(['1:open:9', '2:hold:null', '3:closed:null']);
+    expect(context.updateConversationStatuses).toHaveBeenCalledTimes(1);
+    expect(
+      jest.mocked(context.updateConversationStatuses).mock.calls[0][0].map((change) => change.waId),
+    ).toEqual(['1', '573001112233', '3']);
+    expect(context.updateConversationStatus).not.toHaveBeenCalled();
+    expect(context.notify.warning).toHaveBeenCalledWith(
+      expect.objectContaining({ description: STATUS_EVENT_TEXTS.onHold }),
+    );
+    expect(context.returnToInbox).toHaveBeenCalledTimes(1);
+  });
+
+  it('a transfer past the limit refreshes the shown lists once and moves no row', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const refetch = jest.spyOn(queryClient, 'refetchQueries').mockResolvedValue();
+    const context = makeContext();
+    const items = Array.from({ length: 20_000 }, (_, index) => ({
+      from_id: 5,
+      wa_id: String(573000000000 + index),
+      status: 'closed',
+      agent_id: null,
+    }));
+    items[12_345] = { from_id: 5, wa_id: '573001112233', status: 'closed', agent_id: null };
+
+    await handleChatTransferred(queryClient, { updatedData: items }, context);
+
+    expect(context.updateConversationStatuses).not.toHaveBeenCalled();
+    expect(refetch).toHaveBeenCalledWith({ queryKey: ['conversations'], type: 'active' });
+    expect(refetch.mock.calls.filter(([filters]) => filters?.queryKey?.[0] === 'conversations')).toHaveLength(
+      1,
+    );
+    // The conversation on screen is still told it was closed.
+    expect(context.notify.success).toHaveBeenCalledTimes(1);
   });
 });

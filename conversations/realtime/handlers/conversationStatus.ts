@@ -1,12 +1,22 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { sameConversation } from '@/conversations/cache';
+import { isObject, sameConversation } from '@/conversations/cache';
 import { chatStore } from '@/conversations/chatStore';
 import { messagesQueryKey } from '@/conversations/queryKeys';
-import { logError } from '@/core/log/log';
+import { refreshShownLists } from '@/conversations/status/updateConversationStatus';
+import type { Conversation } from '@/conversations/types';
+import { logError, logWarn } from '@/core/log/log';
 
 import type { LiveUpdateContext } from './context';
-import { parseChatTransferred, parseTriggerReload, type ConversationStatusEvent } from './payloads';
+import {
+  parseTransferredItems,
+  parseTriggerReload,
+  transferredItems,
+  type ConversationStatusEvent,
+} from './payloads';
+
+/** A transfer naming more conversations than this refreshes the shown lists instead of moving rows. */
+export const TRANSFER_ITEMS_LIMIT = 500;
 
 export const STATUS_EVENT_TEXTS = {
   transferred: 'La conversación se ha transferido a otro agente',
@@ -29,16 +39,24 @@ export async function handleConversationStatusEvent(
   event: ConversationStatusEvent,
   context: LiveUpdateContext,
 ): Promise<void> {
-  const { status, fromId, waId, agentId } = event;
-  const { currentConversation: open, supervisorMode } = chatStore.getState();
-
+  const open = chatStore.getState().currentConversation;
   try {
-    await context.updateConversationStatus({ waId, fromId, status, agentId });
+    await context.updateConversationStatus(event);
   } catch (error) {
     logError('Error aplicando cambio de estado en tiempo real:', error);
     return;
   }
+  actOnScreen(queryClient, event, context, open);
+}
 
+/** What a change means for the conversation that was on screen when it came. */
+function actOnScreen(
+  queryClient: QueryClient,
+  { status, fromId, waId, agentId }: ConversationStatusEvent,
+  context: LiveUpdateContext,
+  open: Conversation | null,
+): void {
+  const { supervisorMode } = chatStore.getState();
   const ref = { wa_id: waId, from_id: fromId };
   if (!open || !sameConversation(open, ref)) return;
   // The user may have left or switched conversations during the wait; making the old one
@@ -89,13 +107,42 @@ export function handleTriggerReload(
   if (event) void handleConversationStatusEvent(queryClient, event, context);
 }
 
-/** "App\Events\ChatTransferredV3": each item starts its own change, none waiting for another. */
-export function handleChatTransferred(
+/** Whether a raw transfer item names this conversation (read without checking the whole item). */
+function namesConversation(item: unknown, open: Conversation): boolean {
+  return (
+    isObject(item) && sameConversation(open, { wa_id: String(item.wa_id), from_id: Number(item.from_id) })
+  );
+}
+
+/**
+ * "App\Events\ChatTransferredV3": every item's list move in one batch (one lookup, one counter
+ * refresh), then the conversation on screen is told of its own change. A transfer too large to
+ * move row by row refreshes the shown lists once instead.
+ */
+export async function handleChatTransferred(
   queryClient: QueryClient,
   data: unknown,
   context: LiveUpdateContext,
-): void {
-  for (const event of parseChatTransferred(data)) {
-    void handleConversationStatusEvent(queryClient, event, context);
+): Promise<void> {
+  const items = transferredItems(data);
+  const open = chatStore.getState().currentConversation;
+  if (items.length > TRANSFER_ITEMS_LIMIT) {
+    logWarn(`Transferencia de ${items.length} conversaciones: se recargan las listas`);
+    refreshShownLists(queryClient);
+    const own = open ? parseTransferredItems(items.filter((item) => namesConversation(item, open))) : [];
+    if (own.length > 0) actOnScreen(queryClient, own[own.length - 1], context, open);
+    return;
   }
+  const events = parseTransferredItems(items);
+  if (events.length === 0) return;
+  try {
+    await context.updateConversationStatuses(events);
+  } catch (error) {
+    logError('Error aplicando una transferencia en tiempo real:', error);
+    return;
+  }
+  const own = open
+    ? events.filter((event) => sameConversation(open, { wa_id: event.waId, from_id: event.fromId }))
+    : [];
+  if (own.length > 0) actOnScreen(queryClient, own[own.length - 1], context, open);
 }

@@ -28,6 +28,8 @@ const cases: [string, (queryClient: QueryClient, data: unknown) => void, unknown
       { message: { id: 1 } },
       { message: { ...message, wa_id: undefined } },
       { message: { ...message, wa_id: { nested: true } } },
+      { message: { ...message, wa_id: '..' } },
+      { message: { ...message, wa_id: '573/../toggle-bot' } },
       { message: { ...message, from_id: 'cinco' } },
       { message: { ...message, from_id: null } },
       { message: { ...message, id: { nested: true } } },
@@ -55,6 +57,7 @@ const cases: [string, (queryClient: QueryClient, data: unknown) => void, unknown
       { status: 'closed', fromId: 'cinco', waId: '573001112233' },
       { status: 'closed', fromId: 5, waId: '' },
       { status: 'closed', fromId: 5, waId: null },
+      { status: 'closed', fromId: 5, waId: '..' },
       { status: 'open', fromId: 5, waId: '573001112233', agentId: 'yo' },
       { status: 'open', fromId: 5.5, waId: '573001112233' },
     ],
@@ -67,6 +70,7 @@ const cases: [string, (queryClient: QueryClient, data: unknown) => void, unknown
       { updatedData: 'x' },
       { updatedData: { 0: { from_id: 5, wa_id: '1', status: 'open' } } },
       { updatedData: [null, 5, 'x', { wa_id: '1' }, { from_id: 5, wa_id: '1', status: 'gone' }] },
+      { updatedData: [{ from_id: 5, wa_id: '.', status: 'open' }, { ['__proto__']: { status: 'open' } }] },
     ],
   ],
   [
@@ -95,6 +99,7 @@ const playSound = jest.fn();
 const context = {
   userId: 7,
   updateConversationStatus: jest.fn(async () => undefined),
+  updateConversationStatuses: jest.fn(async () => undefined),
   notify: { success: jest.fn(), warning: jest.fn() },
   returnToInbox: jest.fn(),
   playSound,
@@ -136,6 +141,7 @@ describe.each(cases)('malformed %s payloads', (_event, handle, payloads) => {
 
       expect(snapshot(queryClient)).toEqual(before);
       expect(context.updateConversationStatus).not.toHaveBeenCalled();
+      expect(context.updateConversationStatuses).not.toHaveBeenCalled();
       expect(playSound).not.toHaveBeenCalled();
     },
   );
@@ -148,11 +154,8 @@ it('a malformed item of a transfer is dropped, the others still apply', () => {
     { updatedData: [{ wa_id: 1 }, { from_id: 5, wa_id: '2', status: 'closed', agent_id: null }] },
     context,
   );
-  expect(context.updateConversationStatus).toHaveBeenCalledTimes(1);
-  expect(context.updateConversationStatus).toHaveBeenCalledWith({
-    waId: '2',
-    fromId: 5,
-    status: 'closed',
-    agentId: null,
-  });
+  expect(context.updateConversationStatuses).toHaveBeenCalledTimes(1);
+  expect(context.updateConversationStatuses).toHaveBeenCalledWith([
+    { waId: '2', fromId: 5, status: 'closed', agentId: null },
+  ]);
 });

@@ -12,8 +12,8 @@ const STATUSES = ['open', 'hold', 'closed'] as const satisfies readonly Conversa
 const text = z.string().nullish();
 const count = z.number().int().nonnegative().nullish();
 const numericText = z.string().regex(/^\d+$/).transform(Number);
-/** A customer number: text, or digits sent as a number. */
-const waId = z.union([z.string().min(1), z.number().int().nonnegative()]).transform(String);
+/** A customer number: digits, as text or as a number (it goes into request paths). */
+const waId = z.union([z.string().regex(/^\d{1,20}$/), z.number().int().nonnegative()]).transform(String);
 /** A business line or user id: a number, or digits sent as text. */
 const wholeId = z.union([z.number().int(), numericText]);
 const recordId = z.union([z.number(), z.string()]);
@@ -185,10 +185,13 @@ export function parseTriggerReload(data: unknown): ConversationStatusEvent | nul
   return agentId === undefined ? rest : { ...rest, agentId };
 }
 
+/** The items of a transfer event as they came, unchecked: counting them costs nothing per item. */
+export function transferredItems(data: unknown): unknown[] {
+  return parse(chatTransferred, data, 'ChatTransferredV3')?.updatedData ?? [];
+}
+
 /** The valid items of a transfer event, in order; bad items are dropped one by one. */
-export function parseChatTransferred(data: unknown): ConversationStatusEvent[] {
-  const payload = parse(chatTransferred, data, 'ChatTransferredV3');
-  const items = payload?.updatedData ?? [];
+export function parseTransferredItems(items: readonly unknown[]): ConversationStatusEvent[] {
   const events: ConversationStatusEvent[] = [];
   items.forEach((item, index) => {
     const parsed = parse(transferredItem, item, `ChatTransferredV3 updatedData.${index}`);
@@ -202,6 +205,10 @@ export function parseChatTransferred(data: unknown): ConversationStatusEvent[] {
     events.push(event);
   });
   return events;
+}
+
+export function parseChatTransferred(data: unknown): ConversationStatusEvent[] {
+  return parseTransferredItems(transferredItems(data));
 }
 
 function hasValue(value: unknown): boolean {

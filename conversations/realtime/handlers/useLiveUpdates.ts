@@ -34,7 +34,7 @@ const playSound = () => void playNotificationSoundNewMessage();
 export function useLiveUpdates(): void {
   const queryClient = useQueryClient();
   const notification = useNotification();
-  const { updateConversationStatus } = useConversationStatus();
+  const { updateConversationStatus, updateConversationStatuses } = useConversationStatus();
   const { managementId, organizationId, userId } = useAuthStore(
     useShallow((state) => ({
       managementId: state.managerAccountId,
@@ -45,8 +45,15 @@ export function useLiveUpdates(): void {
   const { enabled: unifiedChat } = useFeatureFlag(FEATURE_FLAGS.UNIFIED_CHAT);
 
   const context = useMemo<LiveUpdateContext>(
-    () => ({ userId, updateConversationStatus, notify: notification, returnToInbox, playSound }),
-    [userId, updateConversationStatus, notification],
+    () => ({
+      userId,
+      updateConversationStatus,
+      updateConversationStatuses,
+      notify: notification,
+      returnToInbox,
+      playSound,
+    }),
+    [userId, updateConversationStatus, updateConversationStatuses, notification],
   );
 
   const whatsappEnabled = presentId(managementId);
@@ -65,7 +72,8 @@ export function useLiveUpdates(): void {
   const statusHandlers = useMemo(
     () => ({
       [PUSHER_EVENTS.triggerReload]: (data: unknown) => handleTriggerReload(queryClient, data, context),
-      [PUSHER_EVENTS.chatTransferred]: (data: unknown) => handleChatTransferred(queryClient, data, context),
+      [PUSHER_EVENTS.chatTransferred]: (data: unknown) =>
+        void handleChatTransferred(queryClient, data, context),
     }),
     [queryClient, context],
   );

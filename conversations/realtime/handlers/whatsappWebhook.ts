@@ -1,10 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import {
-  patchAndSortConversationRows,
-  sameConversation,
-  upsertCachedMessage,
-} from '@/conversations/cache';
+import { patchAndSortConversationRows, sameConversation, upsertCachedMessage } from '@/conversations/cache';
 import { chatStore } from '@/conversations/chatStore';
 import { getConversationsQueryKey, messagesQueryKey } from '@/conversations/queryKeys';
 import type { Conversation, ConversationStatus, Message, MessageModification } from '@/conversations/types';
