@@ -11,6 +11,7 @@ import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import { describeError, logWarn } from '@/core/log/log';
 import ThemedButton from '@/kit/ThemedButton';
 import ThemedText from '@/kit/ThemedText';
+import { useMeasuredToastClearance } from '@/kit/toast/toastClearance';
 import { buildReplyContext } from '@/messages/messageRow';
 
 import { ChatBackground } from './ChatBackground';
@@ -86,6 +87,7 @@ export function ConversationView({ waId, fromId, mid }: ConversationViewProps) {
 
   const clearMessageInput = useCallback(() => setMessageInputText(''), []);
   const onMessageSent = useCallback(() => listRef.current?.scrollToBottom(), []);
+  const onComposerLayout = useMeasuredToastClearance();
 
   return (
     <View testID="conversation-screen" className="flex-1 bg-light-background dark:bg-dark-background">
@@ -110,17 +112,20 @@ export function ConversationView({ waId, fromId, mid }: ConversationViewProps) {
           clearMessageInput={clearMessageInput}
           onLongPressMessage={onLongPressMessage}
         />
-        <ConversationComposer
-          wa_id={waId}
-          from_id={fromIdText}
-          currentConversation={currentConversation}
-          setIsQuickRepliesOpen={setIsQuickRepliesOpen}
-          setQuickReplySearchText={setQuickReplySearchText}
-          messageInputText={messageInputText}
-          setMessageInputText={setMessageInputText}
-          onMessageSent={onMessageSent}
-        />
-        <KeyboardSpacer />
+        {/* Toasts stand above the composer and the keyboard under it. */}
+        <View onLayout={onComposerLayout}>
+          <ConversationComposer
+            wa_id={waId}
+            from_id={fromIdText}
+            currentConversation={currentConversation}
+            setIsQuickRepliesOpen={setIsQuickRepliesOpen}
+            setQuickReplySearchText={setQuickReplySearchText}
+            messageInputText={messageInputText}
+            setMessageInputText={setMessageInputText}
+            onMessageSent={onMessageSent}
+          />
+          <KeyboardSpacer />
+        </View>
       </View>
       <MessageOptionsSheet message={longPressed} onClose={closeOptions} onReply={reply} />
     </View>

@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import NotificationToast from './NotificationToast';
 import { NotificationProvider, useNotification, type NotificationApi } from './NotificationProvider';
+import { useToastClearance } from './toastClearance';
 
 const wrapper = ({ children }: { children: ReactNode }) => (
   <NotificationProvider>{children}</NotificationProvider>
@@ -114,6 +115,44 @@ describe('toasts', () => {
     fireEvent.press(target === 'card' ? screen.getByText('Copiado') : screen.getByTestId('glyph-close'));
     await act(async () => jest.advanceTimersByTime(0));
     expect(descriptions()).toEqual([]);
+  });
+
+  it('draws its card on the opaque surface colour with a shadow', () => {
+    renderProvider();
+    act(() => api.success({ description: 'Guardado' }));
+    const { id } = screen.UNSAFE_getByType(NotificationToast).props.notification;
+    expect(StyleSheet.flatten(screen.getByTestId(`toast-card-${id}`).props.style)).toMatchObject({
+      backgroundColor: '#fff',
+      opacity: 1,
+      shadowOpacity: 0.15,
+      elevation: 8,
+    });
+    expect(screen.getByRole('button', { name: 'Cerrar aviso' })).toBeTruthy();
+  });
+
+  it('bottom toasts sit above the tallest bar that covers the bottom, and drop back when it goes', () => {
+    function Bar({ height }: { height: number }) {
+      useToastClearance(height);
+      return null;
+    }
+    function Screen({ bars }: { bars: number[] }) {
+      api = useNotification();
+      return bars.map((height) => <Bar key={height} height={height} />);
+    }
+    const view = render(
+      <NotificationProvider>
+        <Screen bars={[49, 120]} />
+      </NotificationProvider>,
+    );
+    act(() => api.info({ description: 'Copiado' }));
+    const id = () => screen.UNSAFE_getByType(NotificationToast).props.notification.id;
+    expect(placementOf(id())).toMatchObject({ bottom: 130 });
+    view.rerender(
+      <NotificationProvider>
+        <Screen bars={[49]} />
+      </NotificationProvider>,
+    );
+    expect(placementOf(id())).toMatchObject({ bottom: 59 });
   });
 
   it('the layer shows only while a toast is visible', () => {

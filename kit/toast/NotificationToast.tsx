@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { Dimensions, Pressable, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -10,9 +10,12 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { useAppTranslation } from '@/core/i18n/useAppTranslation';
+
 import ThemedIcon, { type IoniconName } from '../ThemedIcon';
 import ThemedText from '../ThemedText';
 import { useThemeColor } from '../useThemeColor';
+import { useBottomClearance } from './toastClearance';
 import type { Toast, ToastType } from './types';
 
 const MAX_WIDTH = Dimensions.get('window').width - 32;
@@ -41,11 +44,14 @@ export interface NotificationToastProps {
 export default function NotificationToast({ notification, onDismiss }: NotificationToastProps) {
   const { id, type, title, description, position, timeout } = notification;
   const insets = useSafeAreaInsets();
+  const { t } = useAppTranslation();
   const surface = useThemeColor(NO_OVERRIDES, 'surface');
   const shadow = useThemeColor(NO_OVERRIDES, 'grey-900');
   const slide = useSharedValue(0);
   const opacity = useSharedValue(0);
   const pendingLeave = useRef(0);
+  const [pressed, setPressed] = useState(false);
+  const clearance = useBottomClearance();
 
   const finishOne = useCallback(() => {
     pendingLeave.current -= 1;
@@ -79,25 +85,23 @@ export default function NotificationToast({ notification, onDismiss }: Notificat
   }));
 
   const glyph = GLYPHS[type];
-  const placement = fromBelow ? { bottom: insets.bottom + EDGE_GAP } : { top: insets.top + EDGE_GAP };
+  const placement = fromBelow
+    ? { bottom: insets.bottom + clearance + EDGE_GAP }
+    : { top: insets.top + EDGE_GAP };
 
   return (
     <Animated.View
       testID={`toast-${id}`}
       style={[{ position: 'absolute', left: 16, right: 16, maxWidth: MAX_WIDTH }, placement, animatedStyle]}
     >
+      {/* The surface is a plain style: the styling layer drops a style function beside a className. */}
       <Pressable
+        testID={`toast-card-${id}`}
         onPress={leave}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
         className="rounded-full flex-row items-center gap-3 px-4 py-3"
-        style={({ pressed }) => ({
-          opacity: pressed ? 0.9 : 1,
-          backgroundColor: surface,
-          shadowColor: shadow,
-          shadowOffset: { width: 0, height: 4 },
-          shadowOpacity: 0.15,
-          shadowRadius: 12,
-          elevation: 8,
-        })}
+        style={[styles.card, { opacity: pressed ? 0.9 : 1, backgroundColor: surface, shadowColor: shadow }]}
       >
         {glyph ? <ThemedIcon name={glyph} size={24} color={type} /> : null}
         <View className="flex-1">
@@ -113,7 +117,8 @@ export default function NotificationToast({ notification, onDismiss }: Notificat
         <Pressable
           onPress={leave}
           accessibilityRole="button"
-          hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}
+          accessibilityLabel={t('a11y.dismissToast')}
+          hitSlop={{ top: 14, bottom: 14, left: 14, right: 14 }}
         >
           <ThemedIcon name="close" size={20} color="grey-500" />
         </Pressable>
@@ -121,3 +126,12 @@ export default function NotificationToast({ notification, onDismiss }: Notificat
     </Animated.View>
   );
 }
+
+const styles = StyleSheet.create({
+  card: {
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.15,
+    shadowRadius: 12,
+    elevation: 8,
+  },
+});

@@ -3,11 +3,12 @@ import { Tabs } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentProps } from 'react';
 import type { ColorValue } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useChatStore } from '@/conversations/chatStore';
 import { useImpersonation, useUserPermission } from '@/core/auth/useAuth';
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
+import { useToastClearance } from '@/kit/toast/toastClearance';
 import { useColorScheme } from '@/kit/useColorScheme';
 import { useThemeColor } from '@/kit/useThemeColor';
 
@@ -26,6 +27,8 @@ function tabIcon(name: Glyph) {
 }
 
 const NO_OVERRIDES = {};
+// The bar's own height above the bottom inset, set rather than measured so toasts can stand above it.
+export const TAB_BAR_HEIGHT = 49;
 const BADGE_STYLE = { color: '#fff', fontSize: 10 };
 
 /** The signed-in home: Dashboard, Chats (with the unread badge), Contacts and Profile. */
@@ -36,7 +39,9 @@ export default function AppLayout() {
   const total = useChatStore((state) => state.countUnread.total);
   const dark = useColorScheme() === 'dark';
   const background = useThemeColor(NO_OVERRIDES, 'background');
+  const insets = useSafeAreaInsets();
   useUnreadCounters();
+  useToastClearance(TAB_BAR_HEIGHT);
 
   return (
     // The impersonation banner above already takes the top inset.
@@ -46,7 +51,10 @@ export default function AppLayout() {
         initialRouteName="index"
         screenOptions={{
           headerShown: false,
-          tabBarStyle: { backgroundColor: dark ? '#011020' : '#F8F7FA' },
+          tabBarStyle: {
+            backgroundColor: dark ? '#011020' : '#F8F7FA',
+            height: TAB_BAR_HEIGHT + insets.bottom,
+          },
           tabBarActiveTintColor: dark ? '#fff' : '#000',
         }}
       >
