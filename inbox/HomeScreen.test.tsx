@@ -17,6 +17,7 @@ import { mockBackend } from '@/test/http';
 import { createTestQueryClient, createWrapper } from '@/test/render';
 
 import HomeScreen from './HomeScreen';
+import { useSearchHandoff } from './search/searchHandoff';
 
 const backend = mockBackend();
 const LIST = '/v3/chat/conversations';
@@ -218,18 +219,17 @@ describe('header', () => {
     expect(screen.queryByTestId('support-button')).toBeNull();
   });
 
-  it('each change of the search text opens the search with the whole text; clearing it opens nothing', async () => {
-    // Stay on the inbox, as coming back from the search screen would.
-    routerSpy.push.mockImplementationOnce(() => {}).mockImplementationOnce(() => {});
+  it('focusing the search field opens the search; keys caught before it opens are handed on', async () => {
+    routerSpy.push.mockImplementationOnce(() => {});
     await renderHome();
     const field = screen.getByTestId('inbox-search');
-    fireEvent.changeText(field, 'a');
-    fireEvent.changeText(field, 'an');
-    fireEvent.changeText(field, '');
-    expect(routerSpy.push.mock.calls).toEqual([
-      [{ pathname: '/(app)/search-conversation', params: { search: 'a' } }],
-      [{ pathname: '/(app)/search-conversation', params: { search: 'an' } }],
-    ]);
+    fireEvent(field, 'focus');
+    expect(routerSpy.push.mock.calls).toEqual([['/(app)/search-conversation']]);
+    fireEvent.changeText(field, 'L');
+    expect(useSearchHandoff.getState().text).toBe('L');
+    fireEvent(field, 'blur');
+    expect(field.props.value).toBe('');
+    expect(useSearchHandoff.getState().text).toBe('');
   });
 
   it('the menu starts selection mode with nothing selected', async () => {

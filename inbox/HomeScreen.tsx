@@ -23,6 +23,7 @@ import SelectAllButton from './selection/SelectAllButton';
 import SelectionHeader from './selection/SelectionHeader';
 import StatusConfirmSheet from './selection/StatusConfirmSheet';
 import { useBulkActions } from './selection/useBulkActions';
+import { handOffSearchText } from './search/searchHandoff';
 import StatusTabs from './StatusTabs';
 
 export const SEARCH_CONVERSATION_ROUTE = '/(app)/search-conversation';
@@ -49,14 +50,40 @@ function useSupervisorModeFromPermission() {
   }, [hasPermission, isImpersonating]);
 }
 
-function openSearch(text: string) {
-  if (text === '') return;
-  router.push({ pathname: SEARCH_CONVERSATION_ROUTE, params: { search: text } } as never);
+/**
+ * The inbox's search field only opens the search screen, on focus; keys that land here before the
+ * screen's own field takes focus are handed on, and the field empties once it loses focus.
+ */
+function InboxSearchField() {
+  const { t } = useAppTranslation();
+  const [text, setText] = useState('');
+  const onFocus = () => {
+    handOffSearchText('');
+    router.push(SEARCH_CONVERSATION_ROUTE as never);
+  };
+  const onChangeText = (next: string) => {
+    setText(next);
+    handOffSearchText(next);
+  };
+  return (
+    <ThemedTextField
+      testID="inbox-search"
+      placeholder={t('chat.searchConversation.searchByContactName')}
+      prepend-icon="search"
+      className="rounded-full"
+      value={text}
+      onFocus={onFocus}
+      onChangeText={onChangeText}
+      onBlur={() => {
+        setText('');
+        handOffSearchText('');
+      }}
+    />
+  );
 }
 
 /** The inbox: the Open, Hold and Closed lists with search, filters and selection. */
 export default function HomeScreen() {
-  const { t } = useAppTranslation();
   const [status, setStatus] = useState<ConversationStatus>('open');
   const [agents] = useState<Agent[]>(() => {
     const listed = useAuthStore.getState().getAgents();
@@ -88,13 +115,7 @@ export default function HomeScreen() {
       )}
       <View className="flex-row items-center gap-2 px-4 pb-2">
         <View className="flex-1">
-          <ThemedTextField
-            testID="inbox-search"
-            placeholder={t('chat.searchConversation.searchByContactName')}
-            prepend-icon="search"
-            className="rounded-full"
-            onChangeText={openSearch}
-          />
+          <InboxSearchField />
         </View>
         <InboxFilters status={status} labels={labels} agents={agents} />
       </View>

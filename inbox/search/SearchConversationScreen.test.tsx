@@ -12,6 +12,7 @@ import { mockScreen } from '@/test/router';
 import { mockBackend } from '@/test/http';
 import { createTestQueryClient, createWrapper } from '@/test/render';
 
+import { handOffSearchText } from './searchHandoff';
 import SearchConversationScreen from './SearchConversationScreen';
 import { NO_RESULTS_TEXT } from './searchResults';
 
@@ -108,6 +109,21 @@ describe('typing and searching', () => {
     expect(searchCalls().map((call) => call.params)).toEqual([
       { searchType: 'contactName', query: 'a', per_page: 20 },
     ]);
+  });
+
+  it.each([
+    ['before the screen opens', true],
+    ['while it opens', false],
+  ])('keys the inbox caught %s fill the field, and typing on searches the whole word', async (_, early) => {
+    backend.onGet(SEARCH_PATH).reply(200, page([]));
+    if (early) handOffSearchText('L');
+    renderSearch();
+    if (!early) act(() => handOffSearchText('L'));
+    expect(screen.getByTestId('search-field').props.value).toBe('L');
+    act(() => handOffSearchText(''));
+    type('Luc');
+    await rest();
+    expect(searchCalls().map((request) => request.params.query)).toEqual(['Luc']);
   });
 
   it('typing within the debounce sends one request for the last text, spaces kept', async () => {

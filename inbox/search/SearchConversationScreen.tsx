@@ -28,6 +28,7 @@ import {
   type SearchRow,
   type SearchType,
 } from './searchResults';
+import { useSearchHandoff } from './searchHandoff';
 import { SearchResultItem } from './SearchResultItem';
 import { useSearchSocialConversations } from './useSearchSocialConversations';
 
@@ -97,7 +98,7 @@ export default function SearchConversationScreen() {
   const routeSearch = searchParamOf(search);
 
   const [searchType, setSearchType] = useState<SearchType>('contactName');
-  const [typed, setTyped] = useState(routeSearch);
+  const [typed, setTyped] = useState(() => routeSearch || useSearchHandoff.getState().text);
   const [query, setQuery] = useState('');
 
   // A new non-empty `search` from the route takes over the field, as the inbox hands it on.
@@ -105,6 +106,13 @@ export default function SearchConversationScreen() {
   if (takenSearch !== routeSearch) {
     setTakenSearch(routeSearch);
     if (routeSearch !== '') setTyped(routeSearch);
+  }
+  // So do keys the inbox's field caught while this screen was opening.
+  const handedText = useSearchHandoff((state) => state.text);
+  const [takenHandoff, setTakenHandoff] = useState(handedText);
+  if (takenHandoff !== handedText) {
+    setTakenHandoff(handedText);
+    if (handedText !== '') setTyped(handedText);
   }
 
   useEffect(() => {
