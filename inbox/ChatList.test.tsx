@@ -72,7 +72,7 @@ afterEach(() => {
 });
 
 describe('what the list shows', () => {
-  it('shows skeletons while the first page loads, then the rows', async () => {
+  it('shows one spinner while the first page loads, then the rows', async () => {
     const answer = deferred();
     backend.onGet(PLAIN).reply(() => answer.promise);
     await renderList();
@@ -100,7 +100,9 @@ describe('what the list shows', () => {
       .reply(200, page([rowOf(1)]));
     await renderList();
     expect(await screen.findByTestId('chat-list-error')).toBeTruthy();
-    expect(screen.getByText('Servidor caído')).toBeTruthy();
+    // The catalogue's words in the app's language, not the transport's.
+    expect(screen.getByText('No se pudo cargar. Revisa la conexión e inténtalo de nuevo.')).toBeTruthy();
+    expect(screen.queryByText('Servidor caído')).toBeNull();
     expect(screen.queryByTestId('chat-list-empty')).toBeNull();
 
     fireEvent.press(screen.getByTestId('chat-list-retry'));

@@ -5,14 +5,12 @@ import { ActivityIndicator, FlatList, RefreshControl, View, type ListRenderItem 
 import { conversationRowKey } from '@/conversations/cache';
 import { chatStore, useChatStore } from '@/conversations/chatStore';
 import type { Conversation, ConversationStatus } from '@/conversations/types';
-import { getErrorMessage } from '@/core/api/errors';
 import { useAuthStore } from '@/core/auth/authStore';
 import type { Agent } from '@/core/auth/types';
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import ThemedButton from '@/kit/ThemedButton';
 import ThemedDivider from '@/kit/ThemedDivider';
 import ThemedIcon from '@/kit/ThemedIcon';
-import ThemedSkeleton from '@/kit/ThemedSkeleton';
 import ThemedText from '@/kit/ThemedText';
 import ThemedView from '@/kit/ThemedView';
 import { useThemeColor } from '@/kit/useThemeColor';
@@ -29,7 +27,6 @@ export const LIST_BATCH_ROWS = 10;
 export const LIST_BATCH_PERIOD_MS = 50;
 export const LIST_WINDOW_SCREENS = 10;
 export const LIST_END_THRESHOLD = 0.1;
-const SKELETON_ROWS = 8;
 
 const NO_OVERRIDES = {};
 const CONTENT_STYLE = { flexGrow: 1 };
@@ -55,7 +52,7 @@ function startSelection(conversation: Conversation) {
   store.toggleConversationSelection(conversation);
 }
 
-function LoadError({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+function LoadError({ onRetry }: { onRetry: () => void }) {
   const { t } = useAppTranslation();
   return (
     <View testID="chat-list-error" className="flex-1 items-center justify-center gap-3 px-6 py-12">
@@ -64,7 +61,7 @@ function LoadError({ error, onRetry }: { error: unknown; onRetry: () => void }) 
         {t('common.error')}
       </ThemedText>
       <ThemedText variant="caption1" color="grey-600" className="text-center">
-        {getErrorMessage(error)}
+        {t('ui.loadFailed')}
       </ThemedText>
       <ThemedButton
         testID="chat-list-retry"
@@ -88,7 +85,7 @@ export function ChatList({ status, supervisorMode = false, onOpenActions }: Chat
   useFocusEffect(useCallback(() => setEnabled(true), []));
 
   const { getConversationsQuery: query } = useChat({ status, enabled });
-  const { data, error, isError, isFetching, isFetchingNextPage, hasNextPage, fetchNextPage, refetch } = query;
+  const { data, isError, isFetching, isFetchingNextPage, hasNextPage, fetchNextPage, refetch } = query;
   const rows = useMemo(() => rowsOfPages(data), [data]);
 
   const user = useAuthStore((state) => state.user);
@@ -143,8 +140,8 @@ export function ChatList({ status, supervisorMode = false, onOpenActions }: Chat
   // Nothing answered yet (first load, a retry after a failed one, or a tab not shown so far).
   if (data === undefined && (isFetching || !isError)) {
     return (
-      <ThemedView className="flex-1 bg-light-background px-3 pt-3 dark:bg-dark-background">
-        <ThemedSkeleton variant="list" rows={SKELETON_ROWS} testID="chat-list-loading" />
+      <ThemedView className="flex-1 items-center justify-center bg-light-background dark:bg-dark-background">
+        <ActivityIndicator testID="chat-list-loading" size="large" color={primary} />
       </ThemedView>
     );
   }
@@ -159,11 +156,7 @@ export function ChatList({ status, supervisorMode = false, onOpenActions }: Chat
       renderItem={renderItem}
       ItemSeparatorComponent={Divider}
       ListEmptyComponent={
-        failedEmpty ? (
-          <LoadError error={error} onRetry={() => void refetch()} />
-        ) : (
-          <EmptyList status={status} t={t} />
-        )
+        failedEmpty ? <LoadError onRetry={() => void refetch()} /> : <EmptyList status={status} t={t} />
       }
       ListFooterComponent={
         isFetchingNextPage ? (

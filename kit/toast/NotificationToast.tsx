@@ -117,7 +117,7 @@ export default function NotificationToast({ notification, onDismiss }: Notificat
         <Pressable
           onPress={leave}
           accessibilityRole="button"
-          accessibilityLabel={t('a11y.dismissToast')}
+          accessibilityLabel={t('ui.dismissToast')}
           hitSlop={{ top: 14, bottom: 14, left: 14, right: 14 }}
         >
           <ThemedIcon name="close" size={20} color="grey-500" />
