@@ -11,6 +11,7 @@ import {
   type SeedMessage,
 } from './seed';
 import { SOCIAL_ROUTES, socialRowsFor } from './social';
+import { DASHBOARD_ROUTES } from './dashboard';
 
 // The "/api" routes of the local back end: the requests the app makes, answered with the statuses
 // and bodies it reads. State lives in memory and starts from the seed on every start or reset.
@@ -418,6 +419,7 @@ const done = () => ok({ success: true });
 
 const ROUTES: Route[] = [
   ...SOCIAL_ROUTES,
+  ...DASHBOARD_ROUTES,
   { method: 'GET', pattern: /^\/app\/current-version$/, open: true, run: (state) => version(state) },
   {
     method: 'GET',

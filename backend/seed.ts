@@ -1,4 +1,5 @@
 import { createSocialSeed, SOCIAL_QUICK_REPLY, type SocialSeed } from './social';
+import { DASHBOARD_PERMISSIONS } from './dashboardSeed';
 
 // The data the local back end starts with: one organisation, its agents, two WhatsApp lines,
 // labels and enough conversations and messages to page through. Times are relative to `now`, so
@@ -121,6 +122,7 @@ const EVERYTHING = [
   'enable chatbot conversation',
   'disable chatbot temporarily',
   'disable chatbot permanently',
+  ...DASHBOARD_PERMISSIONS,
 ];
 
 const FIRST_NAMES = [

@@ -64,6 +64,7 @@ describe('local back end server', () => {
         method: 'POST',
         path: '/auth/login',
         query: {},
+        search: '',
         status: 428,
         bearer: 'none',
         body: { email: DEMO_ACCOUNT.email, password: '[redacted]' },

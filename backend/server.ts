@@ -26,6 +26,8 @@ export interface LoggedRequest {
   method: string;
   path: string;
   query: Query;
+  /** The query string as it arrived, still encoded ("dates%5B%5D=…"). */
+  search: string;
   status: number;
   /** Whether a bearer token came with the request, and whether the back end knew it. */
   bearer: 'none' | 'valid' | 'refused';
@@ -229,6 +231,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
         method: apiRequest.method,
         path: apiRequest.path,
         query: apiRequest.query,
+        search: url.search,
         status: answer.status,
         bearer,
         body: redactBody(apiRequest.body),

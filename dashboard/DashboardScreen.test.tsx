@@ -1,0 +1,71 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type MockAdapter from 'axios-mock-adapter';
+
+import { useAuthStore } from '@/core/auth/authStore';
+import type { SessionUser } from '@/core/auth/types';
+import { mockBackend } from '@/test/http';
+import { renderWithProviders } from '@/test/render';
+
+import DashboardScreen from './DashboardScreen';
+import { dayText, getDateRangeForFilter } from './periods';
+
+const CARDS = ['agents-widget', 'conversations-widget'];
+
+function signIn(...permissions: string[]) {
+  const user: SessionUser = { id: 3, name: 'Ana', email: 'ana@x', access_control: { permissions } };
+  act(() => useAuthStore.setState({ user, isAuthenticated: true }));
+}
+
+let backend: MockAdapter;
+
+beforeEach(() => {
+  backend = mockBackend();
+  backend.onGet(/\/dashboard\/metrics\/online-agents/).reply(200, { users: [{ online: 1 }] });
+  backend
+    .onGet(/\/dashboard\/metrics\/consolidated-conversations/)
+    .reply(200, { conversations: { data: [] } });
+});
+
+afterEach(() => {
+  backend.restore();
+  act(() => useAuthStore.setState(useAuthStore.getInitialState(), true));
+});
+
+const shownCards = () => CARDS.filter((id) => screen.queryByTestId(id) !== null);
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+
+describe('dashboard', () => {
+  it.each([
+    [[], []],
+    [['view dashboard agents online'], ['agents-widget']],
+    [['view dashboard conversations'], ['conversations-widget']],
+    [['view dashboard conversations', 'view dashboard agents online'], CARDS],
+  ])('with %j shows the bar and %j', async (permissions, cards) => {
+    signIn(...permissions);
+    renderWithProviders(<DashboardScreen />);
+    expect(screen.getByTestId('dashboard-filter-bar')).toBeTruthy();
+    expect(shownCards()).toEqual(cards);
+    await settle();
+  });
+
+  it('asks for nothing on a period change when only the present-state card is shown', async () => {
+    signIn('view dashboard agents online');
+    renderWithProviders(<DashboardScreen />);
+    await waitFor(() => expect(backend.history.get).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('dashboard-filter-week'));
+    await settle();
+    expect(backend.history.get).toHaveLength(1);
+  });
+
+  it('hands a new period to the period cards', async () => {
+    signIn('view dashboard conversations');
+    renderWithProviders(<DashboardScreen />);
+    await waitFor(() => expect(backend.history.get).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('dashboard-filter-week'));
+    await waitFor(() => expect(backend.history.get).toHaveLength(2));
+    const week = getDateRangeForFilter('week')!;
+    expect(backend.history.get[1].url).toContain(
+      `dates%5B%5D=${dayText(week.start)}&dates%5B%5D=${dayText(week.end)}`,
+    );
+  });
+});

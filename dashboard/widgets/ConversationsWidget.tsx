@@ -1,0 +1,111 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useAppTranslation } from '@/core/i18n/useAppTranslation';
+import ThemedSkeleton from '@/kit/ThemedSkeleton';
+import ThemedText from '@/kit/ThemedText';
+import { useThemeColor } from '@/kit/useThemeColor';
+
+import { useConsolidatedConversations } from '../dashboardData';
+import type { DateRange } from '../periods';
+
+import { CardError } from './CardError';
+import { CircularProgress } from './CircularProgress';
+import { shares } from './ringGeometry';
+import { SectionHeader } from './SectionHeader';
+import { widgetStyles } from './widgetStyles';
+
+const RING_SIZE = 76;
+const RING_STROKE = 7;
+const NO_OVERRIDES = {};
+
+export interface ConversationsWidgetProps {
+  dateRange: DateRange;
+}
+
+/** Open, waiting and closed conversations of the period, each with its share as a ring. */
+export function ConversationsWidget({ dateRange }: ConversationsWidgetProps) {
+  const { t } = useAppTranslation();
+  const { stats, isLoading, isError, refetch } = useConsolidatedConversations(dateRange);
+  const primary = useThemeColor(NO_OVERRIDES, 'primary');
+  const border = useThemeColor(NO_OVERRIDES, 'grey-200');
+  const surface = useThemeColor(NO_OVERRIDES, 'surface');
+
+  const counts = [stats?.open ?? 0, stats?.waiting ?? 0, stats?.closed ?? 0];
+  const percentages = shares(counts);
+  const cells = (['open', 'waiting', 'closed'] as const).map((key, index) => ({
+    key,
+    count: counts[index],
+    percentage: percentages[index],
+    label: t(`dashboard.conversations.${key}`),
+  }));
+
+  return (
+    <View
+      testID="conversations-widget"
+      style={[widgetStyles.card, { borderColor: border, backgroundColor: surface }]}
+    >
+      <SectionHeader
+        icon="chatbubbles-outline"
+        title={t('dashboard.conversations.title', 'Conversations')}
+        subtitle={stats?.updatedAt}
+        onRefresh={refetch}
+        isLoading={isLoading}
+      />
+      <View style={[widgetStyles.sectionDivider, { backgroundColor: border }]} />
+      {/* A failed first load is not zero conversations: say so, with the refresh as retry. */}
+      {isError && !stats && !isLoading ? (
+        <CardError onRetry={refetch} testID="conversations-widget-error" />
+      ) : (
+        <View style={widgetStyles.threeColRow}>
+          {cells.map((cell, index) => (
+            <View key={cell.key} style={styles.cellWrap}>
+              {index > 0 ? (
+                <View style={[widgetStyles.threeColVertSep, { backgroundColor: border }]} />
+              ) : null}
+              <View style={styles.cell} testID={`conversations-widget-${cell.key}`}>
+                {isLoading ? (
+                  <View style={styles.ringBox}>
+                    <ThemedSkeleton
+                      variant="avatar"
+                      height={RING_SIZE}
+                      testID={`conversations-widget-${cell.key}-ring-skeleton`}
+                    />
+                  </View>
+                ) : (
+                  <CircularProgress
+                    testID={`conversations-widget-${cell.key}-ring`}
+                    percentage={cell.percentage}
+                    color={primary}
+                    size={RING_SIZE}
+                    strokeWidth={RING_STROKE}
+                  />
+                )}
+                {isLoading ? (
+                  <ThemedSkeleton
+                    variant="circle"
+                    testID={`conversations-widget-${cell.key}-count-skeleton`}
+                  />
+                ) : (
+                  <ThemedText color="primary" style={styles.count}>
+                    {String(cell.count)}
+                  </ThemedText>
+                )}
+                <ThemedText variant="caption1" color="grey-500" style={styles.label}>
+                  {cell.label}
+                </ThemedText>
+              </View>
+            </View>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cellWrap: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  cell: { flex: 1, alignItems: 'center', gap: 6 },
+  ringBox: { width: RING_SIZE, height: RING_SIZE, alignItems: 'center', justifyContent: 'center' },
+  count: { fontSize: 22, fontWeight: '800', lineHeight: 28 },
+  label: { textAlign: 'center' },
+});
