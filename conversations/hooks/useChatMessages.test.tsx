@@ -155,6 +155,28 @@ describe('message pages', () => {
   });
 });
 
+describe('instances that only send', () => {
+  // The composer and the panels make such instances: they must not run the pages' select (nor
+  // redraw) on every message event of the open conversation.
+  it('do not observe the message pages or the counters', async () => {
+    client.setQueryData(featureFlagQueryKey('unified_chat'), false);
+    client.setQueryData(messagesQueryKey(WA, 11), {
+      pages: [{ data: page([row(1)], 1, null), status: 200 }],
+      pageParams: [1],
+    });
+    renderHook(() => useChatMessages({ wa_id: WA, from_id: 11, fechMessages: false, ...noCounters }), {
+      wrapper: createWrapper(client),
+    });
+    await act(async () => {});
+    const observers = client
+      .getQueryCache()
+      .getAll()
+      .filter((query) => ['messages', 'count-unread', 'count-unread-all'].includes(String(query.queryKey[0])))
+      .map((query) => [query.queryKey[0], query.getObserversCount()]);
+    expect(observers.filter(([, count]) => count !== 0)).toEqual([]);
+  });
+});
+
 describe('quick replies', () => {
   it('load only when asked, and a failure is an error rather than an empty list', async () => {
     let calls = 0;

@@ -134,6 +134,8 @@ export function useChatMessages({
     select: selectDistinctMessages,
     structuralSharing: shareMessageRows,
     enabled: fechMessages && waId !== '' && Number.isFinite(fromId) && fromId !== 0,
+    // Instances that only send (composer, panels) must not redraw on every message event.
+    subscribed: fechMessages,
   });
 
   const quickReplies = useQuery({
@@ -157,6 +159,7 @@ export function useChatMessages({
     },
     staleTime: UNREAD_COUNT_STALE_TIME_MS,
     enabled: fetchUnreadCount,
+    subscribed: fetchUnreadCount,
   });
 
   const countUnreadAll = useQuery({
@@ -168,6 +171,7 @@ export function useChatMessages({
     },
     staleTime: UNREAD_COUNT_STALE_TIME_MS,
     enabled: fetchUnreadCount,
+    subscribed: fetchUnreadCount,
   });
 
   const sends = useMessageSends();
