@@ -4,6 +4,7 @@ import type { LocalBackend } from '../backend/server';
 import { DEMO_ACCOUNT, type SeedConversation } from '../backend/seed';
 
 import { ACTION_TIMEOUT_MS, assert, type Scenario } from './harness';
+import { SOCIAL_SCENARIOS } from './social';
 
 // The browser scenarios, in the order they run. Each starts on a fresh page against a freshly
 // seeded back end.
@@ -251,4 +252,5 @@ export const SCENARIOS: Scenario[] = [
   liveEvents,
   notificationTap,
   refusedSession,
+  ...SOCIAL_SCENARIOS,
 ];
