@@ -12,15 +12,15 @@ import { chatStore } from '@/conversations/chatStore';
 import { getConversationsQueryKey, messagesQueryKey } from '@/conversations/queryKeys';
 import { handleWhatsappWebhook } from '@/conversations/realtime/handlers/whatsappWebhook';
 import {
-  updateConversationStatus,
+  updateConversationStatuses,
   type ConversationStatusChange,
 } from '@/conversations/status/updateConversationStatus';
 import type { Conversation, ConversationStatus, Message } from '@/conversations/types';
 import { dedupeConversationPages } from '@/inbox/hooks/conversationPages';
 
-// A cached row moves within the caller's turn, so the work is done when the call returns.
+// Cached rows move within the caller's turn, so the work is done when the call returns.
 function applyStatusChanges(client: QueryClient, changes: ConversationStatusChange[]) {
-  for (const change of changes) void updateConversationStatus(client, change);
+  void updateConversationStatuses(client, changes);
 }
 
 const SIZES = [100, 1_000, 10_000];
@@ -89,6 +89,9 @@ interface Setup {
   stop: () => void;
 }
 
+// Bare set-ups have no observers to stop.
+const noStop = () => {};
+
 function setUp(rowsPerList: number, observed: boolean): Setup {
   chatStore.getState().reset();
   const client = new QueryClient({
@@ -99,7 +102,8 @@ function setUp(rowsPerList: number, observed: boolean): Setup {
   let refreshes = 0;
   const refetch = client.refetchQueries.bind(client);
   client.refetchQueries = ((filters?: { queryKey?: QueryKey }) => {
-    if (String(filters?.queryKey?.[0]).startsWith('count-unread')) refreshes += 1;
+    // One refresh asks for the grouped and the flat counter together.
+    if (filters?.queryKey?.[0] === 'count-unread') refreshes += 1;
     return refetch(filters);
   }) as QueryClient['refetchQueries'];
 
@@ -242,19 +246,30 @@ const EVENTS: Event[] = [
   },
 ];
 
+const BULK_RUNS = 7;
+
 const BULK: Event = {
   name: 'bulk close of 1,000 conversations',
-  run: (setup) => {
-    const { client, lists } = setup;
-    const chosen = lists.open.slice(0, 1_000);
-    const before = setup.counterRefreshes();
-    const start = performance.now();
-    applyStatusChanges(
-      client,
-      chosen.map((target) => ({ waId: target.wa_id, fromId: LINE, status: 'closed' as const, agentId: 7 })),
-    );
-    const elapsed = performance.now() - start;
-    return { median: elapsed, min: elapsed, refreshes: setup.counterRefreshes() - before };
+  // Each run starts from fresh lists: a bulk close cannot be repeated on the same rows.
+  run: (first) => {
+    const observed = first.stop !== noStop;
+    const times: number[] = [];
+    let refreshes = 0;
+    for (let runIndex = 0; runIndex < BULK_RUNS; runIndex += 1) {
+      const setup = runIndex === 0 ? first : setUp(first.lists.open.length, observed);
+      const chosen = setup.lists.open.slice(0, 1_000);
+      const before = setup.counterRefreshes();
+      const start = performance.now();
+      applyStatusChanges(
+        setup.client,
+        chosen.map((target) => ({ waId: target.wa_id, fromId: LINE, status: 'closed' as const, agentId: 7 })),
+      );
+      times.push(performance.now() - start);
+      refreshes = setup.counterRefreshes() - before;
+      if (runIndex > 0) setup.stop();
+    }
+    times.sort((a, b) => a - b);
+    return { median: times[Math.floor(times.length / 2)], min: times[0], refreshes };
   },
 };
 

@@ -1,5 +1,5 @@
 import { backendTimeMs } from '@/conversations/records/backendTime';
-import { isObject, shareRowsByKey, type RowMatch } from '@/conversations/cache/pages';
+import { isObject, shareRowsByKey, type KeyedRowMatch, type RowMatch } from '@/conversations/cache/pages';
 import { isSocialConversation } from '@/conversations/social/socialAdapters';
 import type { Conversation, ConversationRef } from '@/conversations/types';
 
@@ -53,14 +53,56 @@ export function conversationMatcher(match: ConversationMatch): RowMatch<Conversa
   if (pairs.length === 0) return () => false;
   if (pairs.length === 1) {
     const [{ waId, fromId }] = pairs;
-    return (row) => rowHasPair(row, waId, fromId);
+    const matcher: KeyedRowMatch<Conversation> = (row) => rowHasPair(row, waId, fromId);
+    matcher.waIds = new Set([waId]);
+    return matcher;
   }
   // Many pairs (a bulk change): one lookup per row instead of one comparison per pair.
-  const wanted = new Set(pairs.map(({ waId, fromId }) => `${waId}\u0000${fromId}`));
-  return (row) => {
-    const parts = refParts(row);
-    return parts !== null && wanted.has(`${parts.waId}\u0000${parts.fromId}`);
-  };
+  const wanted = new ConversationPairs<true>();
+  for (const { waId, fromId } of pairs) wanted.set({ wa_id: waId, from_id: fromId }, true);
+  const matcher: KeyedRowMatch<Conversation> = (row) => wanted.has(row);
+  matcher.waIds = new Set(pairs.map(({ waId }) => waId));
+  return matcher;
+}
+
+/**
+ * Values by conversation pair, with the same rules as `sameConversation`; looking a row up
+ * allocates nothing for the usual text `wa_id` and numeric `from_id`.
+ */
+export class ConversationPairs<Value> {
+  private readonly byWaId = new Map<string, Map<number, Value>>();
+  size = 0;
+
+  set(ref: RefLike, value: Value): void {
+    const parts = refParts(ref);
+    if (!parts) return;
+    let lines = this.byWaId.get(parts.waId);
+    if (!lines) {
+      lines = new Map();
+      this.byWaId.set(parts.waId, lines);
+    }
+    if (!lines.has(parts.fromId)) this.size += 1;
+    lines.set(parts.fromId, value);
+  }
+
+  get(row: RefLike): Value | undefined {
+    if (!isObject(row)) return undefined;
+    const { wa_id, from_id } = row;
+    const lines =
+      typeof wa_id === 'string'
+        ? this.byWaId.get(wa_id)
+        : typeof wa_id === 'number'
+          ? this.byWaId.get(String(wa_id))
+          : undefined;
+    if (!lines) return undefined;
+    if (typeof from_id === 'number') return lines.get(from_id);
+    if (from_id === null || from_id === undefined || from_id === '') return undefined;
+    return lines.get(Number(from_id));
+  }
+
+  has(row: RefLike): boolean {
+    return this.get(row) !== undefined;
+  }
 }
 
 /** Key of the inbox's de-duplicating view: "social-" + id for social rows, else wa_id-from_id. */

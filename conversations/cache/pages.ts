@@ -84,6 +84,33 @@ export type RowOf<List> =
   List extends InfiniteData<CachedPage<{ data: (infer Row)[] }>, unknown> ? Row : never;
 
 /**
+ * A matcher that can name the `wa_id`s of every row it accepts: pages holding none of them are
+ * passed over without asking it about each row.
+ */
+export type KeyedRowMatch<Row> = RowMatch<Row> & { waIds?: ReadonlySet<string> };
+
+const waIdsByRows = new WeakMap<readonly unknown[], Set<string>>();
+// Above this many wanted ids, asking the index costs more than looking at the page's rows.
+const INDEXED_LOOKUPS = 4;
+
+function pageHoldsNone(rows: readonly unknown[], match: KeyedRowMatch<never>): boolean {
+  const wanted = match.waIds;
+  if (!wanted || wanted.size > INDEXED_LOOKUPS) return false;
+  let held = waIdsByRows.get(rows);
+  if (!held) {
+    held = new Set();
+    for (const row of rows) {
+      if (isObject(row) && (typeof row.wa_id === 'string' || typeof row.wa_id === 'number')) {
+        held.add(String(row.wa_id));
+      }
+    }
+    waIdsByRows.set(rows, held);
+  }
+  for (const waId of wanted) if (held.has(waId)) return false;
+  return true;
+}
+
+/**
  * `rows` with `patch` applied to each row `match` accepts, and `onPatched` told of each row that
  * changed. The list is copied only from the first row that changes: a live event touches one row
  * among thousands, and every other page must come back as the very same array.
@@ -94,6 +121,7 @@ export function patchRowList<Row>(
   patch: RowPatch<Row>,
   onPatched?: (row: Row) => void,
 ): Row[] {
+  if (pageHoldsNone(rows, match as KeyedRowMatch<never>)) return rows;
   let next: Row[] | undefined;
   for (let i = 0; i < rows.length; i += 1) {
     const row = rows[i];
@@ -113,6 +141,7 @@ export function removeFromRowList<Row>(
   match: RowMatch<Row>,
   onRemoved?: (row: Row) => void,
 ): Row[] {
+  if (pageHoldsNone(rows, match as KeyedRowMatch<never>)) return rows;
   let next: Row[] | undefined;
   for (let i = 0; i < rows.length; i += 1) {
     const row = rows[i];

@@ -1,6 +1,7 @@
 import { hashKey, type Query, type QueryClient, type QueryKey } from '@tanstack/react-query';
 
 import {
+  ConversationPairs,
   conversationMatcher,
   sortRowsNewestFirst,
   type ConversationMatch,
@@ -16,6 +17,7 @@ import {
   insertRows,
   isPagedList,
   mapPageRows,
+  pageRows,
   patchRowList,
   removeFromRowList,
   type InsertOptions,
@@ -25,7 +27,7 @@ import {
   type RowPatch,
 } from '@/conversations/cache/pages';
 import { logWarn } from '@/core/log/log';
-import type { Conversation, Message } from '@/conversations/types';
+import type { Conversation, ConversationRef, Message } from '@/conversations/types';
 
 // Thin wrappers that apply the pure page edits to cached entries. Keys are prefixes, as in
 // queryClient.setQueriesData: only entries that exist and hold paged data are touched, and an entry
@@ -162,6 +164,34 @@ export function findConversation(
   match: ConversationMatch,
 ): CachedRow<Conversation> | undefined {
   return findCachedRow(queryClient, keys, conversationMatcher(match));
+}
+
+/**
+ * For each pair, its first row walking the keys, pages and rows in order, as `findConversation`
+ * finds it, in one walk for all of them.
+ */
+export function findConversations(
+  queryClient: QueryClient,
+  keys: CacheKeys,
+  refs: readonly ConversationRef[],
+): ConversationPairs<CachedRow<Conversation>> {
+  const wanted = new ConversationPairs<true>();
+  refs.forEach((ref) => wanted.set(ref, true));
+  const found = new ConversationPairs<CachedRow<Conversation>>();
+  for (const query of cachedEntries(queryClient, keys)) {
+    const list: unknown = query.state.data;
+    if (!isPagedList(list)) continue;
+    for (let pageIndex = 0; pageIndex < list.pages.length; pageIndex += 1) {
+      const rows = pageRows<Conversation>(list.pages[pageIndex]) ?? [];
+      for (let rowIndex = 0; rowIndex < rows.length; rowIndex += 1) {
+        const row = rows[rowIndex];
+        if (!wanted.has(row) || found.has(row)) continue;
+        found.set(row, { row, queryKey: query.queryKey, pageIndex, rowIndex });
+        if (found.size === wanted.size) return found;
+      }
+    }
+  }
+  return found;
 }
 
 export function updateConversationRows(

@@ -303,3 +303,74 @@ describe('updateConversationStatuses', () => {
     expect(rowsOf('hold', false)?.map((row) => row.id)).toEqual([mine.id]);
   });
 });
+
+describe('updateConversationStatuses on cached rows', () => {
+  const STATUSES: ConversationStatus[] = ['open', 'hold', 'closed'];
+  const pages = (client: QueryClient) =>
+    STATUSES.flatMap((status) =>
+      [true, false].map((supervisor) => JSON.stringify(listRows(client, status, supervisor) ?? null)),
+    );
+
+  // The whole set at once must leave every list exactly as the changes one after the other do.
+  it.each([
+    ['supervisor mode off', false],
+    ['supervisor mode on', true],
+  ])('agrees with one change at a time, %s', async (_mode, supervisorMode) => {
+    let seed = supervisorMode ? 5 : 3;
+    const next = () => (seed = (seed * 48271) % 2147483647);
+    for (let round = 0; round < 25; round += 1) {
+      const rows = Array.from({ length: 12 }, (_, id) =>
+        conversationRow({
+          id,
+          wa_id: `5730${id}`,
+          from_id: 10,
+          agent_id: next() % 3 === 0 ? OTHER_AGENT : USER_ID,
+          labels: [],
+        }),
+      );
+      const seedLists = (client: QueryClient) => {
+        for (const status of STATUSES) {
+          for (const supervisor of [true, false]) {
+            const held = rows
+              .filter((row) => next() % 3 === 0)
+              .map((row) => ({ ...row, conversation_status: status }));
+            seedStatusList(client, status, supervisor, held.slice(0, 3), held.slice(3));
+          }
+        }
+      };
+      const changes = rows
+        .filter(() => next() % 2 === 0)
+        .map((row) => ({
+          waId: row.wa_id,
+          fromId: row.from_id,
+          status: STATUSES[next() % 3],
+          agentId: [undefined, null, USER_ID, OTHER_AGENT][next() % 4],
+        }));
+      const seedAt = seed;
+      chatStore.setState({ supervisorMode });
+      const all = createTestQueryClient();
+      seedLists(all);
+      // Only pairs some list holds: the lookup of the others is covered above.
+      const held = changes.filter((change) => pages(all).some((list) => list.includes(`"${change.waId}"`)));
+      await updateConversationStatuses(all, held);
+      const oneByOne = createTestQueryClient();
+      seed = seedAt;
+      seedLists(oneByOne);
+      for (const change of held) await updateConversationStatus(oneByOne, change);
+      expect(pages(all)).toEqual(pages(oneByOne));
+    }
+  });
+
+  it('a bulk change of many cached rows refreshes the counters once', async () => {
+    const rows = Array.from({ length: 40 }, (_, id) =>
+      conversationRow({ id, wa_id: `5731${id}`, from_id: 10, agent_id: USER_ID }),
+    );
+    seedStatusList(queryClient, 'open', false, rows);
+    await updateConversationStatuses(
+      queryClient,
+      rows.map((row) => ({ waId: row.wa_id, fromId: 10, status: 'closed' as const, agentId: USER_ID })),
+    );
+    expect(rowsOf('open', false)).toEqual([]);
+    await expectCountersRefetched(true);
+  });
+});

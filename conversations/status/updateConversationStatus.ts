@@ -1,8 +1,15 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { hashKey, type QueryClient } from '@tanstack/react-query';
 
 import {
+  ConversationPairs,
+  editCachedPages,
   findConversation,
+  findConversations,
+  insertRows,
   isObject,
+  mapPageRows,
+  patchRowList,
+  removeFromRowList,
   moveConversation,
   removeConversationRows,
   toConversationRef,
@@ -129,6 +136,79 @@ function moveCachedRow(
   return !(row.conversation_status === status && row.agent_id === agentId);
 }
 
+interface CachedChange {
+  found: CachedRow<Conversation>;
+  ref: ConversationRef;
+  change: ConversationStatusChange;
+  visible: boolean;
+}
+
+/**
+ * What `moveCachedRow` does for each change, for many pairs at once: each list is written once,
+ * with the rows that leave taken out, agent changes laid over, and the rows that arrive put at
+ * the end of its first page in the order of the changes. Whether the counters may have changed.
+ */
+function moveCachedRows(
+  queryClient: QueryClient,
+  cached: readonly CachedChange[],
+  supervisorMode: boolean,
+): boolean {
+  const leaving = new ConversationPairs<true>();
+  const agentsByList = new Map<string, ConversationPairs<number | null>>();
+  const arrivingByList = new Map<string, Conversation[]>();
+  let countersChanged = false;
+
+  for (const { found, ref, change, visible } of cached) {
+    const { row, queryKey } = found;
+    const { status, agentId } = change;
+    if (statusOfKey(queryKey).status !== status) {
+      leaving.set(ref, true);
+      const moved: Conversation = { ...row, conversation_status: status, agent_id: agentId ?? row.agent_id };
+      if (visible && matchesChatFilters(moved)) {
+        const target = hashKey(getConversationsQueryKey(status, supervisorMode));
+        arrivingByList.set(target, [...(arrivingByList.get(target) ?? []), moved]);
+      }
+    } else if (agentId !== undefined) {
+      if (visible) {
+        const list = hashKey(queryKey);
+        const agents = agentsByList.get(list) ?? new ConversationPairs<number | null>();
+        agents.set(ref, agentId);
+        agentsByList.set(list, agents);
+      } else {
+        leaving.set(ref, true);
+      }
+    }
+    if (!(row.conversation_status === status && row.agent_id === agentId)) countersChanged = true;
+  }
+
+  for (const key of getAllConversationsQueryKeys()) {
+    const arriving = arrivingByList.get(hashKey(key));
+    if (leaving.size === 0 && agentsByList.size === 0 && !arriving) continue;
+    editCachedPages<Conversation>(queryClient, [key], (pages, entryKey) => {
+      let next = pages;
+      if (leaving.size > 0) {
+        next = mapPageRows(next, (rows) => removeFromRowList(rows, (row) => leaving.has(row)));
+      }
+      // An agent change stays in the very list the row was found in.
+      const agents = agentsByList.get(hashKey(entryKey));
+      if (agents) {
+        next = mapPageRows(next, (rows) =>
+          patchRowList(
+            rows,
+            (row) => agents.has(row),
+            (row) => {
+              const agent = agents.get(row);
+              return agent === undefined || row.agent_id === agent ? row : { ...row, agent_id: agent };
+            },
+          ),
+        );
+      }
+      return arriving ? insertRows(next, arriving, { position: 'end' }) : next;
+    });
+  }
+  return countersChanged;
+}
+
 /** The rows of a lookup answer by pair; malformed rows are left out. */
 function rowsByPair(answer: { status?: number; data?: unknown }): Map<string, Conversation> {
   const byPair = new Map<string, Conversation>();
@@ -202,18 +282,40 @@ export async function updateConversationStatuses(
   const pending: PendingChange[] = [];
   let countersChanged = false;
 
-  for (const change of changes) {
-    const ref = toConversationRef(change.waId, change.fromId);
-    const stamp = stampChange(ref);
-    const visible = isVisibleInLists(change.status, change.agentId, supervisorMode, userId);
-    const found = findConversation(queryClient, getAllConversationsQueryKeys(), ref);
-    if (found) {
-      countersChanged =
-        moveCachedRow(queryClient, found, ref, change, visible, supervisorMode) || countersChanged;
-      settleChange(ref, stamp);
-    } else {
-      pending.push({ ref, stamp, status: change.status, visible });
-    }
+  const refs = changes.map((change) => toConversationRef(change.waId, change.fromId));
+  const distinct = new Set(refs.map(pairKey)).size === refs.length;
+  if (changes.length > 1 && distinct) {
+    // Many pairs: one walk finds them all and each list is edited once for the whole set.
+    const found = findConversations(queryClient, getAllConversationsQueryKeys(), refs);
+    const cached: CachedChange[] = [];
+    changes.forEach((change, index) => {
+      const ref = refs[index];
+      const stamp = stampChange(ref);
+      const visible = isVisibleInLists(change.status, change.agentId, supervisorMode, userId);
+      const held = found.get(ref);
+      if (held) {
+        cached.push({ found: held, ref, change, visible });
+        settleChange(ref, stamp);
+      } else {
+        pending.push({ ref, stamp, status: change.status, visible });
+      }
+    });
+    countersChanged = moveCachedRows(queryClient, cached, supervisorMode);
+  } else {
+    // One pair, or a pair named twice: in order, each change seeing the lists the one before left.
+    changes.forEach((change, index) => {
+      const ref = refs[index];
+      const stamp = stampChange(ref);
+      const visible = isVisibleInLists(change.status, change.agentId, supervisorMode, userId);
+      const found = findConversation(queryClient, getAllConversationsQueryKeys(), ref);
+      if (found) {
+        countersChanged =
+          moveCachedRow(queryClient, found, ref, change, visible, supervisorMode) || countersChanged;
+        settleChange(ref, stamp);
+      } else {
+        pending.push({ ref, stamp, status: change.status, visible });
+      }
+    });
   }
 
   if (pending.length > 0) {

@@ -77,12 +77,15 @@ export function useConversationStatus(options: ConversationOptions = {}) {
     onSuccess: (_answer, input) => {
       const agent = agentOfChange(input, useAuthStore.getState().user?.id);
       const changed = isBulkChange(input) ? input.chats! : [conversationOf(options, input)!];
+      // The whole selection moves in one pass over the lists, with one counter refresh.
+      moveManyInLists(
+        changed.map((ref) => {
+          const { wa_id, from_id } = toConversationRef(ref.wa_id, ref.from_id);
+          return { waId: wa_id, fromId: from_id, status: input.status, agentId: agent };
+        }),
+      ).catch((error) => logError('List move after a status change failed', error));
+      const current = chatStore.getState().currentConversation;
       for (const ref of changed) {
-        const { wa_id, from_id } = toConversationRef(ref.wa_id, ref.from_id);
-        moveInLists({ waId: wa_id, fromId: from_id, status: input.status, agentId: agent }).catch((error) =>
-          logError('List move after a status change failed', error),
-        );
-        const current = chatStore.getState().currentConversation;
         if (current && sameConversation(current, ref)) {
           chatStore
             .getState()
