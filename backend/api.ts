@@ -12,6 +12,7 @@ import {
 } from './seed';
 import { SOCIAL_ROUTES, socialRowsFor } from './social';
 import { DASHBOARD_ROUTES } from './dashboard';
+import { mediaRoutes, withMediaOrigin } from './media';
 
 // The "/api" routes of the local back end: the requests the app makes, answered with the statuses
 // and bodies it reads. State lives in memory and starts from the seed on every start or reset.
@@ -26,6 +27,9 @@ export interface ApiRequest {
   body: unknown;
   /** The bearer token the request carried, if any. */
   token: string | null;
+  /** The body as it came, for multipart forms. */
+  raw?: Buffer;
+  contentType?: string;
 }
 
 export interface ApiAnswer {
@@ -324,7 +328,9 @@ function messagePage(state: BackendState, waId: string, query: Query, baseUrl: s
   const fromId = Number(first(query.from_id));
   const page = Math.max(1, Number(first(query.page)) || 1);
   const rows = state.messagesOf(waId, fromId);
-  const data = rows.slice((page - 1) * MESSAGE_PAGE_SIZE, page * MESSAGE_PAGE_SIZE);
+  const data = rows
+    .slice((page - 1) * MESSAGE_PAGE_SIZE, page * MESSAGE_PAGE_SIZE)
+    .map((row) => withMediaOrigin(row, baseUrl));
   const more = page * MESSAGE_PAGE_SIZE < rows.length;
   const next = more
     ? `${baseUrl}/whatsapp-messages/${encodeURIComponent(waId)}?from_id=${fromId}&page=${page + 1}`
@@ -420,6 +426,7 @@ const done = () => ok({ success: true });
 const ROUTES: Route[] = [
   ...SOCIAL_ROUTES,
   ...DASHBOARD_ROUTES,
+  ...mediaRoutes,
   { method: 'GET', pattern: /^\/app\/current-version$/, open: true, run: (state) => version(state) },
   {
     method: 'GET',

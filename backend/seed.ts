@@ -1,3 +1,4 @@
+import { seedMedia, type MediaSeed } from './media';
 import { createSocialSeed, SOCIAL_QUICK_REPLY, type SocialSeed } from './social';
 import { DASHBOARD_PERMISSIONS } from './dashboardSeed';
 
@@ -40,7 +41,7 @@ export interface SeedConversation {
   from_id: number;
   message: string;
   type: 'in' | 'out';
-  message_type: 'text';
+  message_type: string;
   wam_id: string;
   status: 'sent' | 'delivered' | 'read';
   unread_count: number;
@@ -69,7 +70,7 @@ export interface SeedMessage {
   from_id: number;
   sender_id: number | null;
   type: 'in' | 'out';
-  message_type: 'text';
+  message_type: string;
   message: string;
   status: 'sent' | 'delivered' | 'read';
   origin: string;
@@ -97,6 +98,7 @@ export interface Seed {
   features: Record<string, boolean>;
   version: { version: string; force_update: boolean; url_update: string };
   socialLogin: { ios: string[]; android: string[]; register: boolean };
+  media: MediaSeed;
 }
 
 export const DEMO_TIMEZONE = 'America/Bogota';
@@ -311,21 +313,29 @@ export function createSeed(now: Date = new Date()): Seed {
     }
   }
 
-  return {
-    organization,
-    agents,
-    numbers,
-    labels,
-    conversations,
-    messages,
-    quickReplies: [
-      { id: 1, title: 'Saludo', content: '¡Hola! Gracias por escribirnos, ¿en qué te ayudamos?', files: [] },
-      { id: 2, title: 'Horario', content: 'Atendemos de lunes a viernes, de 8:00 a 18:00.', files: [] },
-      SOCIAL_QUICK_REPLY,
-    ],
-    social: createSocialSeed(now),
-    features: { unified_chat: false, ai_compose: true, account_deletion_app: true },
-    version: { version: '1.0.0', force_update: false, url_update: 'https://example.invalid/store/kovela' },
-    socialLogin: { ios: [], android: ['google'], register: true },
-  };
+  return seedMedia(
+    {
+      organization,
+      agents,
+      numbers,
+      labels,
+      conversations,
+      messages,
+      quickReplies: [
+        {
+          id: 1,
+          title: 'Saludo',
+          content: '¡Hola! Gracias por escribirnos, ¿en qué te ayudamos?',
+          files: [],
+        },
+        { id: 2, title: 'Horario', content: 'Atendemos de lunes a viernes, de 8:00 a 18:00.', files: [] },
+        SOCIAL_QUICK_REPLY,
+      ],
+      social: createSocialSeed(now),
+      features: { unified_chat: false, ai_compose: true, account_deletion_app: true },
+      version: { version: '1.0.0', force_update: false, url_update: 'https://example.invalid/store/kovela' },
+      socialLogin: { ios: [], android: ['google'], register: true },
+    },
+    now,
+  );
 }

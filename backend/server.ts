@@ -6,6 +6,7 @@ import path from 'path';
 import { startPusherTestServer, type PusherTestServer } from '../test-support/pusher/pusherTestServer';
 
 import { BackendState, handleApi, type ApiRequest, type Query } from './api';
+import { MEDIA_PREFIX, serveMedia } from './media';
 import type { ConversationStatus } from './seed';
 
 // The local back end: the exported web app and "/api/*" from one loopback origin, plus the
@@ -207,6 +208,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
         response.writeHead(204);
         return response.end();
       }
+      if (url.pathname.startsWith(MEDIA_PREFIX)) return serveMedia(state, request, response, url.pathname);
       if (url.pathname !== '/api' && !url.pathname.startsWith('/api/')) {
         if (request.method !== 'GET' && request.method !== 'HEAD') return sendJson(response, 405, {});
         return serveStatic(options.webRoot, url.pathname, response);
@@ -219,6 +221,8 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
         query: queryOf(url),
         body: parseJson(raw, request.headers['content-type']),
         token,
+        raw,
+        contentType: request.headers['content-type'],
       };
       const bearer = !token ? 'none' : state.agentOf(token) ? 'valid' : 'refused';
       let answer;

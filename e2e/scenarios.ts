@@ -5,6 +5,7 @@ import { DEMO_ACCOUNT, type SeedConversation } from '../backend/seed';
 
 import { ACTION_TIMEOUT_MS, assert, type Scenario } from './harness';
 import { SOCIAL_SCENARIOS } from './social';
+import { voiceNotes } from './voiceNotes';
 
 // The browser scenarios, in the order they run. Each starts on a fresh page against a freshly
 // seeded back end.
@@ -253,4 +254,5 @@ export const SCENARIOS: Scenario[] = [
   notificationTap,
   refusedSession,
   ...SOCIAL_SCENARIOS,
+  voiceNotes,
 ];

@@ -1,0 +1,256 @@
+import { randomUUID } from 'crypto';
+import type { IncomingMessage, ServerResponse } from 'http';
+
+import type { ApiAnswer, ApiRequest, BackendState, Route } from './api';
+import { messagesKey, serverTime, type Seed, type SeedConversation, type SeedMessage } from './seed';
+
+// Media of the local back end: files generated in Node at start (nothing is copied from disk) and
+// files the app uploads, served at "/media/<name>" outside "/api" with byte ranges, as a CDN would.
+
+export interface MediaFile {
+  contentType: string;
+  bytes: Buffer;
+}
+
+export interface MediaSeed {
+  files: Map<string, MediaFile>;
+  /** Test switches: the next upload of that kind is answered 500. */
+  failNext: { audio: boolean };
+}
+
+export const MEDIA_PREFIX = '/media/';
+const SAFE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
+
+/** A mono 16-bit PCM WAV tone, `seconds` long. */
+export function toneWav(seconds: number, frequency: number, sampleRate = 8000): Buffer {
+  const samples = Math.round(seconds * sampleRate);
+  const buffer = Buffer.alloc(44 + samples * 2);
+  buffer.write('RIFF', 0, 'ascii');
+  buffer.writeUInt32LE(36 + samples * 2, 4);
+  buffer.write('WAVEfmt ', 8, 'ascii');
+  buffer.writeUInt32LE(16, 16);
+  buffer.writeUInt16LE(1, 20);
+  buffer.writeUInt16LE(1, 22);
+  buffer.writeUInt32LE(sampleRate, 24);
+  buffer.writeUInt32LE(sampleRate * 2, 28);
+  buffer.writeUInt16LE(2, 32);
+  buffer.writeUInt16LE(16, 34);
+  buffer.write('data', 36, 'ascii');
+  buffer.writeUInt32LE(samples * 2, 40);
+  for (let i = 0; i < samples; i += 1) {
+    // A short fade at both ends keeps the tone from clicking.
+    const fade = Math.min(1, i / 400, (samples - i) / 400);
+    const value = Math.sin((2 * Math.PI * frequency * i) / sampleRate) * 0.3 * fade;
+    buffer.writeInt16LE(Math.round(value * 32767), 44 + i * 2);
+  }
+  return buffer;
+}
+
+/** What the bytes are, whatever the upload called them (a browser may record WebM for "audio/mp4"). */
+export function sniffAudioType(bytes: Buffer, claimed: string): string {
+  if (bytes.length >= 4 && bytes.readUInt32BE(0) === 0x1a45dfa3) return 'audio/webm';
+  if (bytes.length >= 8 && bytes.toString('ascii', 4, 8) === 'ftyp') return 'audio/mp4';
+  if (bytes.length >= 4 && bytes.toString('ascii', 0, 4) === 'OggS') return 'audio/ogg';
+  if (bytes.length >= 12 && bytes.toString('ascii', 8, 12) === 'WAVE') return 'audio/wav';
+  return claimed;
+}
+
+const EXTENSIONS: Record<string, string> = {
+  'audio/webm': 'webm',
+  'audio/mp4': 'm4a',
+  'audio/ogg': 'ogg',
+  'audio/wav': 'wav',
+};
+
+/** The customer of the media conversation (fictitious), with two voice notes. */
+export const MEDIA_CONTACT = { wa_id: '573009990001', first_name: 'Valeria', last_name: 'Ríos' };
+export const SEEDED_NOTES = ['nota-1.wav', 'nota-2.wav'];
+
+/** The origin of the server from the API's base address ("http://host:port/api"). */
+const originOf = (baseUrl: string) => baseUrl.replace(/\/api\/?$/, '');
+
+/** A stored row as the app reads it: media addresses made absolute from the server's origin. */
+export function withMediaOrigin<Row extends { message: string }>(row: Row, baseUrl: string): Row {
+  return row.message.startsWith(MEDIA_PREFIX) ? { ...row, message: originOf(baseUrl) + row.message } : row;
+}
+
+/**
+ * Adds the generated files and one open media conversation to the seed, older than the rest so the
+ * other conversations keep their places (the browser tests open it by its number).
+ */
+export function seedMedia(seed: Omit<Seed, 'media'>, now: Date): Seed {
+  const files = new Map<string, MediaFile>();
+  files.set(SEEDED_NOTES[0], { contentType: 'audio/wav', bytes: toneWav(3, 440) });
+  files.set(SEEDED_NOTES[1], { contentType: 'audio/wav', bytes: toneWav(3, 660) });
+
+  const line = seed.numbers[0].id;
+  const agent = seed.agents[0];
+  // Four days back: before every other seeded conversation (about three days), within the week.
+  const start = now.getTime() - 4 * 24 * 3600_000;
+  const at = (minutesAgo: number) => serverTime(new Date(start - minutesAgo * 60_000));
+  const notes: SeedMessage[] = SEEDED_NOTES.map((name, index) => ({
+    id: 9001 + index,
+    wam_id: `wamid.media.${index + 1}`,
+    wa_id: MEDIA_CONTACT.wa_id,
+    from_id: line,
+    sender_id: null,
+    type: 'in',
+    message_type: 'audio',
+    message: MEDIA_PREFIX + name,
+    status: 'delivered',
+    origin: 'customer',
+    created_at: at(2 - index),
+    updated_at: at(2 - index),
+    reactions: null,
+    message_modification: null,
+  }));
+  const conversation: SeedConversation = {
+    id: 9000,
+    wa_id: MEDIA_CONTACT.wa_id,
+    from_id: line,
+    message: notes[1].message,
+    type: 'in',
+    message_type: 'audio',
+    wam_id: notes[1].wam_id,
+    status: 'delivered',
+    unread_count: 0,
+    conversation_status: 'open',
+    conversation_expiration: Math.floor(now.getTime() / 1000) + 23 * 3600,
+    created_at: at(1),
+    updated_at: at(1),
+    agent_id: agent.id,
+    contact_id: 9900,
+    contact_uuid: 'c0ffee00-0000-4000-8000-00000000e001',
+    contact_first_name: MEDIA_CONTACT.first_name,
+    contact_last_name: MEDIA_CONTACT.last_name,
+    labels: [],
+    botblock: false,
+    botblock_permanent: 0,
+    blocked: false,
+    channel_type: 'whatsapp',
+    avatar_url: null,
+    message_modification: null,
+  };
+  seed.conversations.push(conversation);
+  // Newest first, as every message list of the seed.
+  seed.messages.set(messagesKey(conversation.wa_id, line), [...notes].reverse());
+  return { ...seed, media: { files, failNext: { audio: false } } };
+}
+
+/** The text fields of a multipart body; file parts arrive as text too (the app sends data addresses). */
+export function multipartFields(raw: Buffer, contentType: string | undefined): Record<string, string> {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType ?? '');
+  if (!boundary) return {};
+  const marker = `--${boundary[1] ?? boundary[2]}`;
+  const fields: Record<string, string> = {};
+  for (const part of raw.toString('latin1').split(marker)) {
+    const split = part.indexOf('\r\n\r\n');
+    if (split < 0) continue;
+    const name = /name="([^"]*)"/i.exec(part.slice(0, split));
+    if (!name) continue;
+    const value = part.slice(split + 4).replace(/\r\n$/, '');
+    fields[name[1]] = Buffer.from(value, 'latin1').toString('utf8');
+  }
+  return fields;
+}
+
+const DATA_ADDRESS = /^data:([\w.+-]+\/[\w.+-]+);base64,([A-Za-z0-9+/=\s]+)$/;
+
+function receiveAudio(state: BackendState, request: ApiRequest, agentId: number, baseUrl: string): ApiAnswer {
+  const media = state.seed.media;
+  if (media.failNext.audio) {
+    media.failNext.audio = false;
+    return { status: 500, body: { message: 'Upload failed' } };
+  }
+  const fields = multipartFields(request.raw ?? Buffer.alloc(0), request.contentType);
+  const waId = fields.wa_id ?? '';
+  const fromId = Number(fields.from_id);
+  const file = DATA_ADDRESS.exec(fields.file ?? '');
+  if (!waId || !fromId || !file) {
+    return { status: 422, body: { message: 'wa_id, from_id and file are required' } };
+  }
+  const bytes = Buffer.from(file[2], 'base64');
+  const contentType = sniffAudioType(bytes, file[1]);
+  const name = `${randomUUID()}.${EXTENSIONS[contentType] ?? 'bin'}`;
+  media.files.set(name, { contentType, bytes });
+
+  const at = serverTime(new Date());
+  const stored = state.storeMessage({
+    wa_id: waId,
+    from_id: fromId,
+    message: MEDIA_PREFIX + name,
+    type: 'out',
+    origin: 'app',
+    at,
+    sender_id: agentId,
+  });
+  stored.message_type = 'audio';
+  const row = state.findConversation(waId, fromId);
+  if (row) {
+    Object.assign(row, {
+      message: stored.message,
+      type: 'out',
+      message_type: 'audio',
+      status: 'sent',
+      wam_id: stored.wam_id,
+      created_at: at,
+      updated_at: at,
+    });
+  }
+  const answer = withMediaOrigin(stored, baseUrl);
+  state.publishWebhook(answer, row, null);
+  return { status: 201, body: { data: answer } };
+}
+
+export const mediaRoutes: Route[] = [
+  {
+    method: 'POST',
+    pattern: /^\/whatsapp-messages\/audio$/,
+    run: (state, request, _params, agent, baseUrl) => receiveAudio(state, request, agent.id, baseUrl),
+  },
+];
+
+/** Answers GET and HEAD of "/media/<name>", with one byte range when asked. */
+export function serveMedia(
+  state: BackendState,
+  request: IncomingMessage,
+  response: ServerResponse,
+  pathname: string,
+): void {
+  const name = pathname.slice(MEDIA_PREFIX.length);
+  const file = SAFE_NAME.test(name) ? state.seed.media.files.get(name) : undefined;
+  if (request.method !== 'GET' && request.method !== 'HEAD') {
+    response.writeHead(405);
+    response.end();
+    return;
+  }
+  if (!file) {
+    response.writeHead(404, { 'Content-Type': 'text/plain' });
+    response.end('Not found');
+    return;
+  }
+  const size = file.bytes.length;
+  const headers: Record<string, string | number> = {
+    'Content-Type': file.contentType,
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': 'no-store',
+  };
+  const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? '');
+  let status = 200;
+  let body = file.bytes;
+  if (range && (range[1] || range[2])) {
+    const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
+    const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
+    if (start >= size || start > end) {
+      response.writeHead(416, { 'Content-Range': `bytes */${size}` });
+      response.end();
+      return;
+    }
+    status = 206;
+    body = file.bytes.subarray(start, end + 1);
+    headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
+  }
+  headers['Content-Length'] = body.length;
+  response.writeHead(status, headers);
+  response.end(request.method === 'HEAD' ? undefined : body);
+}
