@@ -5,23 +5,30 @@ import { View } from 'react-native';
 
 import { chatStore, useChatStore } from '@/conversations/chatStore';
 import { sameConversation } from '@/conversations/cache';
+import { useChatMessages } from '@/conversations/hooks/useChatMessages';
 import type { Message } from '@/conversations/types';
 import { useAuth } from '@/core/auth/useAuth';
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import { describeError, logWarn } from '@/core/log/log';
 import ThemedButton from '@/kit/ThemedButton';
 import ThemedText from '@/kit/ThemedText';
+import { useNotification } from '@/kit/toast/NotificationProvider';
 import { useMeasuredToastClearance } from '@/kit/toast/toastClearance';
 import { buildReplyContext } from '@/messages/messageRow';
 
 import { ChatBackground } from './ChatBackground';
 import { ConversationComposer } from './ConversationComposer';
+import { ContactsForwardSheet } from './forwarding/ContactsForwardSheet';
+import { ForwardingBar } from './forwarding/ForwardingBar';
+import { forwardedText, toggleSelection } from './forwarding/forwardRules';
 import { HeaderChat } from './HeaderChat';
 import { KeyboardSpacer } from './KeyboardSpacer';
 import { messageOptionsFor } from './messageOptions';
 import { MessageList, type MessageListHandle } from './MessageList';
 import { MessageOptionsSheet } from './MessageOptionsSheet';
 import { parseConversationParams, type ConversationRouteParams } from './routeParams';
+
+export const FORWARD_FAILED_TEXT = 'No se pudieron reenviar los mensajes. Inténtalo de nuevo.';
 
 export interface ConversationViewProps {
   waId: string;
@@ -56,6 +63,16 @@ export function ConversationView({ waId, fromId, mid }: ConversationViewProps) {
   const [isQuickRepliesOpen, setIsQuickRepliesOpen] = useState(false);
   const [quickReplySearchText, setQuickReplySearchText] = useState('');
   const [longPressed, setLongPressed] = useState<Message | null>(null);
+  const [isForwardingMode, setIsForwardingMode] = useState(false);
+  const [selectedMessages, setSelectedMessages] = useState<Message[]>([]);
+  const [contactsSheetShown, setContactsSheetShown] = useState(false);
+  const notification = useNotification();
+  const { forwardMessages, isForwardingMessages } = useChatMessages({
+    wa_id: waId,
+    from_id: fromId,
+    fechMessages: false,
+    fetchUnreadCount: false,
+  });
 
   useEffect(() => {
     // A reply prepared in another conversation does not carry over.
@@ -71,7 +88,7 @@ export function ConversationView({ waId, fromId, mid }: ConversationViewProps) {
 
   const onLongPressMessage = useCallback((message: Message) => {
     const options = messageOptionsFor(message);
-    if (!options.reply && !options.copy) return;
+    if (!options.reply && !options.copy && !options.forward) return;
     heavyImpact();
     setLongPressed(message);
   }, []);
@@ -84,6 +101,44 @@ export function ConversationView({ waId, fromId, mid }: ConversationViewProps) {
     },
     [setSelectedReplyMessage],
   );
+
+  const startForwarding = useCallback((message: Message) => {
+    setSelectedMessages([message]);
+    setIsForwardingMode(true);
+  }, []);
+
+  // Made once: a bubble keeps the handler it was drawn with, so the toggle works on the previous selection.
+  const onToggleSelectMessage = useCallback(
+    (message: Message) => setSelectedMessages((held) => toggleSelection(held, message)),
+    [],
+  );
+
+  const openContactsSheet = useCallback(() => setContactsSheetShown(true), []);
+  const closeContactsSheet = useCallback(() => setContactsSheetShown(false), []);
+
+  const cancelForwarding = useCallback(() => {
+    setIsForwardingMode(false);
+    setSelectedMessages([]);
+  }, []);
+
+  const onForward = (contacts: string[]) => {
+    const messages = selectedMessages;
+    forwardMessages(
+      { contacts, messages },
+      {
+        onSuccess: () => {
+          setContactsSheetShown(false);
+          cancelForwarding();
+          notification.success({ description: forwardedText(messages.length, contacts.length) });
+        },
+        // The sheet keeps its choice and the selection stays, so the agent can send again.
+        onError: (error: unknown) => {
+          logWarn('Forwarding failed', describeError(error));
+          notification.error({ description: FORWARD_FAILED_TEXT });
+        },
+      },
+    );
+  };
 
   const clearMessageInput = useCallback(() => setMessageInputText(''), []);
   const onMessageSent = useCallback(() => listRef.current?.scrollToBottom(), []);
@@ -111,23 +166,45 @@ export function ConversationView({ waId, fromId, mid }: ConversationViewProps) {
           quickReplySearchText={quickReplySearchText}
           clearMessageInput={clearMessageInput}
           onLongPressMessage={onLongPressMessage}
+          isForwardingMode={isForwardingMode}
+          selectedMessages={selectedMessages}
+          onToggleSelectMessage={onToggleSelectMessage}
         />
         {/* Toasts stand above the composer and the keyboard under it. */}
         <View onLayout={onComposerLayout}>
-          <ConversationComposer
-            wa_id={waId}
-            from_id={fromIdText}
-            currentConversation={currentConversation}
-            setIsQuickRepliesOpen={setIsQuickRepliesOpen}
-            setQuickReplySearchText={setQuickReplySearchText}
-            messageInputText={messageInputText}
-            setMessageInputText={setMessageInputText}
-            onMessageSent={onMessageSent}
-          />
+          {isForwardingMode ? (
+            <ForwardingBar
+              selectedCount={selectedMessages.length}
+              onOpenContactsSheet={openContactsSheet}
+              onCancelForwarding={cancelForwarding}
+            />
+          ) : (
+            <ConversationComposer
+              wa_id={waId}
+              from_id={fromIdText}
+              currentConversation={currentConversation}
+              setIsQuickRepliesOpen={setIsQuickRepliesOpen}
+              setQuickReplySearchText={setQuickReplySearchText}
+              messageInputText={messageInputText}
+              setMessageInputText={setMessageInputText}
+              onMessageSent={onMessageSent}
+            />
+          )}
           <KeyboardSpacer />
         </View>
       </View>
-      <MessageOptionsSheet message={longPressed} onClose={closeOptions} onReply={reply} />
+      <MessageOptionsSheet
+        message={longPressed}
+        onClose={closeOptions}
+        onReply={reply}
+        onForward={startForwarding}
+      />
+      <ContactsForwardSheet
+        visible={contactsSheetShown}
+        onClose={closeContactsSheet}
+        onForward={onForward}
+        isForwarding={isForwardingMessages}
+      />
     </View>
   );
 }

@@ -41,6 +41,7 @@ import { DateSeparator } from '@/messages/DateSeparator';
 import { MessageListItem } from '@/messages/MessageListItem';
 
 import { QuickRepliesPanel } from './composer/QuickRepliesPanel';
+import { selectionKey } from './forwarding/forwardRules';
 import { buildDisplayRows, findMessageRow, messageKey, type DisplayRow } from './messageListRows';
 import { HAS_PULL_TO_REFRESH } from './pullToRefresh';
 
@@ -327,8 +328,9 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
     [later, scrollToRow],
   );
 
-  const selectedWamIds = useMemo(
-    () => new Set((selectedMessages ?? []).map((message) => message.wam_id).filter(Boolean)),
+  // Drawn by the same key the selection is made by, so what shows as chosen is what is forwarded.
+  const selectedKeys = useMemo(
+    () => new Set((selectedMessages ?? []).map(selectionKey).filter((key) => key !== null)),
     [selectedMessages],
   );
 
@@ -344,7 +346,7 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
           language={currentLanguage}
           isHighlighted={highlightedId != null && String(message.id) === String(highlightedId)}
           isForwardingMode={isForwardingMode}
-          isSelected={Boolean(message.wam_id) && selectedWamIds.has(message.wam_id)}
+          isSelected={selectedKeys.has(selectionKey(message) ?? '')}
           onScrollToMessage={onScrollToMessage}
           onToggleSelectMessage={onToggleSelectMessage}
           onLongPressMessage={onLongPressMessage}
@@ -357,7 +359,7 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
       currentLanguage,
       highlightedId,
       isForwardingMode,
-      selectedWamIds,
+      selectedKeys,
       onScrollToMessage,
       onToggleSelectMessage,
       onLongPressMessage,

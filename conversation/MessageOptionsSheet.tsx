@@ -22,10 +22,12 @@ export interface MessageOptionsSheetProps {
   message: Message | null;
   onClose: () => void;
   onReply: (message: Message) => void;
+  /** Starts choosing messages to forward, with this one chosen. */
+  onForward?: (message: Message) => void;
 }
 
-/** Reply and copy for one long-pressed message. */
-export function MessageOptionsSheet({ message, onClose, onReply }: MessageOptionsSheetProps) {
+/** Reply, copy and forward for one long-pressed message. */
+export function MessageOptionsSheet({ message, onClose, onReply, onForward }: MessageOptionsSheetProps) {
   const { t } = useAppTranslation();
   const notification = useNotification();
   const background = useThemeColor(NO_OVERRIDES, 'grey-200');
@@ -35,6 +37,12 @@ export function MessageOptionsSheet({ message, onClose, onReply }: MessageOption
     if (!message) return;
     onClose();
     onReply(message);
+  };
+
+  const forward = () => {
+    if (!message) return;
+    onClose();
+    onForward?.(message);
   };
 
   const copy = () => {
@@ -84,6 +92,22 @@ export function MessageOptionsSheet({ message, onClose, onReply }: MessageOption
                 </ThemedText>
               }
               onPress={copy}
+            />
+          </>
+        ) : null}
+        {options?.forward && onForward ? (
+          <>
+            {options.reply || options.copy ? <ThemedDivider /> : null}
+            <ThemedListItem
+              testID="message-option-forward"
+              color="background"
+              prependIcon="arrow-redo-outline"
+              title={
+                <ThemedText numberOfLines={1} ellipsizeMode="tail">
+                  {t('common.forwardMessage')}
+                </ThemedText>
+              }
+              onPress={forward}
             />
           </>
         ) : null}

@@ -1,0 +1,54 @@
+import type { Message } from '@/conversations/types';
+
+import { forwardContactsOf, forwardedText, toggleContact, toggleSelection } from './forwardRules';
+
+const row = (fields: Partial<Message>) => ({ message: 'x', message_type: 'text', ...fields }) as Message;
+
+describe('contact items', () => {
+  it.each([
+    ['no names', { contact_first_name: null, contact_last_name: null }, 'Sin nombre', 'SI'],
+    ['three words', { contact_first_name: 'Ana María', contact_last_name: 'Ruiz' }, 'Ana María Ruiz', 'AM'],
+    ['one word', { contact_first_name: 'lucía', contact_last_name: '' }, 'lucía', 'LU'],
+  ])('%s', (_case, names, name, initials) => {
+    const [item] = forwardContactsOf([{ wa_id: '573001112233', ...names }]);
+    expect(item.name).toBe(name);
+    expect(item.initials).toBe(initials);
+  });
+
+  it('drops rows without a number and keeps one id for a customer listed twice', () => {
+    const items = forwardContactsOf([{ wa_id: '573001' }, null, { wa_id: '' }, { wa_id: '573001' }]);
+    expect(items.map((item) => item.id)).toEqual(['573001', '573001']);
+    const chosen = toggleContact([], items[0]);
+    expect(toggleContact(chosen, items[1])).toEqual([]);
+  });
+});
+
+describe('toggleSelection', () => {
+  const a = row({ id: 1, wam_id: 'wamid.1' });
+  const twin = row({ id: 2, wam_id: 'wamid.1' });
+  const noWam = row({ id: 3, wam_id: undefined });
+  const otherNoWam = row({ id: 4, wam_id: undefined });
+  const pending = row({ id: undefined, wam_id: undefined, uuid: 'u-1' });
+
+  it.each<[string, Message[], Message, Message[]]>([
+    ['adds a message', [], a, [a]],
+    ['rows sharing a wam_id leave together', [a, twin], twin, []],
+    ['a row without wam_id leaves by its id', [a, noWam], noWam, [a]],
+    [
+      'a second row without wam_id is added, not mistaken for the first',
+      [noWam],
+      otherNoWam,
+      [noWam, otherNoWam],
+    ],
+    ['a pending row is known by its uuid', [pending], pending, []],
+  ])('%s', (_case, held, tapped, expected) => {
+    expect(toggleSelection(held, tapped)).toEqual(expected);
+  });
+});
+
+it.each([
+  [1, 1, '1 mensaje reenviado a 1 contacto'],
+  [3, 2, '3 mensajes reenviados a 2 contactos'],
+])('forwarded toast for %i messages to %i contacts', (messages, contacts, text) => {
+  expect(forwardedText(messages, contacts)).toBe(text);
+});

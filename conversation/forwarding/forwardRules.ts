@@ -1,0 +1,88 @@
+import type { Message } from '@/conversations/types';
+import { formatPhoneNumber } from '@/core/format/phone';
+
+// Choosing messages to forward and customers to forward them to.
+
+export const UNNAMED_CONTACT = 'Sin nombre';
+
+export interface ForwardContact {
+  id: string;
+  name: string;
+  initials: string;
+  phone: string;
+  wa_id: string;
+}
+
+type Row = { wa_id?: unknown; contact_first_name?: unknown; contact_last_name?: unknown };
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** One item per row with a number, in page order; rows of one customer on two lines keep one id. */
+export function forwardContactsOf(rows: readonly unknown[]): ForwardContact[] {
+  const items: ForwardContact[] = [];
+  for (const row of rows) {
+    if (!row || typeof row !== 'object') continue;
+    const { wa_id, contact_first_name, contact_last_name } = row as Row;
+    const waId = typeof wa_id === 'number' ? String(wa_id) : textOf(wa_id);
+    if (waId === '') continue;
+    const name = `${textOf(contact_first_name)} ${textOf(contact_last_name)}`.trim();
+    items.push({
+      id: waId,
+      name: name || UNNAMED_CONTACT,
+      // The placeholder is read as one word: "SI".
+      initials: name ? forwardInitials(name) : UNNAMED_CONTACT.slice(0, 2).toUpperCase(),
+      phone: formatPhoneNumber(waId)?.formatted ?? waId,
+      wa_id: waId,
+    });
+  }
+  return items;
+}
+
+/** Initials of the first two words, or the first two letters of one word; "?" for none. */
+export function forwardInitials(name: string): string {
+  const pieces = name.trim().split(' ').filter(Boolean);
+  if (pieces.length === 0) return '?';
+  const letters = pieces.length >= 2 ? `${pieces[0][0]}${pieces[1][0]}` : pieces[0].slice(0, 2);
+  return letters.toUpperCase();
+}
+
+/** Takes every item with the row's id out of the choice, or appends the row. */
+export function toggleContact(chosen: readonly ForwardContact[], item: ForwardContact): ForwardContact[] {
+  return chosen.some((one) => one.id === item.id)
+    ? chosen.filter((one) => one.id !== item.id)
+    : [...chosen, item];
+}
+
+/** The chosen numbers, each once, in the order chosen. */
+export const chosenNumbers = (chosen: readonly ForwardContact[]) => [
+  ...new Set(chosen.map((one) => one.wa_id)),
+];
+
+const present = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/**
+ * What identifies a message in the selection: its `wam_id`, else its `id`, else its client `uuid`,
+ * so a row without `wam_id` can be drawn as chosen and taken out again. Null for none.
+ */
+export function selectionKey(message: Pick<Message, 'wam_id' | 'id' | 'uuid'>): string | null {
+  if (present(message.wam_id)) return `wam:${message.wam_id}`;
+  if (present(message.id)) return `id:${message.id}`;
+  if (present(message.uuid)) return `uuid:${message.uuid}`;
+  return null;
+}
+
+/** Takes every selected message of the tapped one's key out, or appends the tapped one. */
+export function toggleSelection(selected: readonly Message[], message: Message): Message[] {
+  const key = selectionKey(message);
+  if (key === null) return [...selected];
+  return selected.some((one) => selectionKey(one) === key)
+    ? selected.filter((one) => selectionKey(one) !== key)
+    : [...selected, message];
+}
+
+/** "3 mensajes reenviados a 2 contactos". */
+export function forwardedText(messages: number, contacts: number): string {
+  const what = messages === 1 ? 'mensaje reenviado' : 'mensajes reenviados';
+  const whom = contacts === 1 ? 'contacto' : 'contactos';
+  return `${messages} ${what} a ${contacts} ${whom}`;
+}
