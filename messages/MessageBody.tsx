@@ -14,10 +14,10 @@ import {
   MessageTypeFlow,
   MessageTypeLocation,
   MessageTypeTemplate,
-  MessageTypeVideo,
 } from './mediaFallbacks';
 import { MessageTypeAudio } from './MessageTypeAudio';
 import { MessageTypeImage } from './MessageTypeImage';
+import { MessageTypeVideo } from './MessageTypeVideo';
 import { isRevoked, REVOCABLE_TYPES, type MessageRow } from './messageRow';
 
 export type BodyKind =

@@ -27,7 +27,6 @@ import ThemedText from '@/kit/ThemedText';
 import { useThemeColor } from '@/kit/useThemeColor';
 
 import { FailedMessage } from './FailedMessage';
-import { VideoViewer } from './mediaFallbacks';
 import { MessageBody } from './MessageBody';
 import { MessageContext } from './MessageContext';
 import {
@@ -49,7 +48,7 @@ import {
   swipeReplies,
 } from './swipeMath';
 import { ThemedTooltip } from './ThemedTooltip';
-import { ImageViewer } from './viewers';
+import { ImageViewer, VideoViewer } from './viewers';
 
 const FORWARD_ANIMATION = { duration: 150 };
 const INCOMING_SHIFT = 32;

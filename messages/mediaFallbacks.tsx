@@ -1,7 +1,6 @@
 // Plain stand-ins for the media bodies and viewers, each with the props its full version takes,
 // so that a body can be swapped in here without touching the bubble or the dispatch.
-import type { ReactNode } from 'react';
-import { Modal, Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { CurrentContact } from '@/conversations/types';
 import FormattedWhatsAppText from '@/kit/FormattedWhatsAppText';
@@ -36,21 +35,6 @@ export function MessageTypeLocation({ location }: { location?: string | null; di
   return <TypeLabel icon="location-outline" label="Ubicación" detail={location} />;
 }
 
-export function MessageTypeVideo({
-  onPress,
-  disabled,
-}: {
-  videoUrl?: string | null;
-  onPress?: () => void;
-  disabled?: boolean;
-}) {
-  return (
-    <Pressable accessibilityRole="button" disabled={disabled || !onPress} onPress={onPress}>
-      <TypeLabel icon="videocam-outline" label="Video" />
-    </Pressable>
-  );
-}
-
 export function MessageTypeFlow({ message }: { message: MessageRow }) {
   const flowName = typeof message.data?.flow_name === 'string' ? message.data.flow_name : null;
   return <TypeLabel icon="git-network-outline" label="Flujo" detail={flowName} />;
@@ -74,46 +58,4 @@ export function MessageTypeContacts({ message }: { message: MessageRow; disabled
   const cards = Array.isArray(message.data) ? (message.data as { name?: { formatted_name?: string } }[]) : [];
   const names = cards.map((card) => card?.name?.formatted_name).filter(Boolean);
   return <TypeLabel icon="person-circle-outline" label="Contactos" detail={names.join(', ')} />;
-}
-
-type ViewerProps = {
-  visible: boolean;
-  onClose: () => void;
-  timestamp: string;
-  sender: string;
-};
-
-function ViewerFrame({
-  visible,
-  onClose,
-  timestamp,
-  sender,
-  children,
-}: ViewerProps & { children?: ReactNode }) {
-  return (
-    <Modal visible={visible} animationType="fade" onRequestClose={onClose}>
-      <View className="flex-1 bg-black">
-        <View className="flex-row items-center gap-3 px-4 pb-3 pt-10">
-          <Pressable accessibilityRole="button" accessibilityLabel="Cerrar" onPress={onClose}>
-            <ThemedIcon name="close" size={24} color="white" />
-          </Pressable>
-          <View>
-            <ThemedText color="grey-50">{sender}</ThemedText>
-            <ThemedText variant="caption1" color="grey-400">
-              {timestamp}
-            </ThemedText>
-          </View>
-        </View>
-        <View className="flex-1 items-center justify-center">{children}</View>
-      </View>
-    </Modal>
-  );
-}
-
-export function VideoViewer({ videoUri: _videoUri, ...frame }: ViewerProps & { videoUri: string }) {
-  return (
-    <ViewerFrame {...frame}>
-      <ThemedIcon name="videocam-outline" size={48} color="white" />
-    </ViewerFrame>
-  );
 }

@@ -1,1 +1,2 @@
 export { ImageViewer, type ImageViewerProps } from './ImageViewer';
+export { VideoViewer, type VideoViewerProps } from './VideoViewer';

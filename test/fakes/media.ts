@@ -36,6 +36,8 @@ interface MockVideoPlayer {
   playing: boolean;
   muted: boolean;
   loop: boolean;
+  /** "readyToPlay", or "error" for a video that cannot load. */
+  status: string;
   released: boolean;
   play: jest.Mock;
   pause: jest.Mock;
@@ -54,6 +56,7 @@ function mockCreateVideoPlayer(source: unknown): MockVideoPlayer {
     playing: false,
     muted: false,
     loop: false,
+    status: 'readyToPlay',
     released: false,
     play: jest.fn(() => {
       player.playing = true;

@@ -1,0 +1,175 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useVideoPlayer } from 'expo-video';
+import { memo, useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { logWarn } from '@/core/log/log';
+import ThemedIcon from '@/kit/ThemedIcon';
+
+import { MEDIA_ACCENT } from './ChatImage';
+import { formatDuration } from './mediaTime';
+import { videoThumbnail } from './videoThumbnail';
+
+type PixelSize = { width: number; height: number };
+
+export type MessageTypeVideoProps = {
+  videoUrl?: string | null;
+  onPress?: () => void;
+  disabled?: boolean;
+};
+
+const BOX_CLASSES = 'items-center justify-center rounded-xl bg-light-surface dark:bg-dark-surface';
+const PORTRAIT_HEIGHT = 300;
+const DURATION_POLL_MS = 100;
+
+function MessageTypeVideo({ videoUrl, onPress, disabled = false }: MessageTypeVideoProps) {
+  const url = videoUrl ?? '';
+  const [shownUrl, setShownUrl] = useState(url);
+  const [thumbnail, setThumbnail] = useState('');
+  const [thumbnailSize, setThumbnailSize] = useState<PixelSize | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [duration, setDuration] = useState(0);
+  // Never played: it only tells the length.
+  const player = useVideoPlayer(url || null, (made) => {
+    made.muted = true;
+  });
+
+  if (shownUrl !== url) {
+    setShownUrl(url);
+    if (url) {
+      setLoading(true);
+      setFailed(false);
+    }
+  }
+
+  useEffect(() => {
+    if (!url) return;
+    // A frame of an address no longer shown is dropped.
+    let stale = false;
+    videoThumbnail(url).then(
+      (uri) => {
+        if (!stale) setThumbnail(uri);
+      },
+      (error: unknown) => {
+        if (stale) return;
+        logWarn('Error generando thumbnail:', error);
+        setFailed(true);
+        setLoading(false);
+      },
+    );
+    return () => {
+      stale = true;
+    };
+  }, [url]);
+
+  useEffect(() => {
+    if (!thumbnail) return;
+    let stale = false;
+    Image.getSize(
+      thumbnail,
+      (width, height) => {
+        if (stale) return;
+        setThumbnailSize({ width, height });
+        setLoading(false);
+      },
+      () => {
+        if (stale) return;
+        setFailed(true);
+        setLoading(false);
+      },
+    );
+    return () => {
+      stale = true;
+    };
+  }, [thumbnail]);
+
+  useEffect(() => {
+    if (!player) return;
+    const timer = setInterval(() => {
+      const length = player.duration;
+      if (length > 0) {
+        setDuration(length);
+        clearInterval(timer);
+      }
+    }, DURATION_POLL_MS);
+    return () => clearInterval(timer);
+  }, [player]);
+
+  // The loading and failed boxes take no taps: those reach the bubble, which opens the viewer.
+  if (failed) {
+    return (
+      <View testID="message-video-failed" style={styles.failedBox} className={BOX_CLASSES}>
+        <ThemedIcon name="videocam-off-outline" size={48} color="grey-500" />
+      </View>
+    );
+  }
+  if (loading || !thumbnailSize) {
+    return (
+      <View testID="message-video-loading" style={styles.loadingBox} className={BOX_CLASSES}>
+        <ActivityIndicator color={MEDIA_ACCENT} />
+      </View>
+    );
+  }
+
+  const frameLayout =
+    thumbnailSize.height > thumbnailSize.width
+      ? { height: PORTRAIT_HEIGHT }
+      : { aspectRatio: thumbnailSize.width / thumbnailSize.height };
+
+  return (
+    <Pressable testID="message-video" accessibilityRole="button" onPress={onPress} disabled={disabled}>
+      <Image
+        testID="message-video-frame"
+        source={{ uri: thumbnail }}
+        resizeMode="cover"
+        style={[styles.frame, frameLayout]}
+      />
+      <View style={styles.playMark} pointerEvents="none">
+        <ThemedIcon name="play-circle" size={48} color="white" />
+      </View>
+      {duration > 0 ? (
+        <LinearGradient
+          testID="message-video-band"
+          colors={['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.9)']}
+          style={styles.band}
+          pointerEvents="none"
+        >
+          <ThemedIcon name="videocam-outline" size={15} color="white" />
+          <Text style={styles.duration}>{formatDuration(duration)}</Text>
+        </LinearGradient>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  failedBox: { width: 300, height: 300 },
+  loadingBox: { width: 250, height: 200 },
+  frame: { width: '100%', borderRadius: 5 },
+  playMark: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', opacity: 0.9 },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingTop: 16,
+    paddingBottom: 6,
+    borderBottomLeftRadius: 5,
+    borderBottomRightRadius: 5,
+  },
+  duration: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
+});
+
+const Memoised = memo(
+  MessageTypeVideo,
+  (previous, next) => previous.videoUrl === next.videoUrl && previous.disabled === next.disabled,
+);
+Memoised.displayName = 'MessageTypeVideo';
+
+export default Memoised;
+export { Memoised as MessageTypeVideo };

@@ -1,0 +1,30 @@
+import { formatDuration, formatRemaining, formatTime } from './mediaTime';
+
+describe('media times', () => {
+  it.each([
+    [5, '0:05'],
+    [59.9, '0:59'],
+    [65, '1:05'],
+    [3725, '1:02:05'],
+  ])('a video of %p s reads %p on its bubble', (seconds, text) => {
+    expect(formatDuration(seconds)).toBe(text);
+  });
+
+  it.each([
+    [0, '0:00'],
+    [Number.NaN, '0:00'],
+    [undefined, '0:00'],
+    [5, '0:05'],
+    [3725, '62:05'],
+  ])('the player clock shows %p s as %p, minutes never carried into hours', (seconds, text) => {
+    expect(formatTime(seconds)).toBe(text);
+  });
+
+  it.each([
+    [5, 125, '-2:00'],
+    [0, 3725, '-62:05'],
+    [12, 10, '-0:00'],
+  ])('at %p s of %p s the remaining time reads %p', (position, duration, text) => {
+    expect(formatRemaining(position, duration)).toBe(text);
+  });
+});

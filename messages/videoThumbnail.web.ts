@@ -1,0 +1,34 @@
+// The thumbnail module has no browser side: the first frame is drawn from a <video> onto a canvas.
+export function videoThumbnail(url: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const video = document.createElement('video');
+    video.crossOrigin = 'anonymous';
+    video.muted = true;
+    video.preload = 'auto';
+    const done = () => {
+      video.removeAttribute('src');
+      video.load();
+    };
+    video.onerror = () => {
+      done();
+      reject(new Error(`Could not load ${url}`));
+    };
+    video.onloadeddata = () => {
+      video.currentTime = 0;
+    };
+    video.onseeked = () => {
+      try {
+        const canvas = document.createElement('canvas');
+        canvas.width = video.videoWidth;
+        canvas.height = video.videoHeight;
+        canvas.getContext('2d')?.drawImage(video, 0, 0, canvas.width, canvas.height);
+        resolve(canvas.toDataURL('image/jpeg', 0.8));
+      } catch (error) {
+        reject(error);
+      } finally {
+        done();
+      }
+    };
+    video.src = url;
+  });
+}
