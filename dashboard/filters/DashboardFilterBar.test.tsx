@@ -44,7 +44,10 @@ function Host({ onChange }: { onChange: (key: DashboardFilterKey, range: DateRan
   );
 }
 
-const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
+const selected = (testID: string) => {
+  const { props } = screen.getByTestId(testID);
+  return Boolean(props['aria-selected'] ?? props.accessibilityState?.selected);
+};
 
 describe('period bar', () => {
   it('hands a freshly computed range for each preset and marks it active', () => {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
+import { cn } from '@/kit/cn';
 import ThemedIcon from '@/kit/ThemedIcon';
 import ThemedText from '@/kit/ThemedText';
 import { useThemeColor } from '@/kit/useThemeColor';
@@ -24,6 +25,8 @@ export interface DashboardFilterBarProps {
 }
 
 const NO_OVERRIDES = {};
+// White on the primary fill in both schemes.
+const WHITE_TEXT = 'text-light-white dark:text-dark-white';
 
 /** The four preset periods and the chip of the applied range, which opens the custom-range picker. */
 export function DashboardFilterBar({ activeFilter, onFilterChange }: DashboardFilterBarProps) {
@@ -53,14 +56,15 @@ export function DashboardFilterBar({ activeFilter, onFilterChange }: DashboardFi
               key={key}
               testID={`dashboard-filter-${key}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => choosePreset(key)}
               style={[styles.segment, active && { backgroundColor: primary }]}
             >
               <ThemedText
                 numberOfLines={1}
                 color={active ? undefined : 'grey-900'}
-                style={[styles.segmentText, active && styles.white]}
+                className={cn('text-xs', active && WHITE_TEXT)}
+                style={styles.segmentText}
               >
                 {t(`dashboard.filters.${key}`)}
               </ThemedText>
@@ -72,7 +76,7 @@ export function DashboardFilterBar({ activeFilter, onFilterChange }: DashboardFi
         testID="dashboard-range-chip"
         accessibilityRole="button"
         accessibilityLabel={`${t('dashboard.filters.dateRange', 'Date range')}: ${label}`}
-        accessibilityState={{ selected: chipActive }}
+        aria-selected={chipActive}
         onPress={() => setPickerOpen(true)}
         style={[styles.chip, { backgroundColor: chipActive ? primary : idle }]}
       >
@@ -81,7 +85,8 @@ export function DashboardFilterBar({ activeFilter, onFilterChange }: DashboardFi
           numberOfLines={1}
           ellipsizeMode="tail"
           color={chipActive ? undefined : 'grey-900'}
-          style={[styles.chipText, chipActive && styles.white]}
+          className={cn('text-xs', chipActive && WHITE_TEXT)}
+          style={styles.chipText}
         >
           {label}
         </ThemedText>
@@ -111,8 +116,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 2,
   },
-  segmentText: { fontSize: 12, fontWeight: '600' },
-  white: { color: '#fff' },
+  segmentText: { fontWeight: '600' },
   chip: {
     maxWidth: 110,
     minHeight: 46,
@@ -122,5 +126,5 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 8,
   },
-  chipText: { flexShrink: 1, fontSize: 12, fontWeight: '600' },
+  chipText: { flexShrink: 1, fontWeight: '600' },
 });

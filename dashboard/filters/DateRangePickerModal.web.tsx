@@ -39,7 +39,7 @@ export function DateRangePickerModal(props: DateRangePickerModalProps) {
   const inBounds = chosen !== null && (!min || text >= min) && text <= max;
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => answer(null)}>
+    <Modal transparent visible animationType="none" onRequestClose={() => answer(null)}>
       <View style={styles.backdrop}>
         <View testID="date-range-dialog" style={[styles.dialog, { backgroundColor: surface }]}>
           <ThemedText variant="heading">

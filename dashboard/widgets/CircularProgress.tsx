@@ -54,7 +54,12 @@ export function CircularProgress({
         />
       </Svg>
       <View style={styles.label} pointerEvents="none">
-        <ThemedText testID={`${testID}-label`} color="text" style={styles.labelText}>
+        <ThemedText
+          testID={`${testID}-label`}
+          color="text"
+          className="text-xs leading-[14px]"
+          style={styles.labelText}
+        >
           {`${percentage}%`}
         </ThemedText>
       </View>
@@ -72,5 +77,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  labelText: { fontSize: 12, fontWeight: '700', lineHeight: 14 },
+  labelText: { fontWeight: '700' },
 });

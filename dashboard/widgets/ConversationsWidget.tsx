@@ -86,7 +86,7 @@ export function ConversationsWidget({ dateRange }: ConversationsWidgetProps) {
                     testID={`conversations-widget-${cell.key}-count-skeleton`}
                   />
                 ) : (
-                  <ThemedText color="primary" style={styles.count}>
+                  <ThemedText color="primary" className="text-[22px] leading-7" style={styles.count}>
                     {String(cell.count)}
                   </ThemedText>
                 )}
@@ -106,6 +106,6 @@ const styles = StyleSheet.create({
   cellWrap: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   cell: { flex: 1, alignItems: 'center', gap: 6 },
   ringBox: { width: RING_SIZE, height: RING_SIZE, alignItems: 'center', justifyContent: 'center' },
-  count: { fontSize: 22, fontWeight: '800', lineHeight: 28 },
+  count: { fontWeight: '800' },
   label: { textAlign: 'center' },
 });

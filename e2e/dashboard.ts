@@ -1,0 +1,157 @@
+import type { Locator, Page } from 'playwright-core';
+
+import type { LocalBackend, LoggedRequest } from '../backend/server';
+import { DEMO_ACCOUNT, DEMO_TIMEZONE } from '../backend/seed';
+
+import { ACTION_TIMEOUT_MS, assert, type Scenario } from './harness';
+
+// The dashboard tab of the demo supervisor: the period bar, the green agents card and the
+// conversations card's rings, against the seeded conversations of the asked days.
+
+const CONSOLIDATED = '/dashboard/metrics/consolidated-conversations';
+const RING_CIRCUMFERENCE = 2 * Math.PI * 34.5;
+const WHITE = 'rgb(255, 255, 255)';
+
+const dayIn = (date: Date) => new Intl.DateTimeFormat('en-CA', { timeZone: DEMO_TIMEZONE }).format(date);
+const daysAgo = (n: number) => dayIn(new Date(Date.now() - n * 86_400_000));
+
+/** The shares the card must draw for the seeded conversations of these days. */
+function expectedShares(backend: LocalBackend, from: string, to: string): number[] {
+  const rows = backend.state.seed.conversations.filter((row) => {
+    const day = dayIn(new Date(`${row.created_at.replace(' ', 'T')}Z`));
+    return day >= from && day <= to;
+  });
+  const counts = (['open', 'hold', 'closed'] as const).map(
+    (status) => rows.filter((row) => row.conversation_status === status).length,
+  );
+  const total = counts.reduce((sum, count) => sum + count, 0);
+  return counts.map((count) => (total > 0 ? Math.round((count / total) * 100) : 0));
+}
+
+const datesQuery = (from: string, to: string) => `dates%5B%5D=${from}&dates%5B%5D=${to}`;
+const askedFor = (from: string, to: string) => (request: LoggedRequest) =>
+  request.path === CONSOLIDATED && request.search === `?${datesQuery(from, to)}`;
+
+/** The arcs of the three rings: radius, dash array, dash offset and the label beside them. */
+async function rings(page: Page) {
+  const card = page.getByTestId('conversations-widget');
+  return Promise.all(
+    ['open', 'waiting', 'closed'].map(async (key) => {
+      const ring = card.getByTestId(`conversations-widget-${key}-ring`);
+      const arc = ring.locator('circle').nth(1);
+      return {
+        r: Number(await arc.getAttribute('r')),
+        dashArray: parseFloat((await arc.getAttribute('stroke-dasharray')) ?? ''),
+        dashOffset: parseFloat((await arc.getAttribute('stroke-dashoffset')) ?? ''),
+        label: (await ring.getByTestId(`conversations-widget-${key}-ring-label`).textContent()) ?? '',
+      };
+    }),
+  );
+}
+
+async function expectRings(page: Page, shares: number[], what: string) {
+  await page
+    .getByTestId('conversations-widget-open-ring-label')
+    .filter({ hasText: `${shares[0]}%` })
+    .waitFor({ state: 'visible' });
+  const drawn = await rings(page);
+  drawn.forEach((ring, index) => {
+    const offset = RING_CIRCUMFERENCE - (shares[index] / 100) * RING_CIRCUMFERENCE;
+    assert(ring.r === 34.5, `${what}: ring radius 34.5 (got ${ring.r})`);
+    assert(
+      Math.abs(ring.dashArray - 216.77) < 0.01,
+      `${what}: dash array near 216.77 (got ${ring.dashArray})`,
+    );
+    assert(Math.abs(ring.dashOffset - offset) < 0.01, `${what}: offset ${offset} (got ${ring.dashOffset})`);
+    assert(ring.label === `${shares[index]}%`, `${what}: label ${shares[index]}% (got ${ring.label})`);
+  });
+}
+
+const colourOf = (locator: Locator, property: 'color' | 'backgroundColor') =>
+  locator.evaluate((element, name) => getComputedStyle(element)[name], property);
+
+const selected = async (locator: Locator) => (await locator.getAttribute('aria-selected')) === 'true';
+
+const dashboardPeriods: Scenario = {
+  name: 'dashboard: today by default, the agents card, rings that follow the period, a custom range and a refresh',
+  signedInAs: DEMO_ACCOUNT.email,
+  async run({ page, backend, shot }) {
+    await page.goto(backend.url);
+    await page.getByRole('tab').filter({ hasText: 'Tablero' }).click();
+    await page.getByTestId('dashboard-screen').waitFor({ state: 'visible' });
+    const today = daysAgo(0);
+
+    // Today is the starting period, and its days go out as "dates%5B%5D".
+    assert(await selected(page.getByTestId('dashboard-filter-today')), '"Hoy" is active');
+    await backend.waitForRequest(askedFor(today, today), ACTION_TIMEOUT_MS);
+
+    const agentsCard = page.getByTestId('agents-widget');
+    const online = backend.state.seed.agents.filter((agent) => agent.online === 1).length;
+    await agentsCard
+      .getByTestId('agents-widget-total')
+      .getByText(String(backend.state.seed.agents.length))
+      .waitFor();
+    await agentsCard.getByTestId('agents-widget-online').getByText(String(online)).waitFor();
+    assert(
+      (await colourOf(agentsCard, 'backgroundColor')) === 'rgb(40, 199, 111)',
+      'the agents card is green',
+    );
+    assert(
+      (await colourOf(agentsCard.getByText('Agentes en línea'), 'color')) === WHITE,
+      'its title is white',
+    );
+    const activeSegment = page.getByTestId('dashboard-filter-today');
+    const activeColour = await colourOf(activeSegment.getByText('Hoy'), 'color');
+    assert(activeColour === WHITE, `the active label is white (got ${activeColour})`);
+
+    await expectRings(page, expectedShares(backend, today, today), 'today');
+    await shot('dashboard-today');
+
+    // A week asks for seven days and redraws the rings.
+    await page.getByTestId('dashboard-filter-week').click();
+    const weekStart = daysAgo(6);
+    await backend.waitForRequest(askedFor(weekStart, today), ACTION_TIMEOUT_MS);
+    await expectRings(page, expectedShares(backend, weekStart, today), 'week');
+    assert(await selected(page.getByTestId('dashboard-filter-week')), '"Semana" is active');
+    await shot('dashboard-week');
+
+    // The chip's dialogs choose a custom range: the start, then the held end.
+    const from = daysAgo(2);
+    await page.getByTestId('dashboard-range-chip').click();
+    await page.getByTestId('date-range-start').fill(from);
+    await shot('dashboard-range-start');
+    await page.getByTestId('date-range-ok').click();
+    await page.getByTestId('date-range-end').waitFor({ state: 'visible' });
+    assert(
+      (await page.getByTestId('date-range-end').getAttribute('min')) === from,
+      'the end offers no day before',
+    );
+    assert(
+      (await page.getByTestId('date-range-end').getAttribute('max')) === today,
+      'nor any day after today',
+    );
+    await page.getByTestId('date-range-ok').click();
+    await backend.waitForRequest(askedFor(from, today), ACTION_TIMEOUT_MS);
+    const chip = page.getByTestId('dashboard-range-chip');
+    assert(await selected(chip), 'the chip is highlighted for a custom range');
+    assert(!(await selected(page.getByTestId('dashboard-filter-week'))), 'no preset stays active');
+    await expectRings(page, expectedShares(backend, from, today), 'custom');
+    await shot('dashboard-custom');
+
+    // A refresh sends one request and shows placeholders until it answers.
+    await page.route(`**${CONSOLIDATED}*`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    backend.clearRequests();
+    await page.getByTestId('conversations-widget').getByTestId('section-header-refresh').click();
+    await page.getByTestId('conversations-widget-open-ring-skeleton').waitFor({ state: 'visible' });
+    await shot('dashboard-refreshing');
+    await page.getByTestId('conversations-widget-open-ring').waitFor({ state: 'visible' });
+    const sent = backend.requests.filter((request) => request.path === CONSOLIDATED);
+    assert(sent.length === 1 && sent[0].search === `?${datesQuery(from, today)}`, 'one refresh, one request');
+    await page.unroute(`**${CONSOLIDATED}*`);
+  },
+};
+
+export const DASHBOARD_SCENARIOS: Scenario[] = [dashboardPeriods];
