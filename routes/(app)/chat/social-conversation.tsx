@@ -1,1 +1,2 @@
 export { default } from '@/conversation/SocialConversationScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';
