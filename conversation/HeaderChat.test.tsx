@@ -119,3 +119,14 @@ it('takes no top inset of its own while impersonating', () => {
   expect(screen.getByTestId('chat-header')).toHaveStyle({ paddingTop: 0 });
   useAuthStore.setState({ isImpersonating: false });
 });
+
+describe('avatar', () => {
+  it.each([[{ src: 'x' }], [12], [['https://cdn.example/a.jpg']]])(
+    'an avatar_url of %j draws the initials instead of crashing',
+    (avatarUrl) => {
+      renderHeader(conversation({ avatar_url: avatarUrl as unknown as string }));
+      expect(screen.queryByTestId('avatar-image')).toBeNull();
+      expect(screen.getByTestId('avatar')).toBeTruthy();
+    },
+  );
+});

@@ -91,6 +91,11 @@ export type ThemedAvatarProps = ComponentProps<typeof View> & {
   children?: ReactNode;
 };
 
+/** A picture address the avatar may load: non-empty http(s) text only, whatever the record holds. */
+export function avatarAddress(value: unknown): string | undefined {
+  return typeof value === 'string' && /^https?:\/\/\S/i.test(value) ? value : undefined;
+}
+
 export default function ThemedAvatar({
   color = 'primary',
   size = 'normal',
@@ -107,7 +112,8 @@ export default function ThemedAvatar({
 }: ThemedAvatarProps) {
   // Only the last failure is remembered: that address is not tried again until another one comes.
   const [failedUri, setFailedUri] = useState('');
-  const showPicture = !!imageUri && imageUri !== failedUri;
+  const address = avatarAddress(imageUri);
+  const showPicture = !!address && address !== failedUri;
 
   return (
     <View
@@ -124,12 +130,12 @@ export default function ThemedAvatar({
       {showPicture ? (
         <Image
           testID={`${testID}-image`}
-          source={{ uri: imageUri, headers: AVATAR_REQUEST_HEADERS }}
+          source={{ uri: address, headers: AVATAR_REQUEST_HEADERS }}
           cachePolicy="memory-disk"
           contentFit="cover"
           transition={100}
           style={{ width: '100%', height: '100%' }}
-          onError={() => setFailedUri(imageUri)}
+          onError={() => setFailedUri(address ?? '')}
         />
       ) : (
         <Text className={cn(initialsVariants({ size, color }), className)}>{children}</Text>

@@ -33,6 +33,19 @@ describe('ThemedAvatar', () => {
     expect(screen.getByTestId('avatar-image').props.source[0].uri).toBe('https://cdn.example/new.jpg');
   });
 
+  it.each([
+    ['an empty text', ''],
+    ['a number', 42],
+    ['an object', { uri: 'https://cdn.example/a.jpg' }],
+    ['a script address', 'javascript:alert(1)'],
+    ['a local file', 'file:///data/secret.jpg'],
+    ['a bare scheme', 'https://'],
+  ])('makes no request for %s', (_case, value) => {
+    render(<ThemedAvatar imageUri={value as string}>JP</ThemedAvatar>);
+    expect(screen.queryByTestId('avatar-image')).toBeNull();
+    expect(screen.getByText('JP')).toBeTruthy();
+  });
+
   it('makes no request without an address', () => {
     render(avatar(''));
     expect(screen.queryByTestId('avatar-image')).toBeNull();

@@ -77,6 +77,28 @@ describe('tap routing', () => {
     expect(current?.labels).toEqual([{ id: 1, name: 'VIP' }]);
   });
 
+  it('copies only checked fields into the open conversation', () => {
+    handleNotificationResponse({
+      ...whatsappPush,
+      avatar_url: { uri: 'x' },
+      contact_first_name: ['Luisa'],
+      labels: [null, 'VIP', { id: 2, name: 'Nuevo' }],
+      unread_count: { n: 1 },
+      conversation_status: 'hold',
+      injected: { deep: true },
+    });
+    const current = chatStore.getState().currentConversation as unknown as Record<string, unknown>;
+    expect(current).toMatchObject({
+      wa_id: '573001112233',
+      from_id: 12,
+      unread_count: 0,
+      labels: [{ id: 2 }],
+    });
+    expect(current.avatar_url).toBeUndefined();
+    expect(current.contact_first_name).toBeUndefined();
+    expect(current).not.toHaveProperty('injected');
+  });
+
   it('keeps the unread count of a conversation that is not open', () => {
     handleNotificationResponse({ ...whatsappPush, conversation_status: 'hold' });
     expect(chatStore.getState().currentConversation?.unread_count).toBe(4);

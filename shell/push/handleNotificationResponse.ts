@@ -7,7 +7,14 @@ import type { Conversation, UnifiedSocialItem } from '@/conversations/types';
 import { logError, logInfo, logWarn } from '@/core/log/log';
 import { showAlert } from '@/kit/dialog';
 import { hasSignedInUser } from './foregroundPresentation';
-import { isSocialPush, readPushData, socialUuidOf, whatsappTargetOf, type PushData } from './pushPayload';
+import {
+  isSocialPush,
+  pushedConversationOf,
+  readPushData,
+  socialUuidOf,
+  whatsappTargetOf,
+  type PushData,
+} from './pushPayload';
 
 export const CONVERSATION_ROUTE = '/(app)/chat/conversation';
 export const SOCIAL_CONVERSATION_ROUTE = '/(app)/chat/social-conversation';
@@ -17,17 +24,15 @@ function showNavigationError(error: unknown) {
   showAlert('Error', 'No se pudo navegar a la conversación');
 }
 
-// The payload becomes the open conversation, so the fields the screens index into get their types.
-function conversationFromPush(raw: Record<string, unknown>, waId: string, fromId: number): Conversation {
-  const conversation = {
-    ...raw,
+// Only checked fields become the open conversation: the screens index into what they find there.
+function conversationFromPush(raw: unknown, waId: string, fromId: number): Conversation {
+  const fields = pushedConversationOf(raw);
+  return {
+    ...fields,
     wa_id: waId,
     from_id: fromId,
-    labels: Array.isArray(raw.labels) ? raw.labels : [],
-    unread_count: typeof raw.unread_count === 'number' ? raw.unread_count : Number(raw.unread_count) || 0,
+    unread_count: fields.conversation_status === 'open' ? 0 : (fields.unread_count ?? 0),
   } as unknown as Conversation;
-  if (conversation.conversation_status === 'open') conversation.unread_count = 0;
-  return conversation;
 }
 
 function openWhatsappConversation(data: PushData, raw: Record<string, unknown>) {

@@ -39,6 +39,60 @@ const pushDataSchema = z.looseObject({
   social_conversation: z.preprocess(parsedIfText, socialReference.optional()).catch(undefined),
 });
 
+const STATUSES = ['open', 'hold', 'closed'] as const;
+const countOf = z
+  .union([z.number(), z.string().regex(/^\d+$/).transform(Number)])
+  .refine((value) => Number.isSafeInteger(value) && value >= 0)
+  .optional()
+  .catch(undefined);
+const idOf = z.number().int().optional().catch(undefined);
+const flagOf = z
+  .union([z.boolean(), z.literal(0), z.literal(1)])
+  .nullish()
+  .catch(undefined);
+const labelsOf = z
+  .array(z.unknown())
+  .transform((items) =>
+    items.filter(
+      (item): item is Record<string, unknown> =>
+        typeof item === 'object' && item !== null && typeof (item as { id?: unknown }).id === 'number',
+    ),
+  )
+  .catch([]);
+
+// The fields of a WhatsApp push that become the open conversation; nothing else is copied.
+const pushedConversation = z.object({
+  id: idOf,
+  conversation_status: z.enum(STATUSES).optional().catch(undefined),
+  agent_id: z.number().int().nullish().catch(undefined),
+  contact_id: idOf,
+  contact_first_name: optionalText,
+  contact_last_name: optionalText,
+  contact_uuid: optionalText,
+  contact_email: optionalText,
+  avatar_url: optionalText,
+  message: optionalText,
+  message_type: optionalText,
+  type: optionalText,
+  status: optionalText,
+  created_at: optionalText,
+  updated_at: optionalText,
+  conversation_expiration: countOf,
+  unread_count: countOf,
+  labels: labelsOf,
+  blocked: flagOf,
+  botblock: flagOf,
+  botblock_permanent: flagOf,
+});
+
+export type PushedConversation = z.infer<typeof pushedConversation>;
+
+/** The conversation fields of a push, each checked; a field of the wrong kind reads as absent. */
+export function pushedConversationOf(data: unknown): PushedConversation {
+  const result = pushedConversation.safeParse(typeof data === 'object' && data !== null ? data : {});
+  return result.success ? result.data : { labels: [] };
+}
+
 /** The checked data object of a push; unknown fields are kept as they came. */
 export type PushData = z.infer<typeof pushDataSchema>;
 
