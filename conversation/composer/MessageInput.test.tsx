@@ -224,6 +224,38 @@ describe('MessageInput: a failed send keeps the text', () => {
     expect(cachedRows()[0]).toMatchObject({ message: 'Hola', status: 'failed' });
   });
 
+  it.each([
+    [
+      'a 200 whose body says it was not sent',
+      200,
+      { success: false, message: 'Ventana de 24 horas cerrada' },
+    ],
+    ['an error answer', 422, { message: 'Ventana de 24 horas cerrada' }],
+  ])(
+    '%s fails the row, puts the text back, shows the reason and keeps the quote',
+    async (_case, status, body) => {
+      backend.onPost(SEND_PATH).reply(status, body);
+      await renderConversation();
+      const quote = {
+        context_id: 1,
+        context_wam_id: 'wamid.1',
+        context_message: 'mensaje 1',
+        context_message_type: 'text',
+        context_type: 'text',
+        reply_name: 'Laura',
+      };
+      act(() => chatStore.getState().setSelectedReplyMessage(quote));
+      type('Hola');
+      send();
+
+      expect(await screen.findByText('Ventana de 24 horas cerrada')).toBeTruthy();
+      expect(input().props.value).toBe('Hola');
+      expect(cachedRows()[0]).toMatchObject({ message: 'Hola', status: 'failed' });
+      expect(chatStore.getState().selectedReplyMessage).toBe(quote);
+      expect(screen.getByText('Laura')).toBeTruthy();
+    },
+  );
+
   it('keeps what the agent typed meanwhile; the failed row still holds the sent text', async () => {
     const answer = held<[number, unknown]>();
     backend.onPost(SEND_PATH).reply(() => answer.promise);

@@ -133,14 +133,16 @@ export function MessageInput({
   const onSendFailed = useCallback(
     (error: unknown, text: string) => {
       logWarn('Text send failed', describeError(error));
+      // The back end's own reason, when it gave one, says more than the generic texts.
+      const serverReason =
+        error instanceof SendMessageError && error.message !== SEND_FAILED_TEXT ? error.message : null;
       if (textRef.current === '') {
         textRef.current = text;
         setMessageInputText(text);
-        notification.error({ description: SEND_RESTORED_TEXT });
+        notification.error({ title: serverReason ?? undefined, description: SEND_RESTORED_TEXT });
         return;
       }
-      const reason = error instanceof SendMessageError ? error.message : SEND_FAILED_TEXT;
-      notification.error({ description: reason });
+      notification.error({ description: serverReason ?? SEND_FAILED_TEXT });
     },
     [notification, setMessageInputText],
   );

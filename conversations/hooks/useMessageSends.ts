@@ -80,6 +80,29 @@ function clearReplyIfUnchanged(reply: ReplyContext | null): void {
   if (reply && store.selectedReplyMessage === reply) store.clearSelectedReplyMessage();
 }
 
+/**
+ * Puts a failed send's quote back in the reply bar, so a retry carries it: only while its
+ * conversation is still open and no other quote was chosen meanwhile.
+ */
+function restoreReply(reply: ReplyContext | null, request: { wa_id: string; from_id: number }): void {
+  const store = chatStore.getState();
+  const open = store.currentConversation;
+  if (!reply || store.selectedReplyMessage || !open) return;
+  if (open.wa_id !== request.wa_id || Number(open.from_id) !== Number(request.from_id)) return;
+  store.setSelectedReplyMessage(reply);
+}
+
+/** A 2xx answer whose body says it was not sent (`success: false`). */
+function refusedInBody(body: unknown): boolean {
+  return isObject(body) && body.success === false;
+}
+
+/** The back end's own reason in an answer body, else the generic text. */
+function serverReason(body: unknown, fallback: string): string {
+  const text = isObject(body) ? body.message : undefined;
+  return typeof text === 'string' && text.trim() ? text : fallback;
+}
+
 function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
 }
@@ -129,22 +152,24 @@ async function runTextSend(
   } catch (error) {
     logError('Error sending message', error);
     markFailed(SEND_FAILED_TEXT);
+    restoreReply(reply, request);
     throw asError(error);
   }
 
+  const sent = is2xx(response.status) && !refusedInBody(response.data);
   const record = storedMessage(response.data);
-  if (is2xx(response.status) && record) {
+  if (sent && record) {
     upsertCachedMessage(queryClient, key, record, { uuid: request.uuid });
     return record;
   }
-  if (is2xx(response.status)) {
+  if (sent) {
     // Sent, but the answer holds no record to settle the row with: the pages show the truth.
     void queryClient.invalidateQueries({ queryKey: key });
     return undefined;
   }
-  const serverText = isObject(response.data) ? response.data.message : undefined;
-  const text = typeof serverText === 'string' && serverText.trim() ? serverText : SEND_FAILED_TEXT;
+  const text = serverReason(response.data, SEND_FAILED_TEXT);
   markFailed(text);
+  restoreReply(reply, request);
   throw new SendMessageError(text, response.status);
 }
 
@@ -156,8 +181,10 @@ async function sendAttachments<File>(
   const responses = await Promise.all(
     files.map((file, index) => sendChatMessageFileAction(attachmentBody(request, describe(file, index)))),
   );
-  // Any 2xx means stored: calling a delivered file failed would invite a duplicate send.
-  if (responses.some((response) => !is2xx(response.status))) throw new Error(SEND_FAILED_TEXT);
+  // Any 2xx means stored (calling a delivered file failed would invite a duplicate send), unless
+  // its body says it was not.
+  const failed = responses.find((response) => !is2xx(response.status) || refusedInBody(response.data));
+  if (failed) throw new SendMessageError(serverReason(failed.data, SEND_FAILED_TEXT), failed.status);
   return files.map((file, index) => ({ file, response: responses[index] }));
 }
 
@@ -286,6 +313,9 @@ export function useMessageSends() {
             from_id: request.from_id,
             context_wam_id: reply?.context_wam_id ?? null,
           });
+          if (refusedInBody(result.data)) {
+            throw new SendMessageError(serverReason(result.data, AUDIO_SEND_FAILED_TEXT), result.status);
+          }
           clearReplyIfUnchanged(reply);
           const record = (storedMessage(result.data) ?? result.data) as Message;
           updateCachedRows<Message>(
