@@ -1,7 +1,12 @@
-import { createNewMessageSound } from './newMessageSound';
+import { createNewMessageSound, ringOncePerMessage } from './newMessageSound';
 import { expoSoundDevice } from './soundDevice';
 
-export { createNewMessageSound, SOUND_RELEASE_MS } from './newMessageSound';
+export {
+  createNewMessageSound,
+  ringOncePerMessage,
+  RUNG_IDS_KEPT,
+  SOUND_RELEASE_MS,
+} from './newMessageSound';
 export type { NewMessageSound, SoundDevice, SoundPlayer } from './newMessageSound';
 export { NEW_MESSAGE_SOUND_FILE } from './soundDevice';
 
@@ -11,3 +16,6 @@ const newMessageSound = createNewMessageSound(expoSoundDevice);
 export function playNotificationSoundNewMessage(): Promise<void> {
   return newMessageSound.play();
 }
+
+/** Rings the new-message sound once per message id, however many events name that message. */
+export const playNewMessageSoundFor = ringOncePerMessage(() => void playNotificationSoundNewMessage());

@@ -1,5 +1,6 @@
 import {
   createNewMessageSound,
+  ringOncePerMessage,
   SOUND_RELEASE_MS,
   type SoundDevice,
   type SoundPlayer,
@@ -143,5 +144,29 @@ describe('new-message sound', () => {
       'Error reproduciendo sonido con notificación nativa:',
       expect.anything(),
     );
+  });
+});
+
+describe('ringOncePerMessage', () => {
+  it.each([
+    ['the same id twice', [5, 5], 1],
+    ['an id as number then as text', [5, '5'], 1],
+    ['two ids', [5, 6], 2],
+    ['calls without an id', [undefined, null, ''], 3],
+  ])('%s', (_case, ids, rings) => {
+    const ring = jest.fn();
+    const once = ringOncePerMessage(ring);
+    ids.forEach((id) => once(id));
+    expect(ring).toHaveBeenCalledTimes(rings);
+  });
+
+  it('forgets the oldest id past the limit, so memory stays bounded', () => {
+    const ring = jest.fn();
+    const once = ringOncePerMessage(ring, 3);
+    [1, 2, 3, 4].forEach((id) => once(id));
+    once(4);
+    expect(ring).toHaveBeenCalledTimes(4);
+    once(1);
+    expect(ring).toHaveBeenCalledTimes(5);
   });
 });

@@ -110,3 +110,25 @@ export function createNewMessageSound(device: SoundDevice): NewMessageSound {
     },
   };
 }
+
+/** How many message ids the sound remembers, so a repeated event does not ring again. */
+export const RUNG_IDS_KEPT = 200;
+
+/**
+ * `ring` at most once per message id among the last `kept` ids; a call without an id always rings.
+ * Real-time events can arrive twice (a reconnect, two channels naming one message).
+ */
+export function ringOncePerMessage(ring: () => void, kept = RUNG_IDS_KEPT): (messageId?: unknown) => void {
+  const rung = new Set<string>();
+  return (messageId) => {
+    const known = typeof messageId === 'number' || (typeof messageId === 'string' && messageId !== '');
+    if (known) {
+      const key = String(messageId);
+      if (rung.has(key)) return;
+      rung.add(key);
+      // A Set keeps insertion order: the first entry is the oldest.
+      if (rung.size > kept) rung.delete(rung.values().next().value as string);
+    }
+    ring();
+  };
+}

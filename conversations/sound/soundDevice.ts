@@ -3,10 +3,9 @@ import * as Notifications from 'expo-notifications';
 
 import type { SoundDevice } from './newMessageSound';
 
-/** The sound file; the notification channel "default" plays the same file under this name. */
-export const NEW_MESSAGE_SOUND_FILE = 'new-message.mp3';
-/** Channel registered by the push set-up, whose sound is the new-message file. */
-export const SOUND_NOTIFICATION_CHANNEL = 'default';
+import { NEW_MESSAGE_SOUND_FILE, SOUND_NOTIFICATION_CHANNEL } from './soundDevice.names';
+
+export { NEW_MESSAGE_SOUND_FILE, SOUND_NOTIFICATION_CHANNEL };
 
 const NEW_MESSAGE_AUDIO: number = require('@/assets/audio/new-message.mp3');
 

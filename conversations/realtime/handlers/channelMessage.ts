@@ -55,7 +55,7 @@ export function handleChannelMessageEvent(
   moveSocialConversationInLists(queryClient, row, supervisorMode);
 
   if (incoming && !isOpen) {
-    if (row.conversation_status === 'open') context.playSound();
+    if (row.conversation_status === 'open') context.playSound(message?.id);
     void queryClient.invalidateQueries({ queryKey: COUNT_UNREAD_ROOT_KEY });
   }
 }

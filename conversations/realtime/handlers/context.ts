@@ -21,8 +21,8 @@ export interface LiveUpdateContext {
   notify: Pick<NotificationApi, 'success' | 'warning'>;
   /** Closes every screen stacked above the home tabs. */
   returnToInbox: () => void;
-  /** Starts the new-message sound; never fails. */
-  playSound: () => void;
+  /** Starts the new-message sound, once per message id; never fails. */
+  playSound: (messageId?: string | number | null) => void;
 }
 
 export const INBOX_ROUTE = '/(app)/(home)';

@@ -6,7 +6,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { PUSHER_EVENTS, socialInboxChannel, whatsappWebhookChannel } from '@/conversations/realtime/channels';
 import { usePusherChannel } from '@/conversations/realtime/usePusherChannel';
 import { usePusherMultipleEvents } from '@/conversations/realtime/usePusherMultipleEvents';
-import { playNotificationSoundNewMessage } from '@/conversations/sound';
+import { playNewMessageSoundFor } from '@/conversations/sound';
 import { useConversationStatus } from '@/conversations/status/useConversationStatus';
 import { useAuthStore } from '@/core/auth/authStore';
 import { FEATURE_FLAGS } from '@/core/features/featureFlags';
@@ -23,7 +23,7 @@ function presentId(value: number | string | null | undefined): value is number |
 }
 
 const returnToInbox = () => router.dismissTo(INBOX_ROUTE);
-const playSound = () => void playNotificationSoundNewMessage();
+const playSound = playNewMessageSoundFor;
 
 /**
  * Binds the organisation's real-time channels to the handlers for as long as the caller is mounted:

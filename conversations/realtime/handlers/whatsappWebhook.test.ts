@@ -215,6 +215,8 @@ describe('handleWhatsappWebhook', () => {
         );
 
         expect(playSound).toHaveBeenCalledTimes(rings ? 1 : 0);
+        // The message's own id, by which a repeated event does not ring again.
+        if (rings) expect(playSound).toHaveBeenCalledWith(messageRow().id);
       },
     );
   });

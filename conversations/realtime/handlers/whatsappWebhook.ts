@@ -84,6 +84,8 @@ export function patchConversationRowFromEvent(
   _change: unknown,
   queue: string | null | undefined,
   context: Pick<LiveUpdateContext, 'playSound'>,
+  /** The message's own id: the sound rings once per message. */
+  messageId?: string | number | null,
 ): void {
   const { wa_id, from_id, conversation_status } = row;
   if (!present(wa_id) || !present(from_id) || !conversation_status) return;
@@ -107,7 +109,7 @@ export function patchConversationRowFromEvent(
     next.message_modification = (row.message_modification ?? null) as MessageModification | null;
     return next as unknown as Conversation;
   });
-  if (matched && rings) context.playSound();
+  if (matched && rings) context.playSound(messageId);
 }
 
 /** The row an event describes: the latest state, overlaid with the message's own fields. */
@@ -139,6 +141,6 @@ export function handleWhatsappWebhook(
   const { message, change, queue } = payload;
   upsertMessageFromEvent(queryClient, message);
   if (message.message_latest) {
-    patchConversationRowFromEvent(queryClient, rowFromEvent(message), change, queue, context);
+    patchConversationRowFromEvent(queryClient, rowFromEvent(message), change, queue, context, message.id);
   }
 }
