@@ -33,13 +33,13 @@ export function RouteErrorBoundary({ error, retry }: ErrorBoundaryProps) {
       className="flex-1 items-center justify-center gap-4 bg-light-background px-6 dark:bg-dark-background"
     >
       <ThemedText variant="callout" className="text-center">
-        {t('errorBoundary.title')}
+        {t('ui.screenFailed')}
       </ThemedText>
       <ThemedButton testID="route-error-retry" variant="outlined" size="sm" onPress={() => void retry()}>
         {t('common.retry')}
       </ThemedButton>
       <ThemedButton testID="route-error-inbox" variant="text" size="sm" onPress={toInbox}>
-        {t('errorBoundary.toInbox')}
+        {t('ui.backToInbox')}
       </ThemedButton>
     </View>
   );
