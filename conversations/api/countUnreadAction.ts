@@ -33,9 +33,13 @@ function queryParams(params: CountUnreadParams): Record<string, unknown> {
 }
 
 /** Unread WhatsApp conversations; the body is returned and every failure thrown. */
-export async function countUnreadAction(params: CountUnreadParams = {}): Promise<CountUnreadBody> {
+export async function countUnreadAction(
+  params: CountUnreadParams = {},
+  signal?: AbortSignal,
+): Promise<CountUnreadBody> {
   const response = await apiClient.get<CountUnreadBody>('/whatsapp-messages/count-unread', {
     params: queryParams(params),
+    signal,
   });
   return response.data;
 }

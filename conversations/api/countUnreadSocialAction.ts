@@ -14,10 +14,14 @@ interface SocialUnreadBody {
 const number = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 /** Unread Messenger and Instagram conversations; any failure counts as zeros. */
-export async function countUnreadSocialAction(allAgents: boolean): Promise<SocialUnreadCounts> {
+export async function countUnreadSocialAction(
+  allAgents: boolean,
+  signal?: AbortSignal,
+): Promise<SocialUnreadCounts> {
   try {
     const response = await apiClient.get<SocialUnreadBody | null>('/v3/chat/count-unread-social', {
       params: allAgents ? { all_agents: 1 } : {},
+      signal,
     });
     const body = response.data;
     return {

@@ -152,10 +152,11 @@ export function useChatMessages({
   };
   const countUnread = useQuery({
     queryKey: countUnreadQueryKey(unified, groupedParams),
-    queryFn: async () => {
-      const whatsapp = await countUnreadAction(groupedParams);
+    // Counter refreshes come in bursts; one that a newer one cancels is aborted on the wire too.
+    queryFn: async ({ signal }) => {
+      const whatsapp = await countUnreadAction(groupedParams, signal);
       if (!unified) return whatsapp;
-      return mergeGroupedUnread(whatsapp, await countUnreadSocialAction(supervisorMode));
+      return mergeGroupedUnread(whatsapp, await countUnreadSocialAction(supervisorMode, signal));
     },
     staleTime: UNREAD_COUNT_STALE_TIME_MS,
     enabled: fetchUnreadCount,
@@ -164,10 +165,10 @@ export function useChatMessages({
 
   const countUnreadAll = useQuery({
     queryKey: countUnreadAllQueryKey(unified),
-    queryFn: async () => {
-      const whatsapp = await countUnreadAction();
+    queryFn: async ({ signal }) => {
+      const whatsapp = await countUnreadAction({}, signal);
       if (!unified) return whatsapp;
-      return mergeFlatUnread(whatsapp, await countUnreadSocialAction(false));
+      return mergeFlatUnread(whatsapp, await countUnreadSocialAction(false, signal));
     },
     staleTime: UNREAD_COUNT_STALE_TIME_MS,
     enabled: fetchUnreadCount,

@@ -8,8 +8,10 @@ import { conversationListQuery, type ConversationListParams } from './conversati
 /** One page of the WhatsApp conversation list; rejects on any failure. */
 export async function getConversationsAction(
   params: ConversationListParams = {},
+  signal?: AbortSignal,
 ): Promise<AxiosResponse<CursorPage<Conversation>>> {
   return apiClient.get<CursorPage<Conversation>>('/v3/chat/conversations', {
     params: conversationListQuery(params),
+    signal,
   });
 }

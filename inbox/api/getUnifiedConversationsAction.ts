@@ -22,9 +22,11 @@ function adaptRow(row: unknown): unknown {
 /** One page of the unified list (WhatsApp, Messenger and Instagram); rejects on any failure. */
 export async function getUnifiedConversationsAction(
   params: UnifiedConversationListParams = {},
+  signal?: AbortSignal,
 ): Promise<AxiosResponse<CursorPage<Conversation>>> {
   const response = await apiClient.get<CursorPage<Conversation>>('/v3/chat/conversations-unified', {
     params: conversationListQuery(params, { withChannelTypes: true }),
+    signal,
   });
   const body: unknown = response.data;
   if (!isObject(body) || !Array.isArray(body.data)) return response;

@@ -149,6 +149,22 @@ describe('list parameters', () => {
     expect(client.getQueryData(getConversationsQueryKey('open', false))).toBeDefined();
   });
 
+  it('a refetch cancelled by a newer one is aborted on the wire', async () => {
+    let answer = 0;
+    backend.onGet(PLAIN).reply(() => {
+      answer += 1;
+      // The second request hangs until it is cancelled.
+      return answer === 1 ? [200, page([conversationRow()])] : new Promise(() => {});
+    });
+    const { result } = renderChat('open');
+    await waitFor(() => expect(result.current.getConversationsQuery.isSuccess).toBe(true));
+
+    void client.refetchQueries({ queryKey: getConversationsQueryKey('open', false) });
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
+    await act(() => client.cancelQueries({ queryKey: getConversationsQueryKey('open', false) }));
+    expect(listRequests()[1].signal?.aborted).toBe(true);
+  });
+
   it('makes no request while the caller keeps it disabled', async () => {
     backend.onGet(PLAIN).reply(200, page([]));
     const { result } = renderChat('closed', false);

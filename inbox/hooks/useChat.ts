@@ -55,13 +55,17 @@ async function fetchListPage(
   cursor: string | null,
   supervisorMode: boolean,
   filters: ChatFilters,
+  signal?: AbortSignal,
 ): Promise<ConversationPage> {
   const params = listParams(status, cursor, supervisorMode, filters);
   if (unifiedNow(queryClient)) {
-    const response = await getUnifiedConversationsAction({ ...params, channel_types: filters.channel_types });
+    const response = await getUnifiedConversationsAction(
+      { ...params, channel_types: filters.channel_types },
+      signal,
+    );
     return checkedPage(response, 'Lista unificada de conversaciones');
   }
-  return checkedPage(await getConversationsAction(params), 'Lista de conversaciones');
+  return checkedPage(await getConversationsAction(params, signal), 'Lista de conversaciones');
 }
 
 const isForbidden = (error: unknown) => isAxiosError(error) && error.response?.status === 403;
@@ -80,7 +84,9 @@ export function useChat({ status, enabled }: UseChatOptions) {
 
   const getConversationsQuery = useInfiniteQuery({
     queryKey: conversationsQueryKeyFor(status, supervisorMode, chatFilters),
-    queryFn: ({ pageParam }) => fetchListPage(queryClient, status, pageParam, supervisorMode, chatFilters),
+    // A refetch that a newer one cancels is aborted on the wire too.
+    queryFn: ({ pageParam, signal }) =>
+      fetchListPage(queryClient, status, pageParam, supervisorMode, chatFilters, signal),
     initialPageParam: null as string | null,
     getNextPageParam: (lastPage, _pages, lastCursor) => nextCursorOf(lastPage, lastCursor),
     select: dedupeConversationPages,
