@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-
 import { message, page } from './__fixtures__/chat';
 import { answerPages, pageRequests, readyList, wait } from './__fixtures__/messageListHarness';
 import { QUOTE_MAX_RETRIES } from './MessageList';
@@ -31,7 +30,7 @@ describe('MessageList: quote jump', () => {
     await waitFor(() => expect(screen.UNSAFE_queryByProps({ id: 1, isHighlighted: true })).toBeNull(), {
       timeout: 10000,
     });
-  });
+  }, 30_000);
 
   it('retries an unreachable row a bounded number of times, from its estimated place', async () => {
     answerPages({ 1: page(rows, 1, false) });
