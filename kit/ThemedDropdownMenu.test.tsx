@@ -111,6 +111,6 @@ describe('ThemedDropdownMenu', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 100 } },
     });
     const style = StyleSheet.flatten(screen.getByTestId('dropdown-menu-menu').props.style);
-    expect(style).toMatchObject({ top: 92, left: 430, width: 300 });
+    expect(style).toMatchObject({ top: 92, left: 430, minWidth: 300, maxWidth: 734 });
   });
 });

@@ -178,7 +178,6 @@ export default function ThemedDropdownMenu({
               borderColor: border,
               minWidth: bounds.minWidth,
               maxWidth: bounds.maxWidth,
-              width: menuWidth,
             },
             position,
             menuStyle,
@@ -206,6 +205,7 @@ function MenuRow({ item, testID, onPress }: { item: DropdownMenuItem; testID: st
   const onSurface = useThemeColor(NO_OVERRIDES, 'on-surface');
   const disabledColor = useThemeColor(NO_OVERRIDES, 'grey-400');
   const labelColor = item.disabled ? disabledColor : (item.textColor ?? onSurface);
+  const [pressed, setPressed] = useState(false);
   return (
     <Pressable
       testID={testID}
@@ -214,8 +214,10 @@ function MenuRow({ item, testID, onPress }: { item: DropdownMenuItem; testID: st
       accessibilityState={{ disabled: !!item.disabled, selected: !!item.selected }}
       disabled={item.disabled}
       onPress={onPress}
+      onPressIn={() => setPressed(true)}
+      onPressOut={() => setPressed(false)}
       className="flex-row items-center gap-3 px-4 py-3"
-      style={({ pressed }) => ({ opacity: item.disabled ? 0.9 : pressed ? 0.6 : 1 })}
+      style={{ opacity: item.disabled ? 0.9 : pressed ? 0.6 : 1 }}
     >
       {item.icon ? (
         <ThemedIcon
@@ -224,11 +226,10 @@ function MenuRow({ item, testID, onPress }: { item: DropdownMenuItem; testID: st
           color={item.disabled ? 'grey-400' : (item.iconColor ?? 'on-surface')}
         />
       ) : null}
+      {/* Sized by its text, so the menu takes the longest label's width; beyond the window it wraps. */}
       <ThemedText
         variant="callout"
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        className={cn('flex-1 text-lg', item.disabled && 'opacity-50')}
+        className={cn('shrink grow text-lg', item.disabled && 'opacity-50')}
         style={{ color: labelColor }}
       >
         {item.label}

@@ -34,12 +34,13 @@ export interface MenuPlacementInput {
   offsetY?: number;
 }
 
-/** Width bounds while the menu lays itself out. */
+/**
+ * Width bounds while the menu lays itself out: at least the caller's width (half the window when none
+ * is given), else as wide as its longest item, up to the window less its margins; longer items wrap.
+ */
 export function menuWidthBounds(windowWidth: number, menuWidth?: number) {
-  return {
-    minWidth: menuWidth ?? windowWidth * 0.5,
-    maxWidth: menuWidth ?? windowWidth - 2 * MENU_MARGIN,
-  };
+  const maxWidth = windowWidth - 2 * MENU_MARGIN;
+  return { minWidth: Math.min(menuWidth ?? windowWidth * 0.5, maxWidth), maxWidth };
 }
 
 export function placeMenu({
@@ -65,7 +66,8 @@ export function placeMenu({
     position.top = Math.max(MENU_MARGIN, Math.min(y + h / 2 - m / 2, H - m - MENU_MARGIN));
   }
 
-  const width = menuWidth ?? Math.max(0.5 * W, Math.min(menu.width, W - 2 * MENU_MARGIN));
+  const { minWidth, maxWidth } = menuWidthBounds(W, menuWidth);
+  const width = Math.max(minWidth, Math.min(menu.width, maxWidth));
   const aligned = align === 'end' ? x + w - width : align === 'center' ? x + (w - width) / 2 : x;
   const left = aligned + offsetX;
   if (left + width > W - MENU_MARGIN) {
