@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedProps, useSharedValue } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
+import { useSolidThemeColor } from '@/kit/solidColor';
 import ThemedText from '@/kit/ThemedText';
 import { useThemeColor } from '@/kit/useThemeColor';
 
@@ -30,6 +31,7 @@ export function ExpirationTimer({ expirationTimestamp, children }: ExpirationTim
   const [closed, setClosed] = useState(false);
   const progress = useSharedValue(1);
   const arcColour = useThemeColor(NO_OVERRIDES, 'warning');
+  const discColour = useSolidThemeColor('surface');
 
   useEffect(() => {
     const evaluate = () => {
@@ -73,7 +75,7 @@ export function ExpirationTimer({ expirationTimestamp, children }: ExpirationTim
           animatedProps={arcProps}
         />
       </Svg>
-      <View style={styles.disc}>
+      <View testID="window-ring-disc" style={[styles.disc, { backgroundColor: discColour }]}>
         <ThemedText
           testID="window-ring-label"
           variant="caption2"
@@ -98,7 +100,6 @@ const styles = StyleSheet.create({
     width: 38,
     height: 38,
     borderRadius: 19,
-    backgroundColor: '#FFFFFF',
     alignItems: 'center',
     justifyContent: 'center',
   },

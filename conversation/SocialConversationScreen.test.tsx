@@ -64,7 +64,9 @@ function answerBot(state: { has_bot: boolean; bot_blocked?: boolean; bot_block_p
   backend.onGet(PATH).reply(200, { data: { id: 7, uuid: UUID, status: 'open', ...state } });
 }
 
-const composerDisabled = () => screen.getByTestId('composer-send').props.accessibilityState?.disabled;
+// With no text the send button is faded out and hidden from screen readers, but still there.
+const composerDisabled = () =>
+  screen.getByTestId('composer-send', { includeHiddenElements: true }).props.accessibilityState?.disabled;
 const posts = (suffix: string) =>
   backend.history.post.filter((request) => request.url === `${PATH}${suffix}`);
 

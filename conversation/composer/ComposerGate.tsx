@@ -6,9 +6,9 @@ import { useConversationStatus } from '@/conversations/status/useConversationSta
 import type { Conversation } from '@/conversations/types';
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import ThemedButton from '@/kit/ThemedButton';
+import { useSolidThemeColor } from '@/kit/solidColor';
 import ThemedText from '@/kit/ThemedText';
 import { useNotification } from '@/kit/toast/NotificationProvider';
-import { useColorScheme } from '@/kit/useColorScheme';
 
 import { composerGate } from './composerRules';
 
@@ -38,7 +38,7 @@ function GateCard({
 }) {
   const { t } = useAppTranslation();
   const notification = useNotification();
-  const scheme = useColorScheme();
+  const cardColour = useSolidThemeColor('conversation');
   const waId = conversation.wa_id ? String(conversation.wa_id) : '';
   const fromId = Number(conversation.from_id);
   const ref = { wa_id: waId || undefined, from_id: fromId || undefined };
@@ -76,7 +76,8 @@ function GateCard({
   return (
     <View
       testID={`composer-gate-${gate}`}
-      style={[StyleSheet.absoluteFill, scheme === 'dark' ? styles.darkBackdrop : styles.lightBackdrop]}
+      // Opaque, in the composer's own colour: the field's placeholder must not show through the text.
+      style={[StyleSheet.absoluteFill, { backgroundColor: cardColour }]}
       className="items-center justify-center gap-2 px-4 py-2"
     >
       <ThemedText variant="footnote" className="text-center">
@@ -95,8 +96,3 @@ function GateCard({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  lightBackdrop: { backgroundColor: 'rgba(255,255,255,0.7)' },
-  darkBackdrop: { backgroundColor: 'rgba(0,0,0,0.7)' },
-});

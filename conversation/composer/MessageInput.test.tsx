@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { chatStore, useChatStore } from '@/conversations/chatStore';
 import { messagesQueryKey } from '@/conversations/queryKeys';
@@ -479,6 +479,10 @@ describe('MessageInput: the gate card', () => {
     await renderConversation(row.current);
     const card = screen.getByTestId(`composer-gate-${row.name}`);
     expect(within(card).getByText(row.text)).toBeTruthy();
+    // Opaque over the field, which screen readers no longer reach.
+    expect(StyleSheet.flatten(card.props.style).backgroundColor).toMatch(/^#[0-9a-f]{6}$/i);
+    expect(screen.queryByPlaceholderText('Escribe un mensaje')).toBeNull();
+    expect(screen.getByPlaceholderText('Escribe un mensaje', { includeHiddenElements: true })).toBeTruthy();
 
     fireEvent.press(within(card).getByText(row.action));
     fireEvent.press(screen.getByTestId('composer-gate-action'));

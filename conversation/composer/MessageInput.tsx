@@ -220,7 +220,8 @@ export function MessageInput({
       {recording ? (
         <AudioRecorder onSend={handleSendAudio} onCancel={() => setRecording(false)} />
       ) : (
-        <View className="flex-row items-end gap-2 px-2 py-2">
+        // Under a gate card the field and its buttons are out of reach, for screen readers too.
+        <View className="flex-row items-end gap-2 px-2 py-2" aria-hidden={gated}>
           <View className="flex-1">
             <ThemedTextField
               testID="composer-input"
@@ -238,6 +239,7 @@ export function MessageInput({
             <Animated.View
               testID="composer-idle-actions"
               pointerEvents={hasText ? 'none' : 'auto'}
+              aria-hidden={hasText}
               style={[styles.group, idleGroupStyle]}
             >
               <Pressable
@@ -259,6 +261,7 @@ export function MessageInput({
             <Animated.View
               testID="composer-text-actions"
               pointerEvents={hasText ? 'auto' : 'none'}
+              aria-hidden={!hasText}
               style={[styles.group, textGroupStyle]}
             >
               {aiAllowed ? (

@@ -21,6 +21,8 @@ import ThemedListItem from '@/kit/ThemedListItem';
 import ThemedText from '@/kit/ThemedText';
 import { useNotification } from '@/kit/toast/NotificationProvider';
 import { useColorScheme } from '@/kit/useColorScheme';
+import { Colors } from '@/kit/Colors';
+import { solidOver } from '@/kit/solidColor';
 import { useThemeColor } from '@/kit/useThemeColor';
 
 import { filterQuickReplies, quickRepliesOf } from './composerRules';
@@ -212,7 +214,13 @@ function QuickRepliesCard({
 const styles = StyleSheet.create({
   place: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '90%' },
   card: { flex: 1, margin: 12, borderRadius: 16, padding: 12 },
-  light: { backgroundColor: 'rgba(255,255,255,0.85)' },
-  dark: { backgroundColor: 'rgba(0,0,0,0.85)' },
+  // The panel's tints as they look over the chat, made opaque so the messages do not show through.
+  light: { backgroundColor: solidOver('rgba(255,255,255,0.85)', Colors.light.conversation) },
+  dark: {
+    backgroundColor: solidOver(
+      'rgba(0,0,0,0.85)',
+      solidOver(Colors.dark.conversation, Colors.dark.background),
+    ),
+  },
   rows: { gap: 1 },
 });

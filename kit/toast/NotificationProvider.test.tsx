@@ -122,7 +122,7 @@ describe('toasts', () => {
     act(() => api.success({ description: 'Guardado' }));
     const { id } = screen.UNSAFE_getByType(NotificationToast).props.notification;
     expect(StyleSheet.flatten(screen.getByTestId(`toast-card-${id}`).props.style)).toMatchObject({
-      backgroundColor: '#fff',
+      backgroundColor: '#ffffff',
       opacity: 1,
       shadowOpacity: 0.15,
       elevation: 8,

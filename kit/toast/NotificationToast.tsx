@@ -12,6 +12,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 
+import { useSolidThemeColor } from '../solidColor';
 import ThemedIcon, { type IoniconName } from '../ThemedIcon';
 import ThemedText from '../ThemedText';
 import { useThemeColor } from '../useThemeColor';
@@ -45,7 +46,8 @@ export default function NotificationToast({ notification, onDismiss }: Notificat
   const { id, type, title, description, position, timeout } = notification;
   const insets = useSafeAreaInsets();
   const { t } = useAppTranslation();
-  const surface = useThemeColor(NO_OVERRIDES, 'surface');
+  // Opaque whatever the scheme: text under a toast must not show through it.
+  const surface = useSolidThemeColor('surface');
   const shadow = useThemeColor(NO_OVERRIDES, 'grey-900');
   const slide = useSharedValue(0);
   const opacity = useSharedValue(0);
