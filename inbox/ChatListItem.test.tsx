@@ -64,6 +64,19 @@ describe('what a row shows', () => {
     );
   });
 
+  it.each<[string, Partial<Conversation>, string]>([
+    ['a text', { message: '*Hola*', message_type: 'text' }, 'Ana Ruiz, *Hola*, 04/03/2020'],
+    ['a photo', { message: 'https://x/y.jpg', message_type: 'image' }, 'Ana Ruiz, Foto, 04/03/2020'],
+    [
+      'an unknown kind',
+      { message: 'x', message_type: 'reaction' as Conversation['message_type'] },
+      'Ana Ruiz, 04/03/2020',
+    ],
+  ])('with %s last, the row is one button named by contact, message and time', (_, last, name) => {
+    renderRow({ conversation: conversationRow({ ...last, created_at: '2020-03-04 15:00:00' }) });
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+
   it('without unread messages the time is grey and no count shows', () => {
     renderRow({ conversation: conversationRow({ unread_count: 0, created_at: '2020-03-04 15:00:00' }) });
     expect(screen.getByText('04/03/2020').props.className).toContain('text-light-grey-600');

@@ -11,6 +11,7 @@ import { getAllConversationsQueryKeys } from '@/conversations/queryKeys';
 import type { Conversation } from '@/conversations/types';
 import { useAuthStore } from '@/core/auth/authStore';
 import type { Agent, SessionUser, WhatsappNumber } from '@/core/auth/types';
+import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import { describeError, logWarn } from '@/core/log/log';
 import { cn } from '@/kit/cn';
 import ThemedAvatar from '@/kit/ThemedAvatar';
@@ -23,7 +24,7 @@ import { useColorScheme } from '@/kit/useColorScheme';
 import { useThemeColor } from '@/kit/useThemeColor';
 
 import { chatRowView, type ChatRowView } from './chatRowView';
-import { FormattedMessageConversation } from './LastMessagePreview';
+import { FormattedMessageConversation, previewText } from './LastMessagePreview';
 import { MessageReadStatus } from './MessageReadStatus';
 import { MessageRevoke } from './MessageRevoke';
 import { SwipeableChatItem, type SwipeAction, type SwipeableChatItemHandle } from './SwipeableChatItem';
@@ -227,9 +228,18 @@ function ChatListItem({
   onOpenActions,
 }: ChatListItemProps) {
   const queryClient = useQueryClient();
+  const { t } = useAppTranslation();
   const colours = useRowColours();
   const timezone = user?.timezone;
   const view = useMemo(() => chatRowView(conversation, timezone), [conversation, timezone]);
+  // One button for screen readers, named by contact, last message and time.
+  const rowLabel = useMemo(
+    () =>
+      [view.name, previewText(conversation.message, conversation.message_type, t), view.time]
+        .filter(Boolean)
+        .join(', '),
+    [conversation.message, conversation.message_type, t, view.name, view.time],
+  );
   const lineColor = useAuthStore((state) =>
     view.social ? undefined : lineColorOf(state.whatsappNumbers, conversation.from_id),
   );
@@ -303,11 +313,12 @@ function ChatListItem({
         : [
             {
               icon: 'ellipsis-horizontal',
+              label: t('ui.conversationActions'),
               backgroundColor: colours.primary,
               onPress: () => onOpenActions?.(conversation),
             },
           ],
-    [colours.primary, conversation, isSelectionMode, onOpenActions],
+    [colours.primary, conversation, isSelectionMode, onOpenActions, t],
   );
 
   const agentId = conversation.agent_id;
@@ -318,6 +329,8 @@ function ChatListItem({
     <SwipeableChatItem ref={swipe} rightActions={rightActions}>
       <ThemedListItem
         testID={`chat-row-${conversation.wa_id}`}
+        accessibilityRole="button"
+        accessibilityLabel={rowLabel}
         color="white"
         isSelected={isSelected}
         onPress={open}

@@ -30,6 +30,14 @@ export interface FormattedMessageConversationProps {
 
 const textOf = (message: unknown) => (typeof message === 'string' ? message : '');
 
+/** The last message in words, for screen readers: the text, or the media word; empty for other kinds. */
+export function previewText(message: unknown, messageType: unknown, t: (key: string) => string): string {
+  const kind = typeof messageType === 'string' ? messageType : '';
+  if (FORMATTED.has(kind) || PLAIN.has(kind) || kind === 'flow') return textOf(message).trim();
+  const media = Object.hasOwn(MEDIA, kind) ? MEDIA[kind] : undefined;
+  return media ? t(media.label) : '';
+}
+
 /** The last message of a conversation as one short line: the text, or a glyph and a word. */
 function FormattedMessageConversation({ message, message_type }: FormattedMessageConversationProps) {
   const { t } = useAppTranslation();

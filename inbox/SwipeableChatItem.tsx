@@ -1,4 +1,4 @@
-import { useCallback, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
 import { Pressable, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Animated, {
@@ -16,6 +16,8 @@ export const SWIPE_OPEN_THRESHOLD = 40;
 
 export interface SwipeAction {
   icon: IoniconName;
+  /** What a screen reader says for the button. */
+  label: string;
   /** A colour value. */
   backgroundColor: string | undefined;
   onPress: () => void;
@@ -33,14 +35,19 @@ export interface SwipeableChatItemProps {
   ref?: Ref<SwipeableChatItemHandle>;
 }
 
+// One row stands open at a time: opening another closes it.
+let openRow: SwipeableMethods | null = null;
+
 function ActionButton({
   action,
   progress,
   panelWidth,
+  onPress,
 }: {
   action: SwipeAction;
   progress: SharedValue<number>;
   panelWidth: number;
+  onPress: () => void;
 }) {
   const style = useAnimatedStyle(() => {
     const value = progress.get();
@@ -55,8 +62,9 @@ function ActionButton({
     <Animated.View style={[{ width: SWIPE_ACTION_WIDTH }, style]}>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={action.label}
         testID={`swipe-action-${action.icon}`}
-        onPress={action.onPress}
+        onPress={onPress}
         className="flex-1 items-center justify-center"
         style={{ backgroundColor: action.backgroundColor }}
       >
@@ -77,12 +85,38 @@ export default function SwipeableChatItem({
   const swipeable = useRef<SwipeableMethods>(null);
   useImperativeHandle(ref, () => ({ close: () => swipeable.current?.close() }), []);
 
+  useEffect(
+    () => () => {
+      if (openRow === swipeable.current) openRow = null;
+    },
+    [],
+  );
+
+  const willOpen = useCallback(() => {
+    if (openRow && openRow !== swipeable.current) openRow.close();
+    openRow = swipeable.current;
+  }, []);
+  const closed = useCallback(() => {
+    if (openRow === swipeable.current) openRow = null;
+    onSwipeClose?.();
+  }, [onSwipeClose]);
+
   const panelWidth = SWIPE_ACTION_WIDTH * rightActions.length;
   const renderRightActions = useCallback(
     (progress: SharedValue<number>) => (
       <View className="flex-row" style={{ width: panelWidth }}>
         {rightActions.map((action) => (
-          <ActionButton key={action.icon} action={action} progress={progress} panelWidth={panelWidth} />
+          <ActionButton
+            key={action.icon}
+            action={action}
+            progress={progress}
+            panelWidth={panelWidth}
+            onPress={() => {
+              // The row slides back as its action starts.
+              swipeable.current?.close();
+              action.onPress();
+            }}
+          />
         ))}
       </View>
     ),
@@ -98,8 +132,9 @@ export default function SwipeableChatItem({
       overshootLeft={false}
       enabled={rightActions.length > 0}
       renderRightActions={rightActions.length > 0 ? renderRightActions : undefined}
+      onSwipeableWillOpen={willOpen}
       onSwipeableOpen={onSwipeOpen}
-      onSwipeableClose={onSwipeClose}
+      onSwipeableClose={closed}
     >
       {children}
     </ReanimatedSwipeable>

@@ -36,7 +36,7 @@ const SECTIONS = [
   ['eas_update', 11],
   ['select', 8],
   ['dashboard', 38],
-  ['ui', 5],
+  ['ui', 6],
 ] as const;
 
 // Texts that product, legal and support wording depend on: they must stay word for word.
@@ -507,9 +507,9 @@ const tEn = i18n.getFixedT('en');
 const tEs = i18n.getFixedT('es');
 
 describe('catalogue form', () => {
-  it('both hold the same 518 keys in the same nesting and section order', () => {
+  it('both hold the same 519 keys in the same nesting and section order', () => {
     expect(enLeaves.map(([key]) => key)).toEqual(esLeaves.map(([key]) => key));
-    expect(enLeaves).toHaveLength(518);
+    expect(enLeaves).toHaveLength(519);
     for (const catalogue of [en, es]) {
       expect(Object.keys(catalogue)).toEqual(SECTIONS.map(([name]) => name));
       for (const [name, size] of SECTIONS) {
