@@ -3,17 +3,38 @@ import { isAxiosError } from 'axios';
 // The one place failures reach the developer log. HTTP errors carry their request config
 // (Authorization header, passwords, codes), so only safe fields are ever printed.
 
-const SENSITIVE_KEY =
-  /(password|token|authorization|secret|^code$|two_factor_code|recovery_code|otp|cookie)/i;
+// Names that hold a secret wherever they appear in a field name.
+const SENSITIVE_PART = /(password|passwd|token|authorization|secret|otp|cookie|apikey|api_key|api-key)/i;
+// Short names that only count as a whole word of a field name ("pin", not "shipping").
+const SENSITIVE_WORDS = new Set(['pass', 'pwd', 'pin', 'session', 'sessionid', 'code', 'bearer']);
+// Codes that name no secret and help reading a failure.
+const PLAIN_CODES = new Set(['country_code', 'error_code', 'status_code', 'language_code', 'currency_code']);
 
-/** Deep copy of a JSON-like value with sensitive fields blanked. */
+/** Whether a field name holds a secret: `two_factor_code`, `userPin`, `api_key`, `x-session`… */
+export function isSensitiveKey(key: string): boolean {
+  if (SENSITIVE_PART.test(key)) return true;
+  const snake = key.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toLowerCase();
+  if (PLAIN_CODES.has(snake)) return false;
+  return snake.split(/[^a-z0-9]+/).some((word) => SENSITIVE_WORDS.has(word));
+}
+
+const BEARER_TEXT = /\bbearer\s+[\w\-.~+/]+=*/gi;
+const SECRET_PARAM = /\b(access_token|token|api_key|apikey|password|code)=[^&\s"']+/gi;
+
+/** A text with bearer credentials and secret query parameters blanked. */
+export function redactText(text: string): string {
+  return text.replace(BEARER_TEXT, 'Bearer [redacted]').replace(SECRET_PARAM, '$1=[redacted]');
+}
+
+/** Deep copy of a JSON-like value with sensitive fields and bearer-looking texts blanked. */
 export function redact(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return redactText(value);
   if (value === null || typeof value !== 'object') return value;
   if (depth > 6) return '[…]';
   if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
-    out[key] = SENSITIVE_KEY.test(key) ? '[redacted]' : redact(item, depth + 1);
+    out[key] = isSensitiveKey(key) ? '[redacted]' : redact(item, depth + 1);
   }
   return out;
 }
@@ -28,7 +49,7 @@ export function maskToken(token: string | null | undefined): string {
 export function describeError(error: unknown): unknown {
   if (isAxiosError(error)) {
     return {
-      message: error.message,
+      message: redactText(error.message),
       code: error.code,
       status: error.response?.status,
       data: redact(error.response?.data),
@@ -36,7 +57,12 @@ export function describeError(error: unknown): unknown {
   }
   if (error instanceof Error) {
     const withCode = error as Error & { code?: unknown; status?: unknown };
-    return { name: error.name, message: error.message, code: withCode.code, status: withCode.status };
+    return {
+      name: error.name,
+      message: redactText(error.message),
+      code: withCode.code,
+      status: withCode.status,
+    };
   }
   return redact(error);
 }
