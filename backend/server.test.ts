@@ -8,12 +8,18 @@ import { startLocalBackend, type LocalBackend } from './server';
 
 // One loopback origin: the exported app's files (and index.html for app routes) and "/api".
 
-function send(backend: LocalBackend, method: string, target: string, body?: unknown) {
+function send(
+  backend: LocalBackend,
+  method: string,
+  target: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+) {
   return new Promise<{ status: number; text: string }>((resolve, reject) => {
     const payload = body === undefined ? undefined : JSON.stringify(body);
     const req = request(
       `${backend.url}${target}`,
-      { method, headers: payload ? { 'Content-Type': 'application/json' } : {} },
+      { method, headers: { ...(payload ? { 'Content-Type': 'application/json' } : {}), ...headers } },
       (res) => {
         let text = '';
         res.on('data', (chunk) => (text += chunk));
@@ -51,6 +57,17 @@ describe('local back end server', () => {
   ])('GET %s serves the app, never a file outside it', async (target, text) => {
     expect(await send(backend, 'GET', target)).toEqual({ status: 200, text });
   });
+
+  it.each([['evil.example'], ['evil.example:80'], ['localhost.evil.example'], ['127.0.0.1']])(
+    'a request naming the host %s is refused with 421 and never logged',
+    async (host) => {
+      backend.clearRequests();
+      const answer = await send(backend, 'POST', '/api/auth/login', DEMO_ACCOUNT, { Host: host });
+      expect(answer.status).toBe(421);
+      expect((await send(backend, 'GET', '/app.js', undefined, { Host: host })).status).toBe(421);
+      expect(backend.requests).toEqual([]);
+    },
+  );
 
   it('logs API requests with secrets blanked', async () => {
     backend.clearRequests();

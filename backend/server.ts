@@ -133,6 +133,14 @@ function bearerOf(request: IncomingMessage): string | null {
   return header?.startsWith('Bearer ') ? header.slice('Bearer '.length) : null;
 }
 
+/**
+ * Whether the request names this server by its loopback address. Any other Host is a page whose
+ * domain was pointed at the loopback (DNS rebinding) and must not reach the demo's data.
+ */
+function isOwnHost(request: IncomingMessage, port: number): boolean {
+  return request.headers.host === `${LOOPBACK}:${port}`;
+}
+
 /** Loopback pages on another port (a dev server) may call the API too. */
 function allowLoopbackOrigin(request: IncomingMessage, response: ServerResponse): void {
   const origin = request.headers.origin;
@@ -199,10 +207,13 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const state = new BackendState((channel, event, data) => pusher.trigger(channel, event, data));
   const requests: LoggedRequest[] = [];
   let apiBaseUrl = '';
+  let listeningPort = 0;
 
   const server = createServer((request, response) => {
     void (async () => {
       const url = new URL(request.url ?? '/', 'http://local');
+      if (!isOwnHost(request, listeningPort))
+        return sendJson(response, 421, { message: 'Misdirected request' });
       allowLoopbackOrigin(request, response);
       if (request.method === 'OPTIONS') {
         response.writeHead(204);
@@ -252,6 +263,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     server.listen(options.port ?? 0, LOOPBACK, () => resolve());
   });
   const { port } = server.address() as AddressInfo;
+  listeningPort = port;
   const url = `http://${LOOPBACK}:${port}`;
   apiBaseUrl = `${url}/api`;
 
