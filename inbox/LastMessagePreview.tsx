@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import type { MessageKind } from '@/conversations/types';
+import { cutText } from '@/core/format/text';
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import FormattedWhatsAppText from '@/kit/FormattedWhatsAppText';
 import ThemedIcon, { type IoniconName } from '@/kit/ThemedIcon';
@@ -28,7 +29,11 @@ export interface FormattedMessageConversationProps {
   message_type?: MessageKind | (string & {}) | null;
 }
 
-const textOf = (message: unknown) => (typeof message === 'string' ? message : '');
+/** One line shows far fewer characters; parsing more of a long message only costs time. */
+export const PREVIEW_CHARACTERS = 200;
+
+const textOf = (message: unknown) =>
+  typeof message === 'string' ? cutText(message, PREVIEW_CHARACTERS) : '';
 
 /** The last message in words, for screen readers: the text, or the media word; empty for other kinds. */
 export function previewText(message: unknown, messageType: unknown, t: (key: string) => string): string {

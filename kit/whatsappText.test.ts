@@ -55,6 +55,12 @@ describe('parseWhatsAppText', () => {
       [plain('https://a.com/'), italic('x'), plain('/y')],
     ],
     [
+      'an address after a glued one in the same run',
+      'xhttps://a.comhttp://b.com(https://c.com',
+      true,
+      [plain('xhttps://a.comhttp://b.com('), link('https://c.com')],
+    ],
+    [
       'a glued link later in the run still counts',
       'x(https://a.com',
       true,

@@ -49,25 +49,36 @@ export function decodeHtmlEntities(text: string): string {
     .replace(/&#([0-9]+);/g, (whole, digits: string) => fromReference(whole, parseInt(digits, 10)));
 }
 
-const LINK_START = /https?:\/\/\S+/g;
+const LINK_AT = /https?:\/\/\S+/y;
 const WORD_CHAR = /[A-Za-z0-9_]/;
 
-/** Finds links left to right; each starts after a non-word character and drops one final "." or ",". */
-function findLinks(text: string): { start: number; end: number }[] {
+/**
+ * Finds links left to right; each starts after a non-word character and drops one final "." or ",".
+ * Linear: an "http" glued to a word is skipped by its first character alone, before any match
+ * runs to the end of its run of text.
+ */
+export function findLinks(text: string): { start: number; end: number }[] {
   const links: { start: number; end: number }[] = [];
-  LINK_START.lastIndex = 0;
-  let match: RegExpExecArray | null;
-  while ((match = LINK_START.exec(text))) {
-    if (match.index > 0 && WORD_CHAR.test(text[match.index - 1])) {
+  let from = 0;
+  while (from < text.length) {
+    const start = text.indexOf('http', from);
+    if (start < 0) break;
+    if (start > 0 && WORD_CHAR.test(text[start - 1])) {
       // An "http" glued to a word is no link, but one later in the same run may be.
-      LINK_START.lastIndex = match.index + 1;
+      from = start + 1;
       continue;
     }
-    let end = match.index + match[0].length;
+    LINK_AT.lastIndex = start;
+    const match = LINK_AT.exec(text);
+    if (!match) {
+      from = start + 1;
+      continue;
+    }
+    let end = start + match[0].length;
     const afterSlashes = match[0].slice(match[0].indexOf('//') + 2);
     if (afterSlashes.length > 1 && /[.,]$/.test(afterSlashes)) end -= 1;
-    links.push({ start: match.index, end });
-    LINK_START.lastIndex = end;
+    links.push({ start, end });
+    from = end;
   }
   return links;
 }

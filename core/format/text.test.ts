@@ -1,7 +1,7 @@
 import * as Crypto from 'expo-crypto';
 
 import { EMOJI, EMOJI_MODIFIER_BASE, EMOJI_PRESENTATION } from './emojiRanges';
-import { avatarInitials, getTextColorFromBackground, isSingleEmoji, randomUUID } from './text';
+import { avatarInitials, cutText, getTextColorFromBackground, isSingleEmoji, randomUUID } from './text';
 
 describe('isSingleEmoji', () => {
   it.each([
@@ -94,5 +94,17 @@ describe('randomUUID', () => {
   it('lower-cases what the platform returns', () => {
     jest.mocked(Crypto.randomUUID).mockReturnValueOnce('0F8FAD5B-D9CB-469F-A165-70867728950E');
     expect(randomUUID()).toBe('0f8fad5b-d9cb-469f-a165-70867728950e');
+  });
+});
+
+describe('cutText', () => {
+  it.each([
+    ['a short text', 'hola', 5, 'hola'],
+    ['a text of the limit', 'hola', 4, 'hola'],
+    ['a long text', 'holamundo', 4, 'hola'],
+    ['an emoji across the limit', 'abc😀d', 4, 'abc'],
+    ['an emoji before the limit', 'ab😀d', 4, 'ab😀'],
+  ])('%s', (_case, text, limit, cut) => {
+    expect(cutText(text, limit)).toBe(cut);
   });
 });

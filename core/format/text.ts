@@ -65,3 +65,11 @@ export function avatarInitials(name: string, count = 1): string {
 export function randomUUID(): string {
   return Crypto.randomUUID().toLowerCase();
 }
+
+/** At most `limit` UTF-16 units of `text`, never ending inside a surrogate pair. */
+export function cutText(text: string, limit: number): string {
+  if (text.length <= limit) return text;
+  const last = text.charCodeAt(limit - 1);
+  // A high surrogate as the last unit would leave half a character.
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? limit - 1 : limit);
+}
