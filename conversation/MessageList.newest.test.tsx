@@ -82,19 +82,19 @@ describe('MessageList: newest messages', () => {
 });
 
 describe('MessageList: drawing', () => {
-  it('a status tick on one of 200 messages draws only that bubble again', async () => {
-    const rows = Array.from({ length: 200 }, (_, index) => message(200 - index));
+  it('a status tick on one of 500 messages draws only that bubble again', async () => {
+    const rows = Array.from({ length: 500 }, (_, index) => message(500 - index));
     answerPages({ 1: page(rows, 1, false) });
     await readyList();
-    expect(await screen.findByText('mensaje 200')).toBeTruthy();
+    expect(await screen.findByText('mensaje 500')).toBeTruthy();
 
     const draws = jest.spyOn(MessageBodyModule, 'MessageBody');
     act(() => {
-      updateCachedRows<Message>(client, messagesQueryKey(WA, LINE), (row) => row.id === 199, {
+      updateCachedRows<Message>(client, messagesQueryKey(WA, LINE), (row) => row.id === 499, {
         status: 'delivered',
       });
     });
     await wait(50);
-    expect(draws.mock.calls.map(([props]) => (props as { row: { id?: number } }).row.id)).toEqual([199]);
+    expect(draws.mock.calls.map(([props]) => (props as { row: { id?: number } }).row.id)).toEqual([499]);
   });
 });
