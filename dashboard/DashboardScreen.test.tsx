@@ -9,7 +9,22 @@ import { renderWithProviders } from '@/test/render';
 import DashboardScreen from './DashboardScreen';
 import { dayText, getDateRangeForFilter } from './periods';
 
-const CARDS = ['agents-widget', 'conversations-widget'];
+const CARDS = [
+  'agents-widget',
+  'conversations-widget',
+  'agents-by-conv-widget',
+  'contacts-widget',
+  'campaigns-widget',
+  'bot-messages-widget',
+];
+const EVERY_CARD = [
+  'view dashboard agents online',
+  'view dashboard conversations',
+  'view dashboard conversations by agent',
+  'view dashboard contacts',
+  'view dashboard campaigns',
+  'view dashboard botmessages',
+];
 
 function signIn(...permissions: string[]) {
   const user: SessionUser = { id: 3, name: 'Ana', email: 'ana@x', access_control: { permissions } };
@@ -31,7 +46,8 @@ afterEach(() => {
   act(() => useAuthStore.setState(useAuthStore.getInitialState(), true));
 });
 
-const shownCards = () => CARDS.filter((id) => screen.queryByTestId(id) !== null);
+// In the order the screen draws them.
+const shownCards = () => screen.queryAllByTestId(/^[a-z-]+-widget$/).map((card) => card.props.testID);
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
 
 describe('dashboard', () => {
@@ -39,7 +55,8 @@ describe('dashboard', () => {
     [[], []],
     [['view dashboard agents online'], ['agents-widget']],
     [['view dashboard conversations'], ['conversations-widget']],
-    [['view dashboard conversations', 'view dashboard agents online'], CARDS],
+    [['view dashboard contacts'], ['contacts-widget']],
+    [[...EVERY_CARD].reverse(), CARDS],
   ])('with %j shows the bar and %j', async (permissions, cards) => {
     signIn(...permissions);
     renderWithProviders(<DashboardScreen />);
@@ -48,14 +65,17 @@ describe('dashboard', () => {
     await settle();
   });
 
-  it('asks for nothing on a period change when only the present-state card is shown', async () => {
-    signIn('view dashboard agents online');
-    renderWithProviders(<DashboardScreen />);
-    await waitFor(() => expect(backend.history.get).toHaveLength(1));
-    fireEvent.press(screen.getByTestId('dashboard-filter-week'));
-    await settle();
-    expect(backend.history.get).toHaveLength(1);
-  });
+  it.each(['view dashboard agents online', 'view dashboard contacts'])(
+    'asks for nothing on a period change when only %j is held',
+    async (permission) => {
+      signIn(permission);
+      renderWithProviders(<DashboardScreen />);
+      await waitFor(() => expect(backend.history.get).toHaveLength(1));
+      fireEvent.press(screen.getByTestId('dashboard-filter-week'));
+      await settle();
+      expect(backend.history.get).toHaveLength(1);
+    },
+  );
 
   it('hands a new period to the period cards', async () => {
     signIn('view dashboard conversations');

@@ -4,13 +4,18 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useUserPermission } from '@/core/auth/useAuth';
 import ThemedView from '@/kit/ThemedView';
 
-import { AgentsWidget, ConversationsWidget, DashboardFilterBar, getDateRangeForFilter } from './index';
+import {
+  AgentsByConvWidget,
+  AgentsWidget,
+  BotMessagesWidget,
+  CampaignsWidget,
+  ContactsWidget,
+  ConversationsWidget,
+  DashboardFilterBar,
+  getDateRangeForFilter,
+} from './index';
+import { DASHBOARD_PERMISSIONS } from './permissions';
 import type { DashboardFilterKey, DateRange } from './periods';
-
-export const DASHBOARD_PERMISSIONS = {
-  agentsOnline: 'view dashboard agents online',
-  conversations: 'view dashboard conversations',
-} as const;
 
 /** The organisation's figures for one period: the period bar and the cards the user may see. */
 export default function DashboardScreen() {
@@ -19,17 +24,26 @@ export default function DashboardScreen() {
     activeFilter: 'today',
     dateRange: getDateRangeForFilter('today') as DateRange,
   }));
+  const { dateRange } = period;
 
   return (
     <ThemedView testID="dashboard-screen" className="flex-1 bg-light-background dark:bg-dark-background">
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         <DashboardFilterBar
           activeFilter={period.activeFilter}
-          onFilterChange={(activeFilter, dateRange) => setPeriod({ activeFilter, dateRange })}
+          onFilterChange={(activeFilter, range) => setPeriod({ activeFilter, dateRange: range })}
         />
         {hasPermission(DASHBOARD_PERMISSIONS.agentsOnline) ? <AgentsWidget /> : null}
         {hasPermission(DASHBOARD_PERMISSIONS.conversations) ? (
-          <ConversationsWidget dateRange={period.dateRange} />
+          <ConversationsWidget dateRange={dateRange} />
+        ) : null}
+        {hasPermission(DASHBOARD_PERMISSIONS.conversationsByAgent) ? (
+          <AgentsByConvWidget dateRange={dateRange} />
+        ) : null}
+        {hasPermission(DASHBOARD_PERMISSIONS.contacts) ? <ContactsWidget /> : null}
+        {hasPermission(DASHBOARD_PERMISSIONS.campaigns) ? <CampaignsWidget dateRange={dateRange} /> : null}
+        {hasPermission(DASHBOARD_PERMISSIONS.botMessages) ? (
+          <BotMessagesWidget dateRange={dateRange} />
         ) : null}
       </ScrollView>
     </ThemedView>

@@ -1,0 +1,147 @@
+import { Stack } from 'expo-router';
+import { act, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import type MockAdapter from 'axios-mock-adapter';
+import { Text } from 'react-native';
+
+import { useAuthStore } from '@/core/auth/authStore';
+import type { SessionUser } from '@/core/auth/types';
+import { mockBackend } from '@/test/http';
+import { createTestQueryClient, createWrapper } from '@/test/render';
+
+import AgentMetricsScreen from './AgentMetricsScreen';
+import { dayText, getDateRangeForFilter } from './periods';
+
+const PERFORMANCE = /\/v3\/metrics\/performance-by-agent/;
+const TOTAL = 'view dashboard agents total';
+const METRICS = 'view dashboard agent metrics';
+const AGENTS = [
+  { id: 14, name: 'Laura Gómez', email: 'laura@x' },
+  { id: 5, name: 'Yo Mismo', email: 'yo@x' },
+];
+
+function signIn(...permissions: string[]) {
+  const user: SessionUser = {
+    id: 5,
+    name: 'Yo Mismo',
+    email: 'yo@x',
+    organization: { users: AGENTS },
+    access_control: { permissions },
+  };
+  act(() => useAuthStore.setState({ user, isAuthenticated: true }));
+}
+
+function open(query: string) {
+  const Providers = createWrapper(createTestQueryClient());
+  return renderRouter(
+    {
+      _layout: () => (
+        <Providers>
+          <Stack screenOptions={{ headerShown: false }} />
+        </Providers>
+      ),
+      index: () => <Text>inicio</Text>,
+      'dashboard/agent-metrics': AgentMetricsScreen,
+    },
+    { initialUrl: `/dashboard/agent-metrics${query}` },
+  );
+}
+
+let backend: MockAdapter;
+const requestedIds = () =>
+  backend.history.get.map((request) => new URLSearchParams(request.url!.split('?')[1]).get('agent_id'));
+// The router's test renderer runs on fake timers: let pending work and timers run.
+const settle = () => act(async () => void jest.advanceTimersByTime(100));
+
+beforeEach(() => {
+  backend = mockBackend();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  backend.restore();
+  act(() => useAuthStore.setState(useAuthStore.getInitialState(), true));
+});
+
+const performance = (responseSum: string, responseCount: string) => ({
+  data: [
+    {
+      total_scaled_to_agents: '2',
+      total_open_conversations: '9',
+      total_first_response_sum: responseSum,
+      total_first_response_count: responseCount,
+      total_resolution_time_sum: '0',
+      total_close_conversations: '0',
+    },
+  ],
+});
+
+describe('agent metrics screen', () => {
+  it('shows the agent of the link with today’s figures, placeholders while they load', async () => {
+    signIn(TOTAL, METRICS);
+    let answer: (() => void) | undefined;
+    backend
+      .onGet(PERFORMANCE)
+      .replyOnce(() => new Promise((resolve) => (answer = () => resolve([200, performance('150', '2')]))));
+    open('?agentId=14&agentName=Laura');
+
+    expect(await screen.findAllByTestId('agent-metrics-skeleton')).toHaveLength(4);
+    const card = screen.getByTestId('agent-metrics-agent');
+    expect(within(card).getByText('Laura Gómez')).toBeTruthy();
+    expect(within(card).getByText('laura@x')).toBeTruthy();
+    expect(within(card).getByText('LG')).toBeTruthy();
+    expect(screen.getByTestId('agent-metrics-avatar')).toHaveStyle({ backgroundColor: '#FF9F43' });
+
+    await waitFor(() => expect(answer).toBeDefined());
+    act(() => answer!());
+    expect(await screen.findByText('1min 15seg')).toBeTruthy();
+    expect(screen.getByText('2 solicitudes')).toBeTruthy();
+    expect(screen.getByText('9 solicitudes')).toBeTruthy();
+    const today = dayText(getDateRangeForFilter('today')!.start);
+    expect(backend.history.get[0].url).toContain(`?agent_id=14&start_date=${today}&end_date=${today}`);
+  });
+
+  it('still asks for an id no organisation agent has, naming it from the link', async () => {
+    signIn(TOTAL, METRICS);
+    backend.onGet(PERFORMANCE).reply(200, performance('0', '0'));
+    open('?agentId=40&agentName=Pedro%20Paz');
+    const card = await screen.findByTestId('agent-metrics-agent');
+    expect(within(card).getByText('Pedro Paz')).toBeTruthy();
+    expect(within(card).queryByText(/@/)).toBeNull();
+    // 40 mod 6 = 4
+    expect(screen.getByTestId('agent-metrics-avatar')).toHaveStyle({ backgroundColor: '#7367F0' });
+    await waitFor(() => expect(requestedIds()).toEqual(['40']));
+  });
+
+  it.each([
+    ['no id at all', ''],
+    ['an id that is not a number', '?agentId=..%2F1'],
+  ])('asks for nothing with %s and shows zeros', async (_case, query) => {
+    signIn(TOTAL, METRICS);
+    open(query);
+    await screen.findByTestId('agent-metrics-agent');
+    await settle();
+    expect(screen.getAllByText('0 solicitudes')).toHaveLength(2);
+    expect(screen.getAllByText('< 1 seg')).toHaveLength(2);
+    expect(backend.history.get).toHaveLength(0);
+  });
+
+  it('gives a user without "agents total" their own figures whatever the link says, and no picker', async () => {
+    signIn(METRICS);
+    backend.onGet(PERFORMANCE).reply(200, performance('0', '0'));
+    open('?agentId=14&agentName=Laura');
+    const card = await screen.findByTestId('agent-metrics-agent');
+    expect(within(card).getByText('Yo Mismo')).toBeTruthy();
+    expect(screen.queryByTestId('agent-metrics-picker')).toBeNull();
+    await waitFor(() => expect(requestedIds()).toEqual(['5']));
+  });
+
+  it('asks for nothing without "agent metrics" and offers a way back', async () => {
+    signIn(TOTAL);
+    open('?agentId=14');
+    await screen.findByTestId('agent-metrics-denied');
+    await settle();
+    expect(screen.getByText('No tienes acceso a las métricas de agentes')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Volver' }).length).toBeGreaterThan(0);
+    expect(backend.history.get).toHaveLength(0);
+  });
+});
