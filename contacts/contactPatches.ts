@@ -4,7 +4,7 @@ import { updateConversationRows } from '@/conversations/cache';
 import { chatStore } from '@/conversations/chatStore';
 import { getAllConversationsQueryKeys } from '@/conversations/queryKeys';
 import { isSocialConversation } from '@/conversations/social/socialAdapters';
-import type { Conversation } from '@/conversations/types';
+import type { Conversation, CurrentContact } from '@/conversations/types';
 
 import type { Contact } from '@/contacts/types';
 
@@ -77,10 +77,9 @@ export function clearDeletedRows(queryClient: QueryClient, ids: readonly number[
   );
 }
 
-/** After a create or edit: the current contact, and the open conversation when it is this customer's. */
-export function storeSavedContact(contact: Contact): void {
-  const store = chatStore.getState();
-  store.setCurrentContact({
+/** The record the contact-information screen shows, taken from a contact. */
+export function currentContactOf(contact: Contact): CurrentContact {
+  return {
     id: contact.id,
     uuid: contact.uuid,
     user_id: contact.user_id,
@@ -88,9 +87,20 @@ export function storeSavedContact(contact: Contact): void {
     last_name: contact.last_name ?? '',
     labels: Array.isArray(contact.labels) ? contact.labels : [],
     phone: contact.phone ?? '',
-  });
+  };
+}
+
+/** After a create or edit: the current contact, and the open conversation when it is this customer's. */
+export function storeSavedContact(contact: Contact): void {
+  const store = chatStore.getState();
+  store.setCurrentContact(currentContactOf(contact));
   const current = chatStore.getState().currentConversation;
-  if (current && typeof contact.phone === 'string' && contact.phone !== '' && current.wa_id === contact.phone) {
+  if (
+    current &&
+    typeof contact.phone === 'string' &&
+    contact.phone !== '' &&
+    current.wa_id === contact.phone
+  ) {
     store.setCurrentConversation({ ...current, ...contactFieldsOf(contact) });
   }
 }

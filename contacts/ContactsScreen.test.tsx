@@ -1,0 +1,318 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import ContactsScreen from '@/contacts/ContactsScreen';
+import type { Contact } from '@/contacts/types';
+import { chatStore } from '@/conversations/chatStore';
+import { useAuthStore } from '@/core/auth/authStore';
+import type { SessionUser } from '@/core/auth/types';
+import { featureFlagQueryKey } from '@/core/features/featureFlags';
+import { routerSpy } from '@/test/fakes/navigation';
+import { mockBackend } from '@/test/http';
+import { createTestQueryClient, renderWithProviders } from '@/test/render';
+
+const backend = mockBackend();
+const ALL = [
+  'view contacts',
+  'search contacts',
+  'create contacts',
+  'block contact',
+  'cancel contacts subscription',
+  'view contact info',
+  'edit contacts',
+  'delete contacts',
+  'access kovela support',
+];
+const LABELS = [
+  { id: 3, title: 'VIP', color: '#F5B300', agent_required: false },
+  { id: 5, title: 'Pedido', color: '#3366FF', agent_required: false },
+];
+
+const contact = (id: number, overrides: Partial<Contact> = {}): Contact => ({
+  id,
+  uuid: `uuid-${id}`,
+  user_id: 1,
+  first_name: `Nombre${id}`,
+  last_name: 'Ruiz',
+  phone: `57300123456${id}`,
+  blocked: 0,
+  unsubscribed: false,
+  labels: [],
+  created_at: '2024-03-05 15:00:00',
+  ...overrides,
+});
+
+let client: QueryClient;
+let rows: Contact[];
+let lastPage: number;
+
+const listRequests = () => backend.history.get.filter((request) => request.url === '/contacts');
+const lastParams = () => listRequests().at(-1)?.params;
+
+const settle = (ms = 50) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
+
+async function renderScreen({ permissions = ALL, unified = false } = {}) {
+  useAuthStore.setState({ user: { id: 1, access_control: { permissions } } as unknown as SessionUser });
+  client.setQueryData(featureFlagQueryKey('unified_chat'), unified);
+  renderWithProviders(<ContactsScreen />, { queryClient: client });
+  await settle(SEARCH_SETTLE);
+}
+
+const SEARCH_SETTLE = 600;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  client = createTestQueryClient();
+  chatStore.getState().reset();
+  rows = [contact(1), contact(2, { blocked: 1 })];
+  lastPage = 1;
+  backend.onGet('/labels').reply(200, { labels: LABELS });
+  backend.onGet('/contacts').reply(() => [200, { data: { data: rows, last_page: lastPage } }]);
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  backend.reset();
+  backend.resetHistory();
+  client.clear();
+  jest.useRealTimers();
+});
+
+describe('list', () => {
+  it('loads page 1 without filters and shows the cards', async () => {
+    await renderScreen();
+    expect(listRequests()).toHaveLength(1);
+    expect(lastParams()).toEqual({ page: 1, itemsPerPage: 25 });
+    expect(screen.getByTestId('contact-card-1')).toBeTruthy();
+    expect(screen.queryByTestId('pagination')).toBeNull();
+  });
+
+  it('typing within the pause sends one request for the last term, at page 1', async () => {
+    lastPage = 3;
+    await renderScreen();
+    await press('pagination-next');
+    expect(lastParams()).toMatchObject({ page: 2 });
+    const before = listRequests().length;
+    for (const text of ['a', 'an', 'ana']) {
+      fireEvent.changeText(screen.getByTestId('contacts-search'), text);
+      await settle(200);
+    }
+    await settle(SEARCH_SETTLE);
+    expect(
+      listRequests()
+        .slice(before)
+        .map((request) => request.params),
+    ).toEqual([{ page: 1, itemsPerPage: 25, search: 'ana' }]);
+  });
+
+  it.each([
+    ['a term in force', '   ', 'No se encontraron contactos'],
+    ['no term', '', 'No hay contactos'],
+  ])('an empty answer with %s reads as such', async (_name, term, title) => {
+    rows = [];
+    await renderScreen();
+    fireEvent.changeText(screen.getByTestId('contacts-search'), term);
+    await settle(SEARCH_SETTLE);
+    await settle();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(lastParams()).toEqual({ page: 1, itemsPerPage: 25 });
+  });
+
+  it.each([
+    ['an error status', () => backend.onGet('/contacts').replyOnce(500, { message: 'Falla del servidor' })],
+    ['no answer', () => backend.onGet('/contacts').networkErrorOnce()],
+  ])('a list that fails with %s shows an error with retry, never the empty state', async (_name, arrange) => {
+    backend.reset();
+    backend.onGet('/labels').reply(200, { labels: LABELS });
+    arrange();
+    backend.onGet('/contacts').reply(() => [200, { data: { data: rows, last_page: 1 } }]);
+    await renderScreen();
+    expect(screen.getByTestId('contacts-error')).toBeTruthy();
+    expect(screen.queryByTestId('contacts-empty')).toBeNull();
+    await press('contacts-retry');
+    expect(screen.getByTestId('contact-card-1')).toBeTruthy();
+  });
+
+  it('drops a malformed row and shows the others', async () => {
+    rows = [contact(1), { ...contact(2), uuid: '..' }];
+    await renderScreen();
+    expect(screen.getByTestId('contact-card-1')).toBeTruthy();
+    expect(screen.queryByTestId('contact-card-2')).toBeNull();
+  });
+
+  it('gates the search, filter, add and support controls by permission', async () => {
+    await renderScreen({ permissions: ['view contacts'] });
+    for (const id of ['contacts-search', 'contacts-filter-button', 'contacts-add', 'contacts-support']) {
+      expect(screen.queryByTestId(id)).toBeNull();
+    }
+  });
+
+  it('the add button opens the empty form', async () => {
+    await renderScreen();
+    await press('contacts-add');
+    expect(routerSpy.push).toHaveBeenCalledWith('/(app)/contacts/form');
+  });
+});
+
+describe('filter sheet', () => {
+  async function chooseStatus(status: string) {
+    await press('contacts-filter-button');
+    await press('contact-filters-status');
+    await press(`contact-filters-status-option-${status}`);
+    await settle(300);
+    await press('contact-filters-apply');
+  }
+
+  it.each([
+    ['active', { blocked: 0, unsubscribed: 0 }],
+    ['blocked', { blocked: 1, unsubscribed: 0 }],
+    ['unsubscribed', { blocked: 0, unsubscribed: 1 }],
+    ['all', {}],
+  ])('status %s sends %o and marks the funnel while in force', async (status, params) => {
+    await renderScreen();
+    await chooseStatus(status);
+    expect(lastParams()).toEqual({ page: 1, itemsPerPage: 25, ...params });
+    expect(screen.getByTestId('contacts-filter-button').props.accessibilityValue.text).toBe(
+      status === 'all' ? 'none' : 'filtered',
+    );
+  });
+
+  it('labels are sent once applied; closing unapplied changes nothing; clearing drops them', async () => {
+    await renderScreen();
+    await press('contacts-filter-button');
+    await press('contact-filters-labels');
+    await press('contact-filters-labels-option-3');
+    await press('contact-filters-labels-option-5');
+    fireEvent.press(screen.getByTestId('contact-filters-labels-backdrop'));
+    await settle(400);
+    await press('contact-filters-apply');
+    expect(lastParams()).toEqual({ page: 1, itemsPerPage: 25, filter: 'labels', labels: '3,5' });
+
+    // Unapplied choices go when the sheet closes another way.
+    await press('contacts-filter-button');
+    await press('contact-filters-labels');
+    await press('contact-filters-labels-option-5');
+    fireEvent.press(screen.getByTestId('contact-filters-labels-backdrop'));
+    await settle(400);
+    fireEvent.press(screen.getByTestId('contact-filters-backdrop'));
+    await settle(400);
+    const requests = listRequests().length;
+    await press('contacts-filter-button');
+    expect(screen.getByTestId('contact-filters-labels-text')).toHaveTextContent(/VIP.*Pedido|2/);
+    expect(listRequests()).toHaveLength(requests);
+
+    await press('contact-filters-clear');
+    expect(lastParams()).toEqual({ page: 1, itemsPerPage: 25 });
+    expect(screen.getByTestId('contacts-filter-button').props.accessibilityValue.text).toBe('none');
+  });
+
+  it.each([
+    [false, false],
+    [true, true],
+  ])('with unified chat %p the channel section shows: %p', async (unified, shown) => {
+    await renderScreen({ unified });
+    await press('contacts-filter-button');
+    expect(screen.queryByTestId('contact-filters-channel') !== null).toBe(shown);
+  });
+
+  it('a failed label read says so in the label select', async () => {
+    backend.reset();
+    backend.onGet('/labels').reply(500, {});
+    backend.onGet('/contacts').reply(() => [200, { data: { data: rows, last_page: 1 } }]);
+    await renderScreen();
+    await press('contacts-filter-button');
+    expect(screen.getByText('No se pudieron cargar las etiquetas')).toBeTruthy();
+  });
+});
+
+describe('status changes', () => {
+  const STATUS = (id: number) => `/v3/contacts/uuid-${id}/update-status`;
+  const statusBodies = () => backend.history.put.map((request) => JSON.parse(request.data));
+
+  async function chooseMenu(id: number, label: string) {
+    await press(`contact-status-${id}`);
+    fireEvent.press(screen.getByLabelText(label));
+    await settle();
+  }
+
+  it('blocking asks, then sends, toasts and closes', async () => {
+    backend.onPut(STATUS(1)).reply(200, { data: contact(1, { blocked: 1 }) });
+    await renderScreen();
+    await chooseMenu(1, 'Bloquear');
+    expect(screen.getByText('¿Estás seguro de que deseas bloquear a Nombre1 Ruiz?')).toBeTruthy();
+    expect(backend.history.put).toHaveLength(0);
+    const before = listRequests().length;
+    await press('contact-status-confirm-confirm');
+    expect(statusBodies()).toEqual([{ blocked: 1, unsubscribed: false }]);
+    expect(screen.getByText('Contacto bloqueado correctamente')).toBeTruthy();
+    expect(screen.queryByTestId('contact-status-confirm')).toBeNull();
+    expect(listRequests().length).toBe(before + 1);
+  });
+
+  it.each([
+    ['unblocking', 2, 'Desbloquear', { blocked: 0, unsubscribed: false }],
+    ['restoring a subscription', 1, 'Suscribir', { blocked: 0, unsubscribed: false }],
+  ])('%s sends at once', async (_name, id, label, body) => {
+    if (id === 1) rows = [contact(1, { unsubscribed: true })];
+    backend.onPut(STATUS(id)).reply(200, { data: contact(id) });
+    await renderScreen();
+    await chooseMenu(id, label);
+    expect(screen.queryByTestId('contact-status-confirm')).toBeNull();
+    expect(statusBodies()).toEqual([body]);
+  });
+
+  it('cancelling a subscription asks and keeps the blocked flag as a number', async () => {
+    backend.onPut(STATUS(2)).reply(200, { data: contact(2) });
+    await renderScreen();
+    await chooseMenu(2, 'Cancelar suscripción');
+    await press('contact-status-confirm-confirm');
+    expect(statusBodies()).toEqual([{ blocked: 1, unsubscribed: true }]);
+  });
+
+  it('a refusal toasts the server’s message and keeps the sheet open', async () => {
+    backend.onPut(STATUS(1)).reply(422, { message: 'No se puede bloquear' });
+    await renderScreen();
+    await chooseMenu(1, 'Bloquear');
+    await press('contact-status-confirm-confirm');
+    expect(screen.getByText('No se puede bloquear')).toBeTruthy();
+    expect(screen.getByTestId('contact-status-confirm')).toBeTruthy();
+  });
+});
+
+describe('delete', () => {
+  it('asks, ignores presses while it runs, then toasts and closes on 201', async () => {
+    let answer: (value: [number, unknown]) => void = () => {};
+    backend.onPost('/contacts/delete').reply(() => new Promise((resolve) => (answer = resolve)));
+    await renderScreen();
+    await press('contact-delete-1');
+    expect(screen.getByText(/eliminar a Nombre1 Ruiz/)).toBeTruthy();
+    await press('contact-delete-confirm-confirm');
+    await press('contact-delete-confirm-confirm');
+    await press('contact-delete-confirm-cancel');
+    expect(backend.history.post).toHaveLength(1);
+    expect(JSON.parse(backend.history.post[0].data)).toEqual({ ids: [1] });
+    expect(screen.getByTestId('contact-delete-confirm')).toBeTruthy();
+    await act(async () => answer([201, {}]));
+    await settle();
+    expect(screen.getByText('Contacto eliminado correctamente')).toBeTruthy();
+    expect(screen.queryByTestId('contact-delete-confirm')).toBeNull();
+  });
+
+  it('an error answer keeps the confirmation open with a toast', async () => {
+    backend.onPost('/contacts/delete').reply(500, {});
+    await renderScreen();
+    await press('contact-delete-1');
+    await press('contact-delete-confirm-confirm');
+    expect(screen.getByText('Error al eliminar el contacto')).toBeTruthy();
+    expect(screen.getByTestId('contact-delete-confirm')).toBeTruthy();
+  });
+});

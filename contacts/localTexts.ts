@@ -1,0 +1,12 @@
+// Texts the catalogues lack, per language; the catalogues' own keys are asked first where they exist.
+const TEXTS = {
+  tryAnotherSearch: { en: 'Try another name or number', es: 'Prueba con otro nombre o número' },
+  listError: { en: 'Could not load the contacts', es: 'No se pudieron cargar los contactos' },
+  labelsError: { en: 'Could not load the labels', es: 'No se pudieron cargar las etiquetas' },
+} as const;
+
+export type LocalTextKey = keyof typeof TEXTS;
+
+export function localText(key: LocalTextKey, language: string | undefined): string {
+  return language === 'en' ? TEXTS[key].en : TEXTS[key].es;
+}
