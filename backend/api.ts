@@ -1,5 +1,6 @@
 import { randomBytes } from 'crypto';
 
+import { CONTACT_ROUTES } from './contacts';
 import {
   createSeed,
   messagesKey,
@@ -566,6 +567,7 @@ const ROUTES: Route[] = [
     pattern: /^\/contacts\/([^/]+)\/toggle-bot$/,
     run: () => ok({ disabled: true, permanent: false }),
   },
+  ...CONTACT_ROUTES,
 ];
 
 /** Answers one "/api" request. `baseUrl` is the API's own address, for page links. */

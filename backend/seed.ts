@@ -1,5 +1,6 @@
 import { seedMedia, type MediaSeed } from './media';
 import { createSocialSeed, SOCIAL_QUICK_REPLY, type SocialSeed } from './social';
+import { createContactSeed, type SeedContact } from './contactsSeed';
 import { DASHBOARD_PERMISSIONS } from './dashboardSeed';
 
 // The data the local back end starts with: one organisation, its agents, two WhatsApp lines,
@@ -86,6 +87,7 @@ export interface Seed {
   numbers: SeedNumber[];
   labels: SeedLabel[];
   conversations: SeedConversation[];
+  contacts: SeedContact[];
   /** Messages of each conversation by "wa_id:from_id", newest first. */
   messages: Map<string, SeedMessage[]>;
   quickReplies: {
@@ -125,6 +127,13 @@ const EVERYTHING = [
   'disable chatbot temporarily',
   'disable chatbot permanently',
   ...DASHBOARD_PERMISSIONS,
+  'search contacts',
+  'block contact',
+  'cancel contacts subscription',
+  'view contact info',
+  'edit contacts',
+  'delete contacts',
+  'access kovela support',
 ];
 
 const FIRST_NAMES = [
@@ -320,6 +329,7 @@ export function createSeed(now: Date = new Date()): Seed {
       numbers,
       labels,
       conversations,
+      contacts: createContactSeed(conversations, labels, now),
       messages,
       quickReplies: [
         {

@@ -114,6 +114,17 @@ describe('list', () => {
     ).toEqual([{ page: 1, itemsPerPage: 25, search: 'ana' }]);
   });
 
+  it('a page change right after opening is not undone by the search pause', async () => {
+    lastPage = 3;
+    useAuthStore.setState({ user: { id: 1, access_control: { permissions: ALL } } as unknown as SessionUser });
+    client.setQueryData(featureFlagQueryKey('unified_chat'), false);
+    renderWithProviders(<ContactsScreen />, { queryClient: client });
+    await settle(100);
+    await press('pagination-next');
+    await settle(SEARCH_SETTLE);
+    expect(screen.getByTestId('pagination-text')).toHaveTextContent('2 de 3');
+  });
+
   it.each([
     ['a term in force', '   ', 'No se encontraron contactos'],
     ['no term', '', 'No hay contactos'],
@@ -181,9 +192,7 @@ describe('filter sheet', () => {
     await renderScreen();
     await chooseStatus(status);
     expect(lastParams()).toEqual({ page: 1, itemsPerPage: 25, ...params });
-    expect(screen.getByTestId('contacts-filter-button').props.accessibilityValue.text).toBe(
-      status === 'all' ? 'none' : 'filtered',
-    );
+    expect(screen.queryByTestId('contacts-filters-in-force') !== null).toBe(status !== 'all');
   });
 
   it('labels are sent once applied; closing unapplied changes nothing; clearing drops them', async () => {
@@ -212,7 +221,7 @@ describe('filter sheet', () => {
 
     await press('contact-filters-clear');
     expect(lastParams()).toEqual({ page: 1, itemsPerPage: 25 });
-    expect(screen.getByTestId('contacts-filter-button').props.accessibilityValue.text).toBe('none');
+    expect(screen.queryByTestId('contacts-filters-in-force')).toBeNull();
   });
 
   it.each([

@@ -98,8 +98,13 @@ export default function ContactsScreen() {
   const [statusConfirm, setStatusConfirm] = useState<StatusConfirm>(NO_STATUS_CONFIRM);
   const [deleteConfirm, setDeleteConfirm] = useState<DeleteConfirm>(NO_DELETE_CONFIRM);
 
+  // Only a new term goes back to page 1: the timer that runs on mount must not undo a page
+  // change made within its first half second.
+  const appliedSearch = useRef(search);
   useEffect(() => {
     const timer = setTimeout(() => {
+      if (searchText === appliedSearch.current) return;
+      appliedSearch.current = searchText;
       setSearch(searchText);
       setPage(1);
     }, SEARCH_DELAY_MS);
@@ -356,11 +361,15 @@ export default function ContactsScreen() {
             testID="contacts-filter-button"
             accessibilityRole="button"
             accessibilityLabel={t('contacts.filters.title')}
-            accessibilityValue={{ text: hasFilters(appliedFilters) ? 'filtered' : 'none' }}
             onPress={() => setFiltersVisible(true)}
             className="h-12 w-12 items-center justify-center"
           >
-            <ThemedBadge dot color="success" visible={hasFilters(appliedFilters)}>
+            <ThemedBadge
+              testID={hasFilters(appliedFilters) ? 'contacts-filters-in-force' : undefined}
+              dot
+              color="success"
+              visible={hasFilters(appliedFilters)}
+            >
               <ThemedIcon name="funnel-outline" size={24} color="grey-800" />
             </ThemedBadge>
           </Pressable>

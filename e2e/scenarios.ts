@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { LocalBackend } from '../backend/server';
 import { DEMO_ACCOUNT, type SeedConversation } from '../backend/seed';
 
+import { CONTACT_SCENARIOS } from './contacts';
 import { DASHBOARD_SCENARIOS } from './dashboard';
 import { ACTION_TIMEOUT_MS, assert, type Scenario } from './harness';
 import { SOCIAL_SCENARIOS } from './social';
@@ -257,4 +258,5 @@ export const SCENARIOS: Scenario[] = [
   ...SOCIAL_SCENARIOS,
   voiceNotes,
   ...DASHBOARD_SCENARIOS,
+  ...CONTACT_SCENARIOS,
 ];

@@ -1,0 +1,72 @@
+import { BackendState, handleApi, type ApiRequest, type Query } from './api';
+import { DEMO_ACCOUNT } from './seed';
+
+// The demo contacts answer as the contacts tab reads them; the browser tests rely on it.
+
+function setup() {
+  const state = new BackendState(() => 1);
+  const token = state.issueToken(DEMO_ACCOUNT.email);
+  const call = (method: string, path: string, options: { query?: Query; body?: unknown } = {}) =>
+    handleApi(
+      state,
+      { method, path, query: options.query ?? {}, body: options.body ?? {}, token } as ApiRequest,
+      'http://127.0.0.1:1/api',
+    );
+  const list = (query: Query = {}) =>
+    call('GET', '/contacts', { query: { page: '1', itemsPerPage: '25', ...query } }).body as {
+      data: { data: { id: number; first_name: string; phone: string }[]; last_page: number; total: number };
+    };
+  return { state, call, list };
+}
+
+describe('contact list', () => {
+  it('pages 50 contacts by 25', () => {
+    const { list } = setup();
+    expect(list().data).toMatchObject({ last_page: 2, total: 50 });
+    expect(list({ page: '2' }).data.data).toHaveLength(25);
+  });
+
+  it.each<[string, Query, number]>([
+    ['blocked', { blocked: '1', unsubscribed: '0' }, 1],
+    ['unsubscribed', { blocked: '0', unsubscribed: '1' }, 1],
+    ['labels', { filter: 'labels', labels: '1,2' }, 1],
+    ['messenger', { channel: 'messenger' }, 1],
+    ['instagram', { channel: 'instagram' }, 1],
+  ])('filters by %s', (_name, query, atLeast) => {
+    expect(setup().list(query).data.total).toBeGreaterThanOrEqual(atLeast);
+  });
+
+  it('searches by name or phone', () => {
+    const { list } = setup();
+    const first = list().data.data[0];
+    expect(list({ search: ` ${first.first_name.toLowerCase()} ` }).data.data.map((row) => row.id)).toContain(
+      first.id,
+    );
+    expect(list({ search: first.phone.slice(-6) }).data.data.map((row) => row.id)).toContain(first.id);
+  });
+});
+
+describe('contact changes', () => {
+  it('a status change answers 200 with the contact and blocks its conversations', () => {
+    const { state, call } = setup();
+    const contact = state.seed.contacts.find((row) => row.phone !== '')!;
+    const answer = call('PUT', `/v3/contacts/${contact.uuid}/update-status`, {
+      body: { blocked: 1, unsubscribed: false },
+    });
+    expect(answer).toEqual({
+      status: 200,
+      body: { data: expect.objectContaining({ id: contact.id, blocked: 1 }) },
+    });
+    expect(state.seed.conversations.find((row) => row.wa_id === contact.phone)?.blocked).toBe(true);
+    expect(
+      call('PUT', `/v3/contacts/${contact.uuid}/update-status`, { body: { blocked: true } }).status,
+    ).toBe(422);
+  });
+
+  it('a deletion answers 201 and the contact is gone', () => {
+    const { state, call, list } = setup();
+    const id = state.seed.contacts[0].id;
+    expect(call('POST', '/contacts/delete', { body: { ids: [id] } }).status).toBe(201);
+    expect(list().data.data.map((row) => row.id)).not.toContain(id);
+  });
+});
