@@ -14,6 +14,7 @@ import {
 import { SOCIAL_ROUTES, socialRowsFor } from './social';
 import { DASHBOARD_ROUTES } from './dashboard';
 import { mediaRoutes, withMediaOrigin } from './media';
+import { PROFILE_ROUTES } from './profile';
 
 // The "/api" routes of the local back end: the requests the app makes, answered with the statuses
 // and bodies it reads. State lives in memory and starts from the seed on every start or reset.
@@ -427,6 +428,7 @@ const done = () => ok({ success: true });
 const ROUTES: Route[] = [
   ...SOCIAL_ROUTES,
   ...DASHBOARD_ROUTES,
+  ...PROFILE_ROUTES,
   ...mediaRoutes,
   { method: 'GET', pattern: /^\/app\/current-version$/, open: true, run: (state) => version(state) },
   {
