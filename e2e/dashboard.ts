@@ -70,11 +70,16 @@ async function expectRings(page: Page, shares: number[], what: string) {
 const colourOf = (locator: Locator, property: 'color' | 'backgroundColor') =>
   locator.evaluate((element, name) => getComputedStyle(element)[name], property);
 
+// The unread counters' requests carry an abort signal; one overtaken by a newer count is cancelled,
+// and the HTTP client logs that as a request that could not be set up.
+const UNREAD_COUNT_CANCELLED = ['Error al configurar la petición: canceled'];
+
 const selected = async (locator: Locator) => (await locator.getAttribute('aria-selected')) === 'true';
 
 const dashboardPeriods: Scenario = {
   name: 'dashboard: today by default, the agents card, rings that follow the period, a custom range and a refresh',
   signedInAs: DEMO_ACCOUNT.email,
+  expectedErrors: UNREAD_COUNT_CANCELLED,
   async run({ page, backend, shot }) {
     await page.goto(backend.url);
     await page.getByRole('tab').filter({ hasText: 'Tablero' }).click();
@@ -154,4 +159,84 @@ const dashboardPeriods: Scenario = {
   },
 };
 
-export const DASHBOARD_SCENARIOS: Scenario[] = [dashboardPeriods];
+const PERFORMANCE = '/v3/metrics/performance-by-agent';
+const performanceFor = (agentId: number, from: string, to: string) => (request: LoggedRequest) =>
+  request.path === PERFORMANCE && request.search === `?agent_id=${agentId}&start_date=${from}&end_date=${to}`;
+
+const dashboardCards: Scenario = {
+  name: 'dashboard: the six cards in order, agent tabs without a request, an agent’s metrics with the picker and a week',
+  signedInAs: DEMO_ACCOUNT.email,
+  expectedErrors: UNREAD_COUNT_CANCELLED,
+  async run({ page, backend, shot }) {
+    await page.goto(backend.url);
+    await page.getByRole('tab').filter({ hasText: 'Tablero' }).click();
+    await page.getByTestId('dashboard-screen').waitFor({ state: 'visible' });
+    const today = daysAgo(0);
+
+    const order = await page
+      .locator('[data-testid$="-widget"]')
+      .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid')));
+    const expected = [
+      'agents-widget',
+      'conversations-widget',
+      'agents-by-conv-widget',
+      'contacts-widget',
+      'campaigns-widget',
+      'bot-messages-widget',
+    ];
+    assert(
+      JSON.stringify(order) === JSON.stringify(expected),
+      `the six cards in order (got ${order.join(', ')})`,
+    );
+
+    // Contact totals carry the locale's grouping; blocked stands in the fixed red.
+    const contacts = page.getByTestId('contacts-widget');
+    await contacts.getByText('1.530').waitFor();
+    assert((await colourOf(contacts.getByText('37'), 'color')) === 'rgb(234, 84, 85)', 'blocked is red');
+
+    // The by-agent card: online agents first; the other tab from the same answer.
+    const byAgent = page.getByTestId('agents-by-conv-widget');
+    const online = backend.state.seed.agents.filter((agent) => agent.online === 1);
+    const offline = backend.state.seed.agents.filter((agent) => agent.online === 0);
+    await byAgent.getByTestId(`agent-row-${online[0].id}`).waitFor({ state: 'visible' });
+    await page.getByTestId('bot-messages-widget').getByTestId('number-row-5').waitFor({ state: 'visible' });
+    await byAgent.scrollIntoViewIfNeeded();
+    await shot('dashboard-cards');
+    await page.getByTestId('bot-messages-widget').scrollIntoViewIfNeeded();
+    await shot('dashboard-bot-messages');
+
+    backend.clearRequests();
+    await byAgent.getByTestId('agents-by-conv-tab-disconnected').click();
+    await byAgent.getByTestId(`agent-row-${offline[0].id}`).waitFor({ state: 'visible' });
+    assert(backend.requests.length === 0, 'a tab switch asks for nothing');
+    await byAgent.scrollIntoViewIfNeeded();
+    await shot('dashboard-agents-disconnected');
+
+    // An agent's metrics: today's figures for that agent.
+    await byAgent.getByTestId('agents-by-conv-tab-online').click();
+    const agent = online[1];
+    await byAgent.getByTestId(`agent-row-${agent.id}-metrics`).click();
+    await page.getByTestId('agent-metrics-screen').getByText('Métricas del agente').waitFor();
+    await backend.waitForRequest(performanceFor(agent.id, today, today), ACTION_TIMEOUT_MS);
+    const screenCard = page.getByTestId('agent-metrics-agent');
+    await screenCard.getByText(agent.name).waitFor();
+    await screenCard.getByText(agent.email).waitFor();
+    await page.getByTestId('metric-card').first().waitFor({ state: 'visible' });
+    await shot('agent-metrics');
+
+    // The picker switches to another agent.
+    const other = offline[0];
+    await page.getByTestId('agent-metrics-picker').click();
+    await page.getByTestId(`agent-metrics-picker-option-${other.id}`).click();
+    await backend.waitForRequest(performanceFor(other.id, today, today), ACTION_TIMEOUT_MS);
+    await screenCard.getByText(other.name).waitFor();
+
+    // A week sends the week's days for the shown agent.
+    await page.getByTestId('agent-metrics-screen').getByTestId('dashboard-filter-week').click();
+    await backend.waitForRequest(performanceFor(other.id, daysAgo(6), today), ACTION_TIMEOUT_MS);
+    await page.getByTestId('metric-card').first().waitFor({ state: 'visible' });
+    await shot('agent-metrics-week');
+  },
+};
+
+export const DASHBOARD_SCENARIOS: Scenario[] = [dashboardPeriods, dashboardCards];
