@@ -10,6 +10,8 @@ import { useAuthStore } from '@/core/auth/authStore';
 import { featureFlagQueryKey } from '@/core/features/featureFlags';
 import { audioFake } from '@/test/fakes/audio';
 import { fileSystemFake } from '@/test/fakes/fileSystem';
+import { documentPickerFake } from '@/test/fakes/pickers';
+import { secureStoreFake } from '@/test/fakes/secureStore';
 import { mockBackend } from '@/test/http';
 import { createTestQueryClient, renderWithProviders } from '@/test/render';
 
@@ -18,6 +20,7 @@ import { ConversationComposer } from '../ConversationComposer';
 import { MessageList } from '../MessageList';
 
 import { MessageInput, SEND_RESTORED_TEXT } from './MessageInput';
+import { SIGNING_OFF_TEXT } from './MessagePanelOptions';
 import { QUICK_REPLIES_LOAD_ERROR, quickReplyFailedText } from './QuickRepliesPanel';
 
 const backend = mockBackend();
@@ -415,6 +418,94 @@ describe('MessageInput: voice notes', () => {
     );
     fireEvent.press(screen.getByTestId('composer-mic'));
     expect(screen.queryByTestId('audio-recorder')).toBeNull();
+  });
+});
+
+describe('MessageInput: the options panel', () => {
+  it('opens and closes from the options button; the quick-replies tile leaves "/" with the panel closed', async () => {
+    await renderConversation();
+    fireEvent.press(screen.getByTestId('composer-options'));
+    expect(screen.getByTestId('message-panel-options')).toBeTruthy();
+    expect(screen.getByTestId('glyph-close-outline')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('composer-options'));
+    expect(screen.queryByTestId('message-panel-options')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('composer-options'));
+    fireEvent.press(screen.getByTestId('panel-quick-replies'));
+    expect(input().props.value).toBe('/');
+    expect(screen.queryByTestId('message-panel-options')).toBeNull();
+    expect(screen.getByTestId('panel-state')).toHaveTextContent('open|');
+  });
+
+  it('the microphone closes the panel', async () => {
+    await renderConversation();
+    fireEvent.press(screen.getByTestId('composer-options'));
+    fireEvent.press(screen.getByTestId('composer-mic'));
+    expect(screen.getByTestId('audio-recorder')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('recorder-delete')));
+    expect(screen.queryByTestId('message-panel-options')).toBeNull();
+  });
+
+  it('switches signing off with its toast, and the tile follows the re-read user', async () => {
+    useAuthStore.setState({
+      user: { id: 5, name: 'Ana', email: 'ana@example.com', sign_messages: { active_sign_messages: 1 } },
+    });
+    secureStoreFake.values.set('auth_token', 'tok-1');
+    backend.onPost('/whatsapp-messages/sign-messages').reply(200, {});
+    backend
+      .onGet('/v3/user')
+      .reply(200, {
+        id: 5,
+        name: 'Ana',
+        email: 'ana@example.com',
+        sign_messages: { active_sign_messages: 0 },
+      });
+    await renderConversation();
+    fireEvent.press(screen.getByTestId('composer-options'));
+    expect(screen.getByText('Desactivar firma')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('panel-signing'));
+    fireEvent.press(screen.getByTestId('panel-signing'));
+    expect(await screen.findByText(SIGNING_OFF_TEXT)).toBeTruthy();
+    expect(await screen.findByText('Firmar mensajes')).toBeTruthy();
+    const signing = backend.history.post.filter(
+      (request) => request.url === '/whatsapp-messages/sign-messages',
+    );
+    expect(signing.map((request) => bodyOf(request))).toEqual([{ active_sign_messages: 0 }]);
+  });
+
+  it('on the social channel sends each picked document as a social file, in order, and follows once', async () => {
+    backend.onPost('/v3/channels/conversations/sc-1/messages').reply(201, { data: {} });
+    documentPickerFake.next(
+      documentPickerFake.picked(
+        ...['a.pdf', 'b.pdf', 'c.pdf'].map((name) => ({
+          uri: `file:///cache/${name}`,
+          name,
+          mimeType: 'application/pdf',
+        })),
+      ),
+    );
+    const onSent = jest.fn();
+    renderWithProviders(
+      <MessageInput
+        wa_id=""
+        from_id="0"
+        channel="social"
+        socialUuid="sc-1"
+        setIsQuickRepliesOpen={() => {}}
+        setQuickReplySearchText={() => {}}
+        messageInputText=""
+        setMessageInputText={() => {}}
+        onMessageSent={onSent}
+      />,
+      { queryClient: client },
+    );
+    fireEvent.press(screen.getByTestId('composer-options'));
+    fireEvent.press(screen.getByTestId('panel-document'));
+    await screen.findByText('3 documentos');
+    await act(async () => fireEvent.press(screen.getByTestId('document-send')));
+    expect(onSent).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(posts('/v3/channels/conversations/sc-1/messages')).toHaveLength(3));
   });
 });
 

@@ -28,6 +28,8 @@ import { MessageReply } from '../MessageReply';
 
 import { AiComposeMenu } from './AiComposeMenu';
 import { AudioRecorder } from './AudioRecorder';
+import { socialFileOf, type CustomSendItem } from './customSend';
+import { MessagePanelOptions } from './MessagePanelOptions';
 import { ComposerGate } from './ComposerGate';
 import { actionAreaWidth, composerGate, quickReplyTrigger } from './composerRules';
 
@@ -38,6 +40,8 @@ const IDLE_AREA_WIDTH = 40;
 const GATE_MIN_HEIGHT = 96;
 export const SEND_RESTORED_TEXT = 'No se pudo enviar el mensaje. Tu texto volvió al campo para reintentar.';
 export const AI_COMPOSE_PERMISSION = 'use ai compose';
+/** Social channels take PDF documents only. */
+const SOCIAL_DOCUMENT_TYPES = ['application/pdf'];
 
 export interface MessageInputProps {
   wa_id: string;
@@ -82,7 +86,7 @@ export function MessageInput({
     fechMessages: false,
     fetchUnreadCount: false,
   });
-  const { sendText, sendAudio } = useSocialConversation({
+  const { sendText, sendAudio, sendFile } = useSocialConversation({
     uuid: social ? (socialUuid ?? '') : '',
     enabled: false,
   });
@@ -102,6 +106,7 @@ export function MessageInput({
 
   const hasText = messageInputText.length > 0;
   const [recording, setRecording] = useState(false);
+  const [optionsOpen, setOptionsOpen] = useState(false);
 
   useEffect(() => {
     const trigger = quickReplyTrigger(messageInputText);
@@ -198,8 +203,32 @@ export function MessageInput({
     onMessageSent?.();
   };
 
+  /** Files a picker handed back: one social send each, in order, then the list follows once. */
+  const handleSocialCustomSend = (items: CustomSendItem[]) => {
+    for (const item of items) {
+      sendFile(socialFileOf(item), {
+        onError: (error) => {
+          logWarn('Social file send failed', describeError(error));
+          notification.error({ description: SEND_FAILED_TEXT });
+        },
+      });
+    }
+    onMessageSent?.();
+  };
+
+  const toggleOptions = () => {
+    if (composerDisabled) return;
+    setOptionsOpen((open) => !open);
+  };
+
+  const openQuickReplies = () => {
+    setMessageInputText('/');
+    setOptionsOpen(false);
+  };
+
   const startRecording = () => {
     if (composerDisabled) return;
+    setOptionsOpen(false);
     setRecording(true);
   };
 
@@ -220,70 +249,95 @@ export function MessageInput({
       {recording ? (
         <AudioRecorder onSend={handleSendAudio} onCancel={() => setRecording(false)} />
       ) : (
-        // Under a gate card the field and its buttons are out of reach, for screen readers too.
-        <View className="flex-row items-end gap-2 px-2 py-2" aria-hidden={gated}>
-          <View className="flex-1">
-            <ThemedTextField
-              testID="composer-input"
-              value={messageInputText}
-              onChangeText={setMessageInputText}
-              placeholder={t('chat.writeMessage')}
-              multiline
-              numberOfLines={4}
-              autoCapitalize="sentences"
-              editable={!composerDisabled}
-              className="rounded-3xl"
-            />
+        <>
+          {/* Under a gate card the field and its buttons are out of reach, for screen readers too. */}
+          <View className="flex-row items-end gap-2 px-2 py-2" aria-hidden={gated}>
+            <Pressable
+              testID="composer-options"
+              accessibilityRole="button"
+              accessibilityLabel={optionsOpen ? 'Cerrar opciones' : 'Más opciones'}
+              accessibilityState={{ disabled: composerDisabled, expanded: optionsOpen }}
+              disabled={composerDisabled}
+              onPress={toggleOptions}
+              style={({ pressed }) => [
+                styles.options,
+                { opacity: composerDisabled ? 0.5 : pressed ? 0.8 : 1 },
+              ]}
+            >
+              <ThemedIcon name={optionsOpen ? 'close-outline' : 'add-outline'} size={26} color="primary" />
+            </Pressable>
+            <View className="flex-1">
+              <ThemedTextField
+                testID="composer-input"
+                value={messageInputText}
+                onChangeText={setMessageInputText}
+                placeholder={t('chat.writeMessage')}
+                multiline
+                numberOfLines={4}
+                autoCapitalize="sentences"
+                editable={!composerDisabled}
+                className="rounded-3xl"
+              />
+            </View>
+            <Animated.View style={[styles.area, areaStyle]}>
+              <Animated.View
+                testID="composer-idle-actions"
+                pointerEvents={hasText ? 'none' : 'auto'}
+                aria-hidden={hasText}
+                style={[styles.group, idleGroupStyle]}
+              >
+                <Pressable
+                  testID="composer-mic"
+                  accessibilityRole="button"
+                  accessibilityLabel="Grabar nota de voz"
+                  accessibilityState={{ disabled: composerDisabled }}
+                  disabled={composerDisabled}
+                  onPress={startRecording}
+                  hitSlop={4}
+                  style={({ pressed }) => [
+                    styles.send,
+                    { opacity: composerDisabled ? 0.5 : pressed ? 0.8 : 1 },
+                  ]}
+                >
+                  <ThemedIcon name="mic-outline" size={22} color="primary" />
+                </Pressable>
+              </Animated.View>
+              <Animated.View
+                testID="composer-text-actions"
+                pointerEvents={hasText ? 'auto' : 'none'}
+                aria-hidden={!hasText}
+                style={[styles.group, textGroupStyle]}
+              >
+                {aiAllowed ? (
+                  <AiComposeMenu message={messageInputText} onRewritten={setMessageInputText} />
+                ) : null}
+                <Pressable
+                  testID="composer-send"
+                  accessibilityRole="button"
+                  accessibilityLabel="Enviar"
+                  accessibilityState={{ disabled: composerDisabled }}
+                  disabled={composerDisabled}
+                  onPress={handleSendMessage}
+                  style={({ pressed }) => [
+                    styles.send,
+                    { opacity: composerDisabled ? 0.5 : pressed ? 0.8 : 1 },
+                  ]}
+                >
+                  <ThemedIcon name="send-outline" size={22} color="primary" />
+                </Pressable>
+              </Animated.View>
+            </Animated.View>
           </View>
-          <Animated.View style={[styles.area, areaStyle]}>
-            <Animated.View
-              testID="composer-idle-actions"
-              pointerEvents={hasText ? 'none' : 'auto'}
-              aria-hidden={hasText}
-              style={[styles.group, idleGroupStyle]}
-            >
-              <Pressable
-                testID="composer-mic"
-                accessibilityRole="button"
-                accessibilityLabel="Grabar nota de voz"
-                accessibilityState={{ disabled: composerDisabled }}
-                disabled={composerDisabled}
-                onPress={startRecording}
-                hitSlop={4}
-                style={({ pressed }) => [
-                  styles.send,
-                  { opacity: composerDisabled ? 0.5 : pressed ? 0.8 : 1 },
-                ]}
-              >
-                <ThemedIcon name="mic-outline" size={22} color="primary" />
-              </Pressable>
-            </Animated.View>
-            <Animated.View
-              testID="composer-text-actions"
-              pointerEvents={hasText ? 'auto' : 'none'}
-              aria-hidden={!hasText}
-              style={[styles.group, textGroupStyle]}
-            >
-              {aiAllowed ? (
-                <AiComposeMenu message={messageInputText} onRewritten={setMessageInputText} />
-              ) : null}
-              <Pressable
-                testID="composer-send"
-                accessibilityRole="button"
-                accessibilityLabel="Enviar"
-                accessibilityState={{ disabled: composerDisabled }}
-                disabled={composerDisabled}
-                onPress={handleSendMessage}
-                style={({ pressed }) => [
-                  styles.send,
-                  { opacity: composerDisabled ? 0.5 : pressed ? 0.8 : 1 },
-                ]}
-              >
-                <ThemedIcon name="send-outline" size={22} color="primary" />
-              </Pressable>
-            </Animated.View>
-          </Animated.View>
-        </View>
+          {optionsOpen ? (
+            <MessagePanelOptions
+              wa_id={wa_id}
+              from_id={from_id}
+              onOpenQuickReplies={openQuickReplies}
+              onCustomSend={social ? handleSocialCustomSend : undefined}
+              allowedTypes={social ? SOCIAL_DOCUMENT_TYPES : undefined}
+            />
+          ) : null}
+        </>
       )}
       {gated ? <ComposerGate conversation={currentConversation} /> : null}
     </View>
@@ -304,5 +358,6 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     gap: 6,
   },
+  options: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   send: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
 });

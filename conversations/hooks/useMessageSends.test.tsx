@@ -297,7 +297,7 @@ describe('sendFileMessage', () => {
     expect(result.current.isErrorSendingFileMessage).toBeNull();
   });
 
-  it('sends no attachment when an upload fails, refetches the pages and reports the error', async () => {
+  it('sends no attachment when an upload fails, keeps the rows as failed and reports the error', async () => {
     seedMessages();
     const { result } = render();
     await waitFor(() => expect(result.current.getMessagesQuery.isSuccess).toBe(true));
@@ -319,8 +319,16 @@ describe('sendFileMessage', () => {
     expect(backend.history.post.some((request) => request.url === '/whatsapp-messages/attachment')).toBe(
       false,
     );
-    await waitFor(() => expect(backend.history.get.length).toBeGreaterThan(pageLoads));
-    await waitFor(() => expect(firstPageRows().map((row) => row.id)).toEqual([1]));
+    // No refetch drops them: the rows stay, failed, with the local files.
+    expect(backend.history.get).toHaveLength(pageLoads);
+    expect(firstPageRows().map((row) => [row.id, row.status])).toEqual([
+      ...files.map((file) => [file.id, 'failed']),
+      [1, 'sent'],
+    ]);
+    expect(firstPageRows()[0]).toMatchObject({
+      error_message: 'Hubo un error al enviar el mensaje',
+      message: files[0].uri,
+    });
     expect(result.current.isErrorSendingFileMessage?.message).toBe(
       'Error al subir el archivo: 500 Server Error',
     );

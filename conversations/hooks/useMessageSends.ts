@@ -247,7 +247,16 @@ export function useMessageSends() {
           }
           return sent;
         } catch (error) {
-          void queryClient.invalidateQueries({ queryKey: key });
+          logError('Error sending files', error);
+          // A refetch would drop the rows the server never got: they stay, marked failed.
+          const ids = new Set(request.files.map((file) => file.id));
+          updateCachedRows<Message>(
+            queryClient,
+            key,
+            (row) => ids.has(String(row.id)) && row.status === 'pending',
+            { status: 'failed', error_message: SEND_FAILED_TEXT },
+            { firstPageOnly: true },
+          );
           throw asError(error);
         }
       };

@@ -9,7 +9,12 @@ import { useUser } from '@/inbox/agents/useUser';
  * value; the flag itself is read back from the session after the back end accepted it, so a
  * failure leaves the switch where it was.
  */
-export function useMessageSigning() {
+export function useMessageSigning({
+  onChanged,
+}: {
+  /** Told once the back end accepted the change, with the value now in force. */
+  onChanged?: (enabled: boolean) => void;
+} = {}) {
   const storedFlag = useAuthStore((state) => state.user?.sign_messages?.active_sign_messages === 1);
   const { signMessages, isSigningMessages } = useUser({ enabled: false });
   const [pending, setPending] = useState<boolean | null>(null);
@@ -29,10 +34,22 @@ export function useMessageSigning() {
       { active_sign_messages: next ? 1 : 0 },
       {
         onSuccess: () => {
+          onChanged?.(next);
           useAuthStore
             .getState()
             .currentUser()
-            .catch((error) => logError('Error releyendo el usuario tras firmar mensajes:', error))
+            .catch((error) => {
+              logError('Error releyendo el usuario tras firmar mensajes:', error);
+              // The change was accepted: a re-read that failed without signing out leaves the
+              // session, which takes the value sent rather than showing the old one.
+              const { user, setUser } = useAuthStore.getState();
+              if (user) {
+                setUser({
+                  ...user,
+                  sign_messages: { ...user.sign_messages, active_sign_messages: next ? 1 : 0 },
+                });
+              }
+            })
             .finally(settle);
         },
         onError: (error) => {
@@ -41,7 +58,7 @@ export function useMessageSigning() {
         },
       },
     );
-  }, [signMessages, storedFlag]);
+  }, [onChanged, signMessages, storedFlag]);
 
   return {
     /** What the switch shows. */

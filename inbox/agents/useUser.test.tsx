@@ -75,6 +75,23 @@ describe('useMessageSigning', () => {
     expect(result.current.isSignEnabled).toBe(reread === 1);
   });
 
+  it('keeps the session and takes the value sent when the re-read fails without refusing the token', async () => {
+    useAuthStore.setState({ user: signedIn(0) });
+    backend.onPost('/whatsapp-messages/sign-messages').reply(200, {});
+    backend.onGet('/v3/user').reply(503, {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const onChanged = jest.fn();
+    const { result } = setup(() => useMessageSigning({ onChanged }));
+
+    act(() => result.current.toggleSignMessages());
+    await waitFor(() => expect(result.current.isSigningMessages).toBe(false));
+    expect(onChanged).toHaveBeenCalledWith(true);
+    expect(useAuthStore.getState().user?.email).toBe('ana@example.com');
+    expect(result.current.isSignEnabled).toBe(true);
+    jest.restoreAllMocks();
+  });
+
   it('goes back to the stored flag when the back end refuses the change', async () => {
     useAuthStore.setState({ user: signedIn(0) });
     backend.onPost('/whatsapp-messages/sign-messages').reply(500, { message: 'no' });
