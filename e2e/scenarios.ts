@@ -6,6 +6,7 @@ import { DEMO_ACCOUNT, type SeedConversation } from '../backend/seed';
 import { CONTACT_SCENARIOS } from './contacts';
 import { DASHBOARD_SCENARIOS } from './dashboard';
 import { ACTION_TIMEOUT_MS, assert, type Scenario } from './harness';
+import { hostileRows } from './hardening';
 import { SOCIAL_SCENARIOS } from './social';
 import { voiceNotes } from './voiceNotes';
 
@@ -259,4 +260,5 @@ export const SCENARIOS: Scenario[] = [
   voiceNotes,
   ...DASHBOARD_SCENARIOS,
   ...CONTACT_SCENARIOS,
+  hostileRows,
 ];

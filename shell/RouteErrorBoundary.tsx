@@ -35,7 +35,13 @@ export function RouteErrorBoundary({ error, retry }: ErrorBoundaryProps) {
       <ThemedText variant="callout" className="text-center">
         {t('ui.screenFailed')}
       </ThemedText>
-      <ThemedButton testID="route-error-retry" variant="outlined" size="sm" onPress={() => void retry()}>
+      <ThemedButton
+        testID="route-error-retry"
+        variant="outlined"
+        size="sm"
+        className="px-4 py-2"
+        onPress={() => void retry()}
+      >
         {t('common.retry')}
       </ThemedButton>
       <ThemedButton testID="route-error-inbox" variant="text" size="sm" onPress={toInbox}>
