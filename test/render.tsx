@@ -2,6 +2,8 @@ import '@/core/i18n/i18n';
 
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render, type RenderOptions } from '@testing-library/react-native';
+import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
 import type { ReactElement, ReactNode } from 'react';
 
 import { AudioPlayerProvider } from '@/core/audio/AudioPlayerProvider';
@@ -55,5 +57,28 @@ export function renderWithProviders(
   return {
     queryClient: client,
     ...render(ui, { wrapper: createWrapper(client, { withPreferences }), ...options }),
+  };
+}
+
+/** Renders one screen as the only route of a stack, so its header options and `router.back()` work. */
+export function renderInStack(
+  Screen: () => ReactElement,
+  { queryClient, withPreferences }: Pick<Options, 'queryClient' | 'withPreferences'> = {},
+) {
+  const client = queryClient ?? createTestQueryClient();
+  const Providers = createWrapper(client, { withPreferences });
+  return {
+    queryClient: client,
+    ...renderRouter(
+      {
+        _layout: () => (
+          <Providers>
+            <Stack />
+          </Providers>
+        ),
+        index: Screen,
+      },
+      { initialUrl: '/' },
+    ),
   };
 }

@@ -19,7 +19,7 @@ const placeholders = (text: string) => (text.match(/{{[^}]*}}/g) ?? []).sort();
 const SECTIONS = [
   ['common', 37],
   ['auth', 28],
-  ['profile', 64],
+  ['profile', 65],
   ['theme', 6],
   ['language', 2],
   ['chat', 99],
@@ -31,7 +31,7 @@ const SECTIONS = [
   ['disabledChatbotPermanent', 6],
   ['blockContact', 5],
   ['deleteConversation', 5],
-  ['notifications', 8],
+  ['notifications', 9],
   ['forceUpdateScreen', 5],
   ['eas_update', 11],
   ['select', 8],
@@ -507,9 +507,9 @@ const tEn = i18n.getFixedT('en');
 const tEs = i18n.getFixedT('es');
 
 describe('catalogue form', () => {
-  it('both hold the same 520 keys in the same nesting and section order', () => {
+  it('both hold the same 522 keys in the same nesting and section order', () => {
     expect(enLeaves.map(([key]) => key)).toEqual(esLeaves.map(([key]) => key));
-    expect(enLeaves).toHaveLength(520);
+    expect(enLeaves).toHaveLength(522);
     for (const catalogue of [en, es]) {
       expect(Object.keys(catalogue)).toEqual(SECTIONS.map(([name]) => name));
       for (const [name, size] of SECTIONS) {

@@ -106,7 +106,7 @@ describe('setters', () => {
     secureStoreFake.values.set('push_notification_token', PUSH_TOKEN);
     backend.onPut(PATH).reply(200, { success: true });
 
-    await store().setHoldConversations(false);
+    await expect(store().setHoldConversations(false)).resolves.toBe('synced');
 
     expect(JSON.parse(backend.history.put[0].data)).toEqual({
       token: PUSH_TOKEN,
@@ -150,7 +150,7 @@ describe('setters', () => {
     secureStoreFake.values.set('push_notification_token', PUSH_TOKEN);
     backend.onPut(PATH).reply(500, { message: 'boom' });
 
-    await store().setShowNotifications(false);
+    await expect(store().setShowNotifications(false)).resolves.toBe('rejected');
 
     expect(store().showNotifications).toBe(false);
     expect((await storedCopy()).showNotifications).toBe(false);
@@ -161,7 +161,7 @@ describe('setters', () => {
   });
 
   it('without a push token apply locally and send nothing', async () => {
-    await store().setAllConversations(true);
+    await expect(store().setAllConversations(true)).resolves.toBe('deviceOnly');
     expect(store().allConversations).toBe(true);
     expect((await storedCopy()).allConversations).toBe(true);
     expect(backend.history.put).toHaveLength(0);

@@ -17,15 +17,21 @@ import {
 } from './notificationSettings';
 import { shouldShowNotification, type PushFilterInput } from './pushFilter';
 
+/**
+ * How a change ended: taken by the back end, kept on this device only (no push token to sync with, or
+ * the back end did not take it), or not made at all (the device copy could not be written).
+ */
+export type SettingOutcome = 'synced' | 'deviceOnly' | 'rejected' | 'unsaved';
+
 export interface NotificationSettingsState extends NotificationSettings {
   /** Replaces the state by the server's record; falls back to the stored copy when the request fails. */
   loadFromBackend: () => Promise<void>;
   /** Sends a partial record; resolves whether the back end accepted it. Never rejects. */
   syncWithBackend: (partial: Partial<NotificationSettings>) => Promise<boolean>;
   initialize: (supervisorDefault?: boolean) => Promise<void>;
-  setShowNotifications: (value: boolean) => Promise<void>;
-  setAllConversations: (value: boolean) => Promise<void>;
-  setHoldConversations: (value: boolean) => Promise<void>;
+  setShowNotifications: (value: boolean) => Promise<SettingOutcome>;
+  setAllConversations: (value: boolean) => Promise<SettingOutcome>;
+  setHoldConversations: (value: boolean) => Promise<SettingOutcome>;
   shouldShowNotification: (input: PushFilterInput) => boolean;
 }
 
@@ -53,17 +59,23 @@ function reportChange(field: keyof NotificationSettings, value: boolean, synced:
 }
 
 export const useNotificationSettingsStore = create<NotificationSettingsState>()((set, get) => {
-  async function applySetting(field: keyof NotificationSettings, value: boolean) {
+  async function applySetting(field: keyof NotificationSettings, value: boolean): Promise<SettingOutcome> {
     const next = { ...currentSettings(get()), [field]: value };
     try {
       await storeCopy(next);
     } catch (error) {
       logError('Error guardando configuración de notificaciones:', error);
-      return;
+      return 'unsaved';
     }
     set(next);
+    // Without a push token there is nothing on the back end to keep in step.
+    if (!(await getPushToken())) {
+      logError('❌ No hay token push para sincronizar');
+      return 'deviceOnly';
+    }
     const synced = await get().syncWithBackend({ [field]: value });
     reportChange(field, value, synced);
+    return synced ? 'synced' : 'rejected';
   }
 
   return {

@@ -91,6 +91,23 @@ describe('ThemeChangerProvider', () => {
     expect(await AsyncStorage.getItem(KEY)).toBe('dark');
   });
 
+  it.each([
+    ['light', 'Light'],
+    ['dark', 'Dark'],
+  ] as const)('setTheme(%s) applies and stores that scheme whatever was stored', async (scheme, name) => {
+    colorSchemeFake.setDevice(scheme === 'light' ? 'dark' : 'light');
+    await AsyncStorage.setItem(KEY, 'system');
+    const { result } = await renderTheme();
+    await act(async () => result.current.theme.setTheme!(scheme));
+    expect(result.current.theme).toMatchObject({
+      currentTheme: scheme,
+      isSystemTheme: false,
+      currentThemeName: name,
+    });
+    expect(colorSchemeFake.current()).toBe(scheme);
+    expect(await AsyncStorage.getItem(KEY)).toBe(scheme);
+  });
+
   it('keeps a choice made before the stored one was read', async () => {
     await AsyncStorage.setItem(KEY, 'light');
     const { result } = renderHook(() => useThemeChangerContext(), { wrapper });

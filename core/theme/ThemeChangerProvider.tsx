@@ -23,6 +23,8 @@ export interface ThemeChangerValue {
   isSystemTheme: boolean;
   currentThemeName: ThemeName;
   toggleTheme: () => void;
+  /** Applies and remembers this scheme, ending system mode. */
+  setTheme: (scheme: 'light' | 'dark') => void;
   setSystemTheme: () => void;
 }
 
@@ -82,6 +84,17 @@ export function ThemeChangerProvider({ children }: { children: ReactNode }) {
     store(next);
   }, [darkChoice, setColorScheme]);
 
+  const setTheme = useCallback(
+    (scheme: 'light' | 'dark') => {
+      chosenThisRun.current = true;
+      setColorScheme(scheme);
+      setDarkChoice(scheme === 'dark');
+      setIsSystemTheme(false);
+      store(scheme);
+    },
+    [setColorScheme],
+  );
+
   const setSystemTheme = useCallback(() => {
     chosenThisRun.current = true;
     setIsSystemTheme(true);
@@ -94,8 +107,8 @@ export function ThemeChangerProvider({ children }: { children: ReactNode }) {
   const currentThemeName: ThemeName = isSystemTheme ? 'System' : currentTheme === 'dark' ? 'Dark' : 'Light';
 
   const value = useMemo<ThemeChangerValue>(
-    () => ({ currentTheme, isSystemTheme, currentThemeName, toggleTheme, setSystemTheme }),
-    [currentTheme, isSystemTheme, currentThemeName, toggleTheme, setSystemTheme],
+    () => ({ currentTheme, isSystemTheme, currentThemeName, toggleTheme, setTheme, setSystemTheme }),
+    [currentTheme, isSystemTheme, currentThemeName, toggleTheme, setTheme, setSystemTheme],
   );
 
   return (

@@ -118,7 +118,8 @@ jest.mock('expo-file-system', () => {
     }
     async move(destination: MockFile | MockDirectory) {
       if (!this.exists) throw new Error(`File ${this.uri} does not exist`);
-      const target = destination instanceof MockDirectory ? new MockFile(destination, this.name) : destination;
+      const target =
+        destination instanceof MockDirectory ? new MockFile(destination, this.name) : destination;
       if (target.exists) throw new Error(`File ${target.uri} already exists`);
       mockFiles.set(target.uri, mockFiles.get(this.uri)!);
       mockFiles.delete(this.uri);

@@ -98,7 +98,13 @@ export const mediaFake = {
 };
 
 function mockPermissionResponse(status: MockPermission) {
-  return { status, granted: status === 'granted', canAskAgain: true, expires: 'never', accessPrivileges: 'all' };
+  return {
+    status,
+    granted: status === 'granted',
+    canAskAgain: true,
+    expires: 'never',
+    accessPrivileges: 'all',
+  };
 }
 
 jest.mock('expo-media-library/legacy', () => ({
@@ -118,7 +124,9 @@ jest.mock('expo-media-library/legacy', () => ({
     mockLibrary.assets.push(asset);
     return asset;
   }),
-  getAlbumAsync: jest.fn(async (title: string) => mockLibrary.albums.find((album) => album.title === title) ?? null),
+  getAlbumAsync: jest.fn(
+    async (title: string) => mockLibrary.albums.find((album) => album.title === title) ?? null,
+  ),
   createAlbumAsync: jest.fn(async (title: string, asset: MockAsset, _copy?: boolean) => {
     const album = { id: `album-${++mockLibrary.nextId}`, title, assets: [asset] };
     mockLibrary.albums.push(album);
