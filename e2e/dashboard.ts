@@ -74,6 +74,12 @@ const colourOf = (locator: Locator, property: 'color' | 'backgroundColor') =>
 // and the HTTP client logs that as a request that could not be set up.
 const UNREAD_COUNT_CANCELLED = ['Error al configurar la petición: canceled'];
 
+async function openDashboard(page: Page, backend: LocalBackend) {
+  await page.goto(backend.url);
+  await page.getByRole('tab').filter({ hasText: 'Tablero' }).click();
+  await page.getByTestId('dashboard-screen').waitFor({ state: 'visible' });
+}
+
 const selected = async (locator: Locator) => (await locator.getAttribute('aria-selected')) === 'true';
 
 const dashboardPeriods: Scenario = {
@@ -81,9 +87,7 @@ const dashboardPeriods: Scenario = {
   signedInAs: DEMO_ACCOUNT.email,
   expectedErrors: UNREAD_COUNT_CANCELLED,
   async run({ page, backend, shot }) {
-    await page.goto(backend.url);
-    await page.getByRole('tab').filter({ hasText: 'Tablero' }).click();
-    await page.getByTestId('dashboard-screen').waitFor({ state: 'visible' });
+    await openDashboard(page, backend);
     const today = daysAgo(0);
 
     // Today is the starting period, and its days go out as "dates%5B%5D".
@@ -168,9 +172,7 @@ const dashboardCards: Scenario = {
   signedInAs: DEMO_ACCOUNT.email,
   expectedErrors: UNREAD_COUNT_CANCELLED,
   async run({ page, backend, shot }) {
-    await page.goto(backend.url);
-    await page.getByRole('tab').filter({ hasText: 'Tablero' }).click();
-    await page.getByTestId('dashboard-screen').waitFor({ state: 'visible' });
+    await openDashboard(page, backend);
     const today = daysAgo(0);
 
     const order = await page

@@ -108,11 +108,11 @@ describe('conversations per agent card', () => {
     signIn(3, TOTAL);
     backend.onGet(BY_AGENT).replyOnce(500, {});
     renderWithProviders(<AgentsByConvWidget dateRange={today} />);
-    await screen.findByTestId('agents-by-conv-error');
+    await screen.findByTestId('agents-by-conv-widget-error');
     expect(screen.queryByText('Sin datos')).toBeNull();
 
     backend.onGet(BY_AGENT).replyOnce(200, ANSWER).onGet(BY_AGENT).replyOnce(500, {});
-    fireEvent.press(screen.getByTestId('agents-by-conv-error-retry'));
+    fireEvent.press(screen.getByTestId('agents-by-conv-widget-error-retry'));
     await screen.findByTestId('agent-row-3');
     fireEvent.press(screen.getByRole('button', { name: 'Actualizar' }));
     await waitFor(() => expect(backend.history.get).toHaveLength(3));

@@ -13,9 +13,8 @@ import { DASHBOARD_PERMISSIONS } from '../permissions';
 import type { DateRange } from '../periods';
 
 import { AgentRow } from './AgentRow';
-import { CardError } from './CardError';
 import { noDataDefault } from './figures';
-import { SectionHeader } from './SectionHeader';
+import { WidgetFrame } from './WidgetFrame';
 import { widgetStyles } from './widgetStyles';
 
 export const AGENT_METRICS_ROUTE = '/(app)/dashboard/agent-metrics';
@@ -36,7 +35,6 @@ export function AgentsByConvWidget({ dateRange }: AgentsByConvWidgetProps) {
   const { agentStats, isLoading, isError, refetch } = useAgentConversations(dateRange);
   const [tab, setTab] = useState<Tab>('online');
   const border = useThemeColor(NO_OVERRIDES, 'grey-200');
-  const surface = useThemeColor(NO_OVERRIDES, 'surface');
   const idle = useThemeColor(NO_OVERRIDES, 'grey-100');
   const idleLabel = useThemeColor(NO_OVERRIDES, 'grey-700');
   const fills = {
@@ -58,9 +56,6 @@ export function AgentsByConvWidget({ dateRange }: AgentsByConvWidgetProps) {
   let body;
   if (isLoading) {
     body = <ThemedSkeleton variant="list" rows={3} gap={16} testID="agents-by-conv-skeleton" />;
-  } else if (isError && !agentStats) {
-    // A failed first load is not an empty organisation: say so, with the refresh as retry.
-    body = <CardError onRetry={refetch} testID="agents-by-conv-error" />;
   } else if (shown.length === 0) {
     body = (
       <ThemedText variant="footnote" color="grey-500" style={styles.empty}>
@@ -83,18 +78,15 @@ export function AgentsByConvWidget({ dateRange }: AgentsByConvWidgetProps) {
   }
 
   return (
-    <View
+    <WidgetFrame
       testID="agents-by-conv-widget"
-      style={[widgetStyles.card, { borderColor: border, backgroundColor: surface }]}
+      icon="person-circle-outline"
+      title={t('dashboard.conversationsByAgent.title', 'Conversations per agent')}
+      subtitle={agentStats?.updatedAt}
+      onRefresh={refetch}
+      isLoading={isLoading}
+      failed={isError && !agentStats}
     >
-      <SectionHeader
-        icon="person-circle-outline"
-        title={t('dashboard.conversationsByAgent.title', 'Conversations per agent')}
-        subtitle={agentStats?.updatedAt}
-        onRefresh={refetch}
-        isLoading={isLoading}
-      />
-      <View style={[widgetStyles.sectionDivider, { backgroundColor: border }]} />
       <View style={[widgetStyles.pillTabBar, { backgroundColor: idle }]} accessibilityRole="tablist">
         {TABS.map((key) => {
           const selected = tab === key;
@@ -115,7 +107,7 @@ export function AgentsByConvWidget({ dateRange }: AgentsByConvWidgetProps) {
         })}
       </View>
       {body}
-    </View>
+    </WidgetFrame>
   );
 }
 

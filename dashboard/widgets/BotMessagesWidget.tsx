@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import ThemedText from '@/kit/ThemedText';
@@ -7,11 +7,9 @@ import { useThemeColor } from '@/kit/useThemeColor';
 import { useMessagesBot } from '../dashboardData';
 import type { DateRange } from '../periods';
 
-import { CardError } from './CardError';
 import { noDataDefault } from './figures';
 import { NumberRow, SkeletonRow } from './NumberRow';
-import { SectionHeader } from './SectionHeader';
-import { widgetStyles } from './widgetStyles';
+import { WidgetFrame } from './WidgetFrame';
 
 const NO_OVERRIDES = {};
 const SKELETON_ROWS = 6;
@@ -25,7 +23,6 @@ export function BotMessagesWidget({ dateRange }: BotMessagesWidgetProps) {
   const { t, i18n } = useAppTranslation();
   const { stats, isLoading, isError, refetch } = useMessagesBot(dateRange);
   const border = useThemeColor(NO_OVERRIDES, 'grey-200');
-  const surface = useThemeColor(NO_OVERRIDES, 'surface');
   const primary = useThemeColor(NO_OVERRIDES, 'primary');
 
   let body;
@@ -38,8 +35,6 @@ export function BotMessagesWidget({ dateRange }: BotMessagesWidgetProps) {
         primaryColor={primary}
       />
     ));
-  } else if (isError && !stats) {
-    body = <CardError onRetry={refetch} testID="bot-messages-widget-error" />;
   } else if (stats && stats.rows.length > 0) {
     body = stats.rows.map((row, index) => (
       <NumberRow
@@ -59,20 +54,17 @@ export function BotMessagesWidget({ dateRange }: BotMessagesWidgetProps) {
   }
 
   return (
-    <View
+    <WidgetFrame
       testID="bot-messages-widget"
-      style={[widgetStyles.card, { borderColor: border, backgroundColor: surface }]}
+      icon="chatbox-outline"
+      title={t('dashboard.botMessages.title', 'Bot messages')}
+      subtitle={stats?.updatedAt}
+      onRefresh={refetch}
+      isLoading={isLoading}
+      failed={isError && !stats}
     >
-      <SectionHeader
-        icon="chatbox-outline"
-        title={t('dashboard.botMessages.title', 'Bot messages')}
-        subtitle={stats?.updatedAt}
-        onRefresh={refetch}
-        isLoading={isLoading}
-      />
-      <View style={[widgetStyles.sectionDivider, { backgroundColor: border }]} />
       {body}
-    </View>
+    </WidgetFrame>
   );
 }
 

@@ -9,10 +9,8 @@ import { useThemeColor } from '@/kit/useThemeColor';
 import { useTotalCampaigns } from '../dashboardData';
 import type { DateRange } from '../periods';
 
-import { CardError } from './CardError';
 import { groupedNumber } from './figures';
-import { SectionHeader } from './SectionHeader';
-import { widgetStyles } from './widgetStyles';
+import { WidgetFrame } from './WidgetFrame';
 
 const NO_OVERRIDES = {};
 
@@ -24,43 +22,34 @@ export interface CampaignsWidgetProps {
 export function CampaignsWidget({ dateRange }: CampaignsWidgetProps) {
   const { t } = useAppTranslation();
   const { stats, isLoading, isError, refetch } = useTotalCampaigns(dateRange);
-  const border = useThemeColor(NO_OVERRIDES, 'grey-200');
-  const surface = useThemeColor(NO_OVERRIDES, 'surface');
   const figure = useThemeColor(NO_OVERRIDES, 'grey-800');
 
   return (
-    <View
+    <WidgetFrame
       testID="campaigns-widget"
-      style={[widgetStyles.card, { borderColor: border, backgroundColor: surface }]}
+      icon="megaphone-outline"
+      title={t('dashboard.campaigns.title', 'Campaigns')}
+      subtitle={stats?.updatedAt}
+      onRefresh={refetch}
+      isLoading={isLoading}
+      failed={isError && !stats}
     >
-      <SectionHeader
-        icon="megaphone-outline"
-        title={t('dashboard.campaigns.title', 'Campaigns')}
-        subtitle={stats?.updatedAt}
-        onRefresh={refetch}
-        isLoading={isLoading}
-      />
-      <View style={[widgetStyles.sectionDivider, { backgroundColor: border }]} />
-      {isError && !stats && !isLoading ? (
-        <CardError onRetry={refetch} testID="campaigns-widget-error" />
-      ) : (
-        <View style={styles.body}>
-          {isLoading ? (
-            <ThemedSkeleton variant="circle" height={52} testID="campaigns-widget-skeleton" />
-          ) : (
-            <Text testID="campaigns-widget-total" style={[styles.total, { color: figure }]}>
-              {groupedNumber(stats?.total ?? 0)}
-            </Text>
-          )}
-          <View style={styles.label}>
-            <ThemedIcon name="megaphone-outline" size={14} color="grey-400" />
-            <ThemedText variant="callout" color="grey-400">
-              {t('dashboard.campaigns.total', 'Total campaigns')}
-            </ThemedText>
-          </View>
+      <View style={styles.body}>
+        {isLoading ? (
+          <ThemedSkeleton variant="circle" height={52} testID="campaigns-widget-skeleton" />
+        ) : (
+          <Text testID="campaigns-widget-total" style={[styles.total, { color: figure }]}>
+            {groupedNumber(stats?.total ?? 0)}
+          </Text>
+        )}
+        <View style={styles.label}>
+          <ThemedIcon name="megaphone-outline" size={14} color="grey-400" />
+          <ThemedText variant="callout" color="grey-400">
+            {t('dashboard.campaigns.total', 'Total campaigns')}
+          </ThemedText>
         </View>
-      )}
-    </View>
+      </View>
+    </WidgetFrame>
   );
 }
 

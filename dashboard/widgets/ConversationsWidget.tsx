@@ -8,11 +8,10 @@ import { useThemeColor } from '@/kit/useThemeColor';
 import { useConsolidatedConversations } from '../dashboardData';
 import type { DateRange } from '../periods';
 
-import { CardError } from './CardError';
 import { CircularProgress } from './CircularProgress';
 import { shares } from './ringGeometry';
-import { SectionHeader } from './SectionHeader';
-import { widgetStyles } from './widgetStyles';
+import { WidgetFrame } from './WidgetFrame';
+import { ThreeColumnRow } from './ThreeColumnRow';
 
 const RING_SIZE = 76;
 const RING_STROKE = 7;
@@ -27,8 +26,6 @@ export function ConversationsWidget({ dateRange }: ConversationsWidgetProps) {
   const { t } = useAppTranslation();
   const { stats, isLoading, isError, refetch } = useConsolidatedConversations(dateRange);
   const primary = useThemeColor(NO_OVERRIDES, 'primary');
-  const border = useThemeColor(NO_OVERRIDES, 'grey-200');
-  const surface = useThemeColor(NO_OVERRIDES, 'surface');
 
   const counts = [stats?.open ?? 0, stats?.waiting ?? 0, stats?.closed ?? 0];
   const percentages = shares(counts);
@@ -40,70 +37,56 @@ export function ConversationsWidget({ dateRange }: ConversationsWidgetProps) {
   }));
 
   return (
-    <View
+    <WidgetFrame
       testID="conversations-widget"
-      style={[widgetStyles.card, { borderColor: border, backgroundColor: surface }]}
+      icon="chatbubbles-outline"
+      title={t('dashboard.conversations.title', 'Conversations')}
+      subtitle={stats?.updatedAt}
+      onRefresh={refetch}
+      isLoading={isLoading}
+      failed={isError && !stats}
     >
-      <SectionHeader
-        icon="chatbubbles-outline"
-        title={t('dashboard.conversations.title', 'Conversations')}
-        subtitle={stats?.updatedAt}
-        onRefresh={refetch}
-        isLoading={isLoading}
-      />
-      <View style={[widgetStyles.sectionDivider, { backgroundColor: border }]} />
-      {/* A failed first load is not zero conversations: say so, with the refresh as retry. */}
-      {isError && !stats && !isLoading ? (
-        <CardError onRetry={refetch} testID="conversations-widget-error" />
-      ) : (
-        <View style={widgetStyles.threeColRow}>
-          {cells.map((cell, index) => (
-            <View key={cell.key} style={styles.cellWrap}>
-              {index > 0 ? (
-                <View style={[widgetStyles.threeColVertSep, { backgroundColor: border }]} />
-              ) : null}
-              <View style={styles.cell} testID={`conversations-widget-${cell.key}`}>
-                {isLoading ? (
-                  <View style={styles.ringBox}>
-                    <ThemedSkeleton
-                      variant="avatar"
-                      height={RING_SIZE}
-                      testID={`conversations-widget-${cell.key}-ring-skeleton`}
-                    />
-                  </View>
-                ) : (
-                  <CircularProgress
-                    testID={`conversations-widget-${cell.key}-ring`}
-                    percentage={cell.percentage}
-                    color={primary}
-                    size={RING_SIZE}
-                    strokeWidth={RING_STROKE}
-                  />
-                )}
-                {isLoading ? (
-                  <ThemedSkeleton
-                    variant="circle"
-                    testID={`conversations-widget-${cell.key}-count-skeleton`}
-                  />
-                ) : (
-                  <ThemedText color="primary" className="text-[22px] leading-7" style={styles.count}>
-                    {String(cell.count)}
-                  </ThemedText>
-                )}
-                <ThemedText variant="caption1" color="grey-500" style={styles.label}>
-                  {cell.label}
-                </ThemedText>
+      <ThreeColumnRow
+        cells={cells}
+        testIDPrefix="conversations-widget"
+        cellStyle={styles.cell}
+        renderCell={(cell) => (
+          <>
+            {isLoading ? (
+              <View style={styles.ringBox}>
+                <ThemedSkeleton
+                  variant="avatar"
+                  height={RING_SIZE}
+                  testID={`conversations-widget-${cell.key}-ring-skeleton`}
+                />
               </View>
-            </View>
-          ))}
-        </View>
-      )}
-    </View>
+            ) : (
+              <CircularProgress
+                testID={`conversations-widget-${cell.key}-ring`}
+                percentage={cell.percentage}
+                color={primary}
+                size={RING_SIZE}
+                strokeWidth={RING_STROKE}
+              />
+            )}
+            {isLoading ? (
+              <ThemedSkeleton variant="circle" testID={`conversations-widget-${cell.key}-count-skeleton`} />
+            ) : (
+              <ThemedText color="primary" className="text-[22px] leading-7" style={styles.count}>
+                {String(cell.count)}
+              </ThemedText>
+            )}
+            <ThemedText variant="caption1" color="grey-500" style={styles.label}>
+              {cell.label}
+            </ThemedText>
+          </>
+        )}
+      />
+    </WidgetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  cellWrap: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   cell: { flex: 1, alignItems: 'center', gap: 6 },
   ringBox: { width: RING_SIZE, height: RING_SIZE, alignItems: 'center', justifyContent: 'center' },
   count: { fontWeight: '800' },
