@@ -104,6 +104,16 @@ describe('apiClient', () => {
     expect(createApiError(failure).status).toBeUndefined();
   });
 
+  it('logs nothing for a request its caller cancelled, and still rejects it', async () => {
+    const { error } = silenceConsole();
+    backend.onGet('/counts').reply(200, {});
+    const controller = new AbortController();
+    controller.abort();
+    const failure = await apiClient.get('/counts', { signal: controller.signal }).catch((e) => e);
+    expect(failure?.code).toBe('ERR_CANCELED');
+    expect(error).not.toHaveBeenCalled();
+  });
+
   it('never writes credentials to the log', async () => {
     const consoles = silenceConsole();
     secureStoreFake.values.set('auth_token', 'bearer-secret-123');

@@ -87,6 +87,8 @@ const NO_ANSWER_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT', 'ERR_NETWORK']);
 apiClient.interceptors.response.use(
   (response) => response,
   (error: AxiosError) => {
+    // A request its caller cancelled (a newer refetch took over) failed nothing: no log line.
+    if (axios.isCancel(error)) return Promise.reject(error);
     if (error.response) {
       const { status, data } = error.response;
       const known = STATUS_LOG[status];
