@@ -276,7 +276,9 @@ const BULK: Event = {
 function report() {
   const lines: string[] = [];
   lines.push('event | rows per list | observed median (min) | bare median (min) | x minimal copy');
-  for (const event of [...EVENTS, BULK]) {
+  // BENCH_ONLY=<words> runs the events whose name holds them (for profiling one path).
+  const only = process.env.BENCH_ONLY;
+  for (const event of [...EVENTS, BULK].filter((one) => !only || one.name.includes(only))) {
     for (const size of SIZES) {
       if (event === BULK && size < 1_000) continue;
       const observedSetup = setUp(size, true);

@@ -129,7 +129,8 @@ function keyCountsOf(list: ConversationPages): KeyCounts {
     }
   }
   let state: KeyCounts;
-  if (base && baseDiffers <= 4) {
+  // Correcting for the differing pages beats a recount while fewer than half of them differ.
+  if (base && baseDiffers <= Math.max(4, pages.length / 2)) {
     // The base's counts move to the new version; the base itself is counted afresh if asked again.
     state = { pages, counts: base.counts, repeated: base.repeated };
     const length = Math.max(base.pages.length, pages.length);
