@@ -99,6 +99,22 @@ describe('tap routing', () => {
     expect(current).not.toHaveProperty('injected');
   });
 
+  it('builds a social conversation from checked fields only', () => {
+    handleNotificationResponse({
+      ...socialPush,
+      message: { text: 'x' },
+      labels: 'VIP',
+      contact_first_name: 7,
+      channel: { name: ['x'], avatar_url: 'https://cdn.example/c.png' },
+    });
+    expect(chatStore.getState().currentSocialConversation).toMatchObject({
+      message: '',
+      labels: [],
+      contact_first_name: '',
+      avatar_url: 'https://cdn.example/c.png',
+    });
+  });
+
   it('keeps the unread count of a conversation that is not open', () => {
     handleNotificationResponse({ ...whatsappPush, conversation_status: 'hold' });
     expect(chatStore.getState().currentConversation?.unread_count).toBe(4);

@@ -19,6 +19,9 @@ import {
 export const CONVERSATION_ROUTE = '/(app)/chat/conversation';
 export const SOCIAL_CONVERSATION_ROUTE = '/(app)/chat/social-conversation';
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 function showNavigationError(error: unknown) {
   logError('Error navegando a la conversación:', error);
   showAlert('Error', 'No se pudo navegar a la conversación');
@@ -68,9 +71,18 @@ function openSocialConversation(data: PushData, raw: Record<string, unknown>) {
 
   const social = data.social_conversation;
   const id = Number(raw.id ?? social?.id);
+  const channel = isRecord(raw.channel) ? raw.channel : {};
+  // Checked fields only, as for a WhatsApp push; the expiration of a social row is a date text.
   const item = {
-    ...raw,
+    ...pushedConversationOf(raw),
     id: Number.isFinite(id) ? id : 0,
+    conversation_expiration:
+      typeof raw.conversation_expiration === 'string' ? raw.conversation_expiration : null,
+    channel_type: data.channel_type,
+    channel: {
+      name: typeof channel.name === 'string' ? channel.name : null,
+      avatar_url: typeof channel.avatar_url === 'string' ? channel.avatar_url : null,
+    },
     social_conversation: social,
   } as unknown as UnifiedSocialItem;
   const conversation = adaptUnifiedSocialItem(item);
