@@ -1,4 +1,5 @@
 import { isObject } from '@/conversations/cache/pages';
+import { checkConversationRows } from '@/conversations/records/rowChecks';
 import { adaptRawSocialConversation } from '@/conversations/social';
 import type { Conversation, SocialConversation } from '@/conversations/types';
 import { apiClient } from '@/core/api/apiClient';
@@ -44,5 +45,6 @@ export async function searchSocialConversationsAction(search: string): Promise<C
       logWarn('Búsqueda social: registro ignorado', describeError(error));
     }
   }
-  return rows;
+  // Fields of the wrong kind in a record reach the adapted row as they came: blanked here.
+  return checkConversationRows(rows, 'Búsqueda social', () => true);
 }
