@@ -38,6 +38,8 @@ export interface Scenario {
   expectedErrors?: string[];
   /** A token stored before the app starts, as a returning signed-in user has it. */
   signedInAs?: string;
+  /** The browser's time zone, when not the demo's. */
+  timezone?: string;
   run(run: ScenarioRun): Promise<void>;
 }
 
@@ -53,10 +55,11 @@ export async function openContext(
   browser: Browser,
   scheme: Scheme,
   storedToken: string | null,
+  timezoneId = DEMO_TIMEZONE,
 ): Promise<{ handle: ContextHandle; page: Page; dialogs: Dialog[] }> {
   const context = await browser.newContext({
     locale: 'es-CO',
-    timezoneId: DEMO_TIMEZONE,
+    timezoneId,
     colorScheme: scheme,
     viewport: { width: 412, height: 860 },
     serviceWorkers: 'block',

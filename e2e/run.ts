@@ -59,7 +59,7 @@ function secretsOf(backend: LocalBackend): string[] {
 async function runScenario(browser: Browser, backend: LocalBackend, scenario: Scenario, scheme: Scheme) {
   backend.reset();
   const token = scenario.signedInAs ? backend.state.issueToken(scenario.signedInAs) : null;
-  const { handle, page, dialogs } = await openContext(browser, scheme, token);
+  const { handle, page, dialogs } = await openContext(browser, scheme, token, scenario.timezone);
   const order = { n: SCENARIOS.indexOf(scenario) * 10 };
   try {
     await within(

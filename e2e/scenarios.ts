@@ -7,6 +7,7 @@ import { CONTACT_SCENARIOS } from './contacts';
 import { DASHBOARD_SCENARIOS } from './dashboard';
 import { ACTION_TIMEOUT_MS, assert, type Scenario } from './harness';
 import { hostileRows } from './hardening';
+import { POLISH_SCENARIOS } from './polish';
 import { SOCIAL_SCENARIOS } from './social';
 import { voiceNotes } from './voiceNotes';
 
@@ -261,4 +262,5 @@ export const SCENARIOS: Scenario[] = [
   ...DASHBOARD_SCENARIOS,
   ...CONTACT_SCENARIOS,
   hostileRows,
+  ...POLISH_SCENARIOS,
 ];

@@ -64,6 +64,7 @@ export default function InboxHeader() {
       ) : null}
       <ThemedDropdownMenu
         testID="inbox-menu"
+        accessibilityLabel={t('ui.moreOptions')}
         align="end"
         closeOnSelect
         items={[

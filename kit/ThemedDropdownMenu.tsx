@@ -146,6 +146,8 @@ export default function ThemedDropdownMenu({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
+        // Icon triggers are 40 points: this brings their touch area to 48.
+        hitSlop={4}
         accessibilityState={{ expanded: shown }}
         className={cn(className)}
         onPress={onTriggerPress}

@@ -10,7 +10,7 @@ export type DateSeparatorProps = {
 
 function DateSeparator({ date }: DateSeparatorProps) {
   return (
-    <View className="w-full items-center py-2">
+    <View testID="date-separator" className="w-full items-center py-2">
       <View className="rounded-full bg-light-surface px-3 py-1 shadow-sm dark:bg-dark-surface">
         <ThemedText variant="caption2" color="grey-600" className="font-semibold">
           {date}

@@ -36,7 +36,7 @@ const SECTIONS = [
   ['eas_update', 11],
   ['select', 8],
   ['dashboard', 39],
-  ['ui', 6],
+  ['ui', 10],
 ] as const;
 
 // Texts that product, legal and support wording depend on: they must stay word for word.
@@ -507,9 +507,9 @@ const tEn = i18n.getFixedT('en');
 const tEs = i18n.getFixedT('es');
 
 describe('catalogue form', () => {
-  it('both hold the same 522 keys in the same nesting and section order', () => {
+  it('both hold the same 526 keys in the same nesting and section order', () => {
     expect(enLeaves.map(([key]) => key)).toEqual(esLeaves.map(([key]) => key));
-    expect(enLeaves).toHaveLength(522);
+    expect(enLeaves).toHaveLength(526);
     for (const catalogue of [en, es]) {
       expect(Object.keys(catalogue)).toEqual(SECTIONS.map(([name]) => name));
       for (const [name, size] of SECTIONS) {

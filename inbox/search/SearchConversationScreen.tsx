@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { chatStore } from '@/conversations/chatStore';
@@ -34,6 +34,7 @@ import { useSearchSocialConversations } from './useSearchSocialConversations';
 
 const NO_OVERRIDES = {};
 const END_THRESHOLD = 0.5;
+const FOCUS_RETRY_MS = [0, 50, 150, 300, 500, 800];
 
 const EMPTY_KEYS = {
   hint: 'chat.searchConversation.writeAtLeast3CharactersToSearch',
@@ -100,6 +101,18 @@ export default function SearchConversationScreen() {
   const [searchType, setSearchType] = useState<SearchType>('contactName');
   const [typed, setTyped] = useState(() => routeSearch || useSearchHandoff.getState().text);
   const [query, setQuery] = useState('');
+
+  // A field inside a screen still sliding in may not take `autoFocus`: ask again until it has it,
+  // so the keys typed meanwhile land here.
+  const fieldRef = useRef<TextInput>(null);
+  useEffect(() => {
+    const timers = FOCUS_RETRY_MS.map((ms) =>
+      setTimeout(() => {
+        if (!fieldRef.current?.isFocused()) fieldRef.current?.focus();
+      }, ms),
+    );
+    return () => timers.forEach(clearTimeout);
+  }, []);
 
   // A new non-empty `search` from the route takes over the field, as the inbox hands it on.
   const [takenSearch, setTakenSearch] = useState(routeSearch);
@@ -184,6 +197,7 @@ export default function SearchConversationScreen() {
         </Pressable>
         <ThemedTextField
           testID="search-field"
+          ref={fieldRef}
           className="flex-1 rounded-full"
           prepend-icon="search"
           autoFocus

@@ -303,7 +303,8 @@ export default function LoginScreen() {
                 <Pressable
                   testID="toggle-password"
                   accessibilityRole="button"
-                  hitSlop={8}
+                  accessibilityLabel={t(passwordShown ? 'ui.hidePassword' : 'ui.showPassword')}
+                  hitSlop={14}
                   onPress={() => setPasswordShown((shown) => !shown)}
                 >
                   <ThemedIcon name={passwordShown ? 'eye' : 'eye-off'} size={20} color="grey-500" />
@@ -387,11 +388,18 @@ export default function LoginScreen() {
             ) : null}
 
             <View className="flex-row items-center justify-center gap-6 pt-2">
-              <Pressable testID="theme-toggle" accessibilityRole="button" onPress={() => toggleTheme?.()}>
+              <Pressable
+                testID="theme-toggle"
+                accessibilityRole="button"
+                accessibilityLabel={t(currentTheme === 'dark' ? 'theme.lightMode' : 'theme.darkMode')}
+                hitSlop={12}
+                onPress={() => toggleTheme?.()}
+              >
                 <ThemedIcon name={currentTheme === 'dark' ? 'moon' : 'sunny'} size={24} color="primary" />
               </Pressable>
               <ThemedDropdownMenu
                 testID="language-menu"
+                accessibilityLabel={t('ui.language')}
                 menuWidth={150}
                 closeOnSelect
                 items={LANGUAGES.map(({ value, label }) => ({

@@ -1,0 +1,198 @@
+import type { Locator, Page } from 'playwright-core';
+
+import type { LocalBackend } from '../backend/server';
+import { DEMO_ACCOUNT } from '../backend/seed';
+
+import { ACTION_TIMEOUT_MS, assert, type Scenario } from './harness';
+
+// Times, toasts, search typing and reachable controls, as an agent meets them at a phone size.
+
+const FAR_EAST_ZONE = 'Pacific/Kiritimati';
+
+async function openConversation(page: Page, backend: LocalBackend) {
+  const [row] = backend.state.seed.conversations.filter((c) => c.conversation_status === 'open');
+  await page.getByTestId('inbox-screen').waitFor({ state: 'visible' });
+  await page.waitForFunction(
+    () => typeof (window as { __kovelaPushTap?: unknown }).__kovelaPushTap === 'function',
+    undefined,
+    { timeout: ACTION_TIMEOUT_MS },
+  );
+  await page.evaluate(
+    (payload) => (window as unknown as { __kovelaPushTap: (data: unknown) => void }).__kovelaPushTap(payload),
+    { wa_id: row.wa_id, from_id: String(row.from_id), channel_type: 'whatsapp' },
+  );
+  await page.getByTestId('conversation-screen').waitFor({ state: 'visible' });
+  await page.getByTestId('composer-input').waitFor({ state: 'visible' });
+  return row;
+}
+
+// Run as text in the page: the bundler's helpers for named functions do not exist there.
+const NAMELESS_BUTTONS = `(() => {
+  const selector = '[role="button"], button, [role="tab"], [role="menuitem"]';
+  return Array.from(document.querySelectorAll(selector))
+    .filter((element) => element.closest('[aria-hidden="true"]') === null)
+    .filter((element) => {
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0;
+    })
+    .filter((element) => {
+      const label = (element.getAttribute('aria-label') || '').trim();
+      const text = (element.innerText || '').replace(/[\uE000-\uF8FF]/g, '').trim();
+      return !label && !element.getAttribute('aria-labelledby') && !text;
+    })
+    .map((element) => element.getAttribute('data-testid') || element.outerHTML.slice(0, 120));
+})()`;
+
+/** Buttons a screen reader would announce without a name, by test id or markup. */
+async function namelessButtons(page: Page): Promise<string[]> {
+  return page.evaluate(NAMELESS_BUTTONS) as Promise<string[]>;
+}
+
+async function expectAllButtonsNamed(page: Page, where: string) {
+  const nameless = await namelessButtons(page);
+  assert(nameless.length === 0, `buttons without a name on ${where}: ${nameless.join(', ')}`);
+}
+
+const overlaps = (
+  a: { x: number; y: number; width: number; height: number },
+  b: { x: number; y: number; width: number; height: number },
+) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+async function boxOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  assert(box, 'the element is laid out');
+  return box;
+}
+
+const newestHeading = (page: Page) => page.getByTestId('date-separator').first();
+
+const farEastSend: Scenario = {
+  name: 'polish: in UTC+14 a sent message stays under "Hoy"; a toast stands opaque above the composer',
+  signedInAs: DEMO_ACCOUNT.email,
+  // A device in UTC+14 too: read as local time there, the server's UTC texts fall on the day before.
+  timezone: FAR_EAST_ZONE,
+  async run({ page, backend, shot }) {
+    const agent = backend.state.seed.agents.find((candidate) => candidate.email === DEMO_ACCOUNT.email)!;
+    agent.timezone = FAR_EAST_ZONE;
+    await page.goto(backend.url);
+    await openConversation(page, backend);
+
+    const text = `Hola desde Kiritimati ${Date.now()}`;
+    await page.getByTestId('composer-input').fill(text);
+    await page.getByTestId('composer-send').click();
+    const bubble = page.getByTestId('message-list').getByText(text, { exact: true });
+    await bubble.waitFor({ state: 'visible' });
+    // Let the server's row (a zone-less UTC time) replace the pending one.
+    const sent = () =>
+      backend.requests.some((request) => request.path === '/whatsapp-messages' && request.status === 200);
+    for (let waited = 0; !sent() && waited < ACTION_TIMEOUT_MS; waited += 100) await page.waitForTimeout(100);
+    assert(sent(), 'the message was sent');
+    await page.waitForTimeout(1000);
+    assert((await newestHeading(page).innerText()).trim() === 'Hoy', 'the newest heading is "Hoy"');
+    await shot('conversation-far-east');
+
+    // Long press the message for its options, then copy: a toast.
+    const box = await boxOf(bubble);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+    await page.getByTestId('message-option-copy').click();
+    const card = page.locator('[data-testid^="toast-card-"]').first();
+    await card.waitFor({ state: 'visible' });
+    await page.waitForTimeout(400);
+    const background = await card.evaluate((element) => getComputedStyle(element).backgroundColor);
+    const alpha = /rgba\([^)]*,\s*([\d.]+)\)/.exec(background);
+    assert(!alpha || Number(alpha[1]) === 1, `the toast is opaque (${background})`);
+    const toastBox = await boxOf(card);
+    for (const target of ['composer-input', 'composer-mic']) {
+      const other = await boxOf(page.getByTestId(target));
+      assert(!overlaps(toastBox, other), `the toast does not cover ${target}`);
+    }
+    await shot('toast-over-composer');
+  },
+};
+
+const inboxChecks: Scenario = {
+  name: 'polish: typing "Luc" from the inbox searches "Luc"; every button has a name; the bulk menu fits',
+  signedInAs: DEMO_ACCOUNT.email,
+  async run({ page, backend, shot }) {
+    await page.goto(backend.url);
+    await page.getByTestId('inbox-screen').waitFor({ state: 'visible' });
+    await page.locator('[data-testid^="chat-row-"]').first().waitFor({ state: 'visible' });
+    await expectAllButtonsNamed(page, 'the inbox');
+    await shot('inbox');
+
+    await page.getByTestId('inbox-menu').click();
+    await page.getByTestId('inbox-menu-item-select').click();
+    await page.getByTestId('selection-menu').click();
+    const menu = page.getByTestId('selection-menu-menu');
+    await menu.waitFor({ state: 'visible' });
+    await page.waitForTimeout(400);
+    const cut =
+      (await page.evaluate(`Array.from(document.querySelectorAll('[data-testid="selection-menu-menu"] [role="menuitem"] div'))
+      .filter((node) => node.childElementCount === 0 && node.scrollWidth > node.clientWidth + 1)
+      .map((node) => node.textContent)`)) as string[];
+    assert(cut.length === 0, `menu items cut off: ${cut.join(', ')}`);
+    await shot('bulk-menu');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('selection-close').click();
+
+    await page.getByTestId('inbox-search').click();
+    // The search screen slides in and its field takes the focus by itself.
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'search-field',
+      undefined,
+      { timeout: ACTION_TIMEOUT_MS },
+    );
+    await page.keyboard.type('Luc', { delay: 60 });
+    const field = page.getByTestId('search-field');
+    let typed = '';
+    for (let waited = 0; waited < ACTION_TIMEOUT_MS && typed !== 'Luc'; waited += 100) {
+      typed = await field.inputValue().catch(() => '');
+      if (typed !== 'Luc') await page.waitForTimeout(100);
+    }
+    if (typed !== 'Luc') await shot('search-typing-lost');
+    assert(typed === 'Luc', `the search field holds "${typed}"`);
+    await page.waitForTimeout(900);
+    const searched = backend.requests
+      .filter((request) => request.path === '/whatsapp-messages/search')
+      .map((request) => request.query.query);
+    assert(
+      searched.length > 0 && searched.every((query) => query === 'Luc'),
+      `searched: ${searched.join(', ')}`,
+    );
+    await page.locator('[data-testid^="search-row-"]').first().waitFor({ state: 'visible' });
+    await shot('search-luc');
+  },
+};
+
+const conversationButtons: Scenario = {
+  name: 'polish: every button has a name on the conversation screen',
+  signedInAs: DEMO_ACCOUNT.email,
+  async run({ page, backend, shot }) {
+    await page.goto(backend.url);
+    await openConversation(page, backend);
+    await page
+      .locator('[data-testid="message-bubble"]')
+      .first()
+      .waitFor({ state: 'visible' })
+      .catch(() => undefined);
+    await expectAllButtonsNamed(page, 'the conversation');
+    await shot('conversation');
+  },
+};
+
+const signInButtons: Scenario = {
+  name: 'polish: every button has a name on the sign-in screen',
+  async run({ page, backend, shot }) {
+    await page.goto(backend.url);
+    await page.getByTestId('login-button').waitFor({ state: 'visible' });
+    await expectAllButtonsNamed(page, 'sign-in');
+    await page.getByTestId('language-menu').click();
+    await page.getByTestId('language-menu-menu').waitFor({ state: 'visible' });
+    await shot('sign-in-language-menu');
+  },
+};
+
+export const POLISH_SCENARIOS: Scenario[] = [farEastSend, inboxChecks, conversationButtons, signInButtons];
