@@ -116,7 +116,9 @@ describe('list', () => {
 
   it('a page change right after opening is not undone by the search pause', async () => {
     lastPage = 3;
-    useAuthStore.setState({ user: { id: 1, access_control: { permissions: ALL } } as unknown as SessionUser });
+    useAuthStore.setState({
+      user: { id: 1, access_control: { permissions: ALL } } as unknown as SessionUser,
+    });
     client.setQueryData(featureFlagQueryKey('unified_chat'), false);
     renderWithProviders(<ContactsScreen />, { queryClient: client });
     await settle(100);
@@ -323,5 +325,122 @@ describe('delete', () => {
     await press('contact-delete-confirm-confirm');
     expect(screen.getByText('Error al eliminar el contacto')).toBeTruthy();
     expect(screen.getByTestId('contact-delete-confirm')).toBeTruthy();
+  });
+});
+
+describe('opening a conversation', () => {
+  const LINES = [
+    { id: 10, display_name: 'Ventas', phone_number: '+57 601 555 0101', color: '#18DE65' },
+    { id: 11, display_name: 'Soporte', phone_number: '+57 601 555 0202', color: null },
+    { id: 12, display_name: 'Cobros', phone_number: '+57 601 555 0303', color: '#3366FF' },
+  ];
+  const ref = (id: number, from_id: number, conversation_status = 'open') => ({
+    id,
+    from_id,
+    wa_id: '573001234561',
+    conversation_status,
+  });
+  const LOOKUP = '/v3/chat/contact/uuid-1/conversations';
+  const FETCH = '/v3/chat/conversation';
+  const fetched = { id: 99, wa_id: '573001234561', from_id: 10, contact_id: 1, contact_uuid: 'uuid-1' };
+
+  beforeEach(() => useAuthStore.setState({ whatsappNumbers: LINES }));
+
+  it('a single conversation on the account’s lines opens at once; a foreign line is dropped', async () => {
+    backend.onGet(LOOKUP).reply(200, { conversations: [ref(1, 77), ref(2, 10, 'hold')] });
+    backend.onPost(FETCH).reply(200, { data: [fetched] });
+    await renderScreen();
+    await press('contact-conversation-1');
+    expect(JSON.parse(backend.history.post[0].data)).toEqual({
+      conversations: [{ fromId: 10, waId: '573001234561' }],
+      filters: expect.stringContaining('status=hold'),
+    });
+    expect(chatStore.getState().currentConversation).toMatchObject({ id: 99 });
+    expect(routerSpy.push).toHaveBeenCalledWith({
+      pathname: '/(app)/chat/conversation',
+      params: { from_id: '10', wa_id: '573001234561' },
+    });
+    expect(screen.queryByTestId('conversation-picker')).toBeNull();
+  });
+
+  it('several lines open the picker with each line’s name, number, colour and status', async () => {
+    backend.onGet(LOOKUP).reply(200, {
+      conversations: [ref(1, 12, 'closed'), ref(2, 10, 'open'), ref(3, 11, 'pending')],
+    });
+    backend.onPost(FETCH).reply(200, { data: [fetched] });
+    await renderScreen();
+    await press('contact-conversation-1');
+    const picker = screen.getByTestId('conversation-picker');
+    expect(picker).toHaveTextContent(
+      /Cobros.*0303.*Estado: Cerrada.*Ventas.*0101.*Estado: Abierta.*Soporte.*0202.*Estado: pending/,
+    );
+    expect(screen.getByTestId('conversation-picker-line-1')).toHaveStyle({ backgroundColor: '#3366FF' });
+    await press('conversation-picker-row-2');
+    expect(screen.queryByTestId('conversation-picker')).toBeNull();
+    expect(routerSpy.push).toHaveBeenCalledWith(
+      expect.objectContaining({ params: { from_id: '10', wa_id: '573001234561' } }),
+    );
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'no conversation on the lines',
+      () => backend.onGet(LOOKUP).reply(200, { conversations: [ref(1, 77)] }),
+      'Este contacto no tiene conversaciones disponibles',
+    ],
+    [
+      'a refused lookup',
+      () => backend.onGet(LOOKUP).reply(422, { message: 'Contacto sin canal' }),
+      'Contacto sin canal',
+    ],
+    [
+      'an empty fetch',
+      () => {
+        backend.onGet(LOOKUP).reply(200, { conversations: [ref(1, 10)] });
+        backend.onPost(FETCH).reply(200, { data: [] });
+      },
+      'No se pudo obtener la información de la conversación',
+    ],
+  ])('%s toasts and opens nothing', async (_name, arrange, text) => {
+    arrange();
+    await renderScreen();
+    await press('contact-conversation-1');
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(routerSpy.push).not.toHaveBeenCalled();
+    expect(chatStore.getState().currentConversation).toBeNull();
+  });
+
+  it('only the card whose lookup runs spins', async () => {
+    backend.onGet(LOOKUP).reply(() => new Promise(() => {}));
+    await renderScreen();
+    await press('contact-conversation-1');
+    expect(screen.getByTestId('contact-conversation-1')).toBeDisabled();
+    expect(screen.getByTestId('contact-conversation-2')).not.toBeDisabled();
+  });
+
+  it.each([
+    ['none', { data: [] }, false],
+    ['one', { data: [{ id: 4, uuid: 'sc-4', channel: { type: 'instagram' } }] }, true],
+  ])('a social-only contact with %s social conversation', async (_name, answer, opens) => {
+    rows = [
+      contact(3, {
+        phone: '',
+        social_identities: [
+          { channel: { uuid: 'ch', type: 'instagram', name: 'IG', username: null }, external_id: 'e' },
+        ],
+      }),
+    ];
+    backend.onGet('/v3/channels/conversations').reply(200, answer);
+    await renderScreen();
+    await press('contact-conversation-3');
+    if (opens) {
+      expect(routerSpy.push).toHaveBeenCalledWith({
+        pathname: '/(app)/chat/social-conversation',
+        params: { uuid: 'sc-4' },
+      });
+      expect(chatStore.getState().currentContact).toMatchObject({ phone: '' });
+    } else {
+      expect(screen.getByText('Este contacto no tiene conversaciones sociales.')).toBeTruthy();
+    }
   });
 });

@@ -19,6 +19,8 @@ import {
   useUpdateContactStatus,
 } from '@/contacts/hooks/useContacts';
 import { localText } from '@/contacts/localTexts';
+import ConversationPickerSheet from '@/contacts/ConversationPickerSheet';
+import { useOpenContactConversation } from '@/contacts/hooks/useOpenContactConversation';
 import Pagination from '@/contacts/Pagination';
 import {
   PERMISSION_CREATE_CONTACTS,
@@ -28,7 +30,7 @@ import {
 import type { Contact } from '@/contacts/types';
 import { useLabel } from '@/conversations/labels/useLabel';
 import type { Label } from '@/conversations/types';
-import { useUserPermission } from '@/core/auth/useAuth';
+import { useAuth, useUserPermission } from '@/core/auth/useAuth';
 import { useFeatureFlag } from '@/core/features/useFeatureFlag';
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import ThemedBadge from '@/kit/ThemedBadge';
@@ -134,6 +136,17 @@ export default function ContactsScreen() {
   }, [getLabelsQuery.data]);
 
   const { enabled: unifiedChat } = useFeatureFlag('unified_chat');
+  const { whatsappNumbers } = useAuth();
+  const {
+    loadingConversationId,
+    openingConversation,
+    conversationPicker,
+    pickerDescription,
+    handleOpenConversation,
+    handleOpenSocialConversation,
+    pickConversation,
+    closePicker,
+  } = useOpenContactConversation();
   const {
     updateStatusMutation: { mutate: updateStatus },
     isUpdatingStatus,
@@ -229,9 +242,19 @@ export default function ContactsScreen() {
         onEdit={handleEdit}
         onDelete={handleDelete}
         onChangeStatus={handleChangeStatus}
+        onOpenConversation={handleOpenConversation}
+        onOpenSocialConversation={handleOpenSocialConversation}
+        loadingConversationId={loadingConversationId}
       />
     ),
-    [handleChangeStatus, handleDelete, handleEdit],
+    [
+      handleChangeStatus,
+      handleDelete,
+      handleEdit,
+      handleOpenConversation,
+      handleOpenSocialConversation,
+      loadingConversationId,
+    ],
   );
 
   const searching = search !== '';
@@ -427,6 +450,15 @@ export default function ContactsScreen() {
         holdCancelWhileBusy
         onConfirm={executeDelete}
         onCancel={() => setDeleteConfirm(NO_DELETE_CONFIRM)}
+      />
+      <ConversationPickerSheet
+        visible={conversationPicker.visible}
+        conversations={conversationPicker.conversations}
+        lines={whatsappNumbers ?? []}
+        description={pickerDescription}
+        opening={openingConversation}
+        onPick={pickConversation}
+        onClose={closePicker}
       />
     </ThemedView>
   );

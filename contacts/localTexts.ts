@@ -2,6 +2,10 @@
 const TEXTS = {
   tryAnotherSearch: { en: 'Try another name or number', es: 'Prueba con otro nombre o número' },
   listError: { en: 'Could not load the contacts', es: 'No se pudieron cargar los contactos' },
+  multipleConversations: {
+    en: 'This contact writes on several lines: choose the conversation to open',
+    es: 'Este contacto escribe por varias líneas: elige la conversación que quieres abrir',
+  },
   labelsError: { en: 'Could not load the labels', es: 'No se pudieron cargar las etiquetas' },
 } as const;
 
