@@ -11,6 +11,7 @@ import {
   type SeedConversation,
   type SeedMessage,
 } from './seed';
+import { FORWARDING_ROUTES } from './forwarding';
 import { SOCIAL_ROUTES, socialRowsFor } from './social';
 import { DASHBOARD_ROUTES } from './dashboard';
 import { mediaRoutes, withMediaOrigin } from './media';
@@ -427,6 +428,7 @@ const done = () => ok({ success: true });
 
 const ROUTES: Route[] = [
   ...SOCIAL_ROUTES,
+  ...FORWARDING_ROUTES,
   ...DASHBOARD_ROUTES,
   ...PROFILE_ROUTES,
   ...mediaRoutes,

@@ -1,3 +1,4 @@
+import { withForwardCustomers } from './forwarding';
 import { seedMedia, type MediaSeed } from './media';
 import { createSocialSeed, SOCIAL_QUICK_REPLY, type SocialSeed } from './social';
 import { createContactSeed, type SeedContact } from './contactsSeed';
@@ -322,7 +323,7 @@ export function createSeed(now: Date = new Date()): Seed {
     }
   }
 
-  return seedMedia(
+  const seed = seedMedia(
     {
       organization,
       agents,
@@ -348,4 +349,5 @@ export function createSeed(now: Date = new Date()): Seed {
     },
     now,
   );
+  return withForwardCustomers(seed, now);
 }

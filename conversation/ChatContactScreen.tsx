@@ -190,6 +190,8 @@ export default function ChatContactScreen() {
             data={messages}
             keyExtractor={(item) => String(item.id)}
             renderItem={renderMessage}
+            // All boxes at once, so the scroll to the end reaches the last one.
+            initialNumToRender={SAMPLE_MESSAGE_COUNT}
             contentContainerStyle={{
               flexGrow: 1,
               justifyContent: 'flex-end',

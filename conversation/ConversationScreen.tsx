@@ -66,6 +66,7 @@ export function ConversationView({ waId, fromId, mid }: ConversationViewProps) {
   const [isForwardingMode, setIsForwardingMode] = useState(false);
   const [selectedMessages, setSelectedMessages] = useState<Message[]>([]);
   const [contactsSheetShown, setContactsSheetShown] = useState(false);
+  const [forwardError, setForwardError] = useState<string | null>(null);
   const notification = useNotification();
   const { forwardMessages, isForwardingMessages } = useChatMessages({
     wa_id: waId,
@@ -114,7 +115,10 @@ export function ConversationView({ waId, fromId, mid }: ConversationViewProps) {
   );
 
   const openContactsSheet = useCallback(() => setContactsSheetShown(true), []);
-  const closeContactsSheet = useCallback(() => setContactsSheetShown(false), []);
+  const closeContactsSheet = useCallback(() => {
+    setContactsSheetShown(false);
+    setForwardError(null);
+  }, []);
 
   const cancelForwarding = useCallback(() => {
     setIsForwardingMode(false);
@@ -123,6 +127,7 @@ export function ConversationView({ waId, fromId, mid }: ConversationViewProps) {
 
   const onForward = (contacts: string[]) => {
     const messages = selectedMessages;
+    setForwardError(null);
     forwardMessages(
       { contacts, messages },
       {
@@ -135,6 +140,7 @@ export function ConversationView({ waId, fromId, mid }: ConversationViewProps) {
         onError: (error: unknown) => {
           logWarn('Forwarding failed', describeError(error));
           notification.error({ description: FORWARD_FAILED_TEXT });
+          setForwardError(FORWARD_FAILED_TEXT);
         },
       },
     );
@@ -204,6 +210,7 @@ export function ConversationView({ waId, fromId, mid }: ConversationViewProps) {
         onClose={closeContactsSheet}
         onForward={onForward}
         isForwarding={isForwardingMessages}
+        errorText={forwardError}
       />
     </View>
   );

@@ -6,6 +6,7 @@ import { DEMO_ACCOUNT, type SeedConversation } from '../backend/seed';
 import { CONTACT_SCENARIOS } from './contacts';
 import { DASHBOARD_SCENARIOS } from './dashboard';
 import { ACTION_TIMEOUT_MS, assert, type Scenario } from './harness';
+import { FORWARDING_SCENARIOS } from './forwarding';
 import { hostileRows } from './hardening';
 import { POLISH_SCENARIOS } from './polish';
 import { SOCIAL_SCENARIOS } from './social';
@@ -258,6 +259,7 @@ export const SCENARIOS: Scenario[] = [
   notificationTap,
   refusedSession,
   ...SOCIAL_SCENARIOS,
+  ...FORWARDING_SCENARIOS,
   voiceNotes,
   ...DASHBOARD_SCENARIOS,
   ...CONTACT_SCENARIOS,

@@ -27,6 +27,8 @@ export interface ContactsForwardSheetProps {
   onClose: () => void;
   onForward: (contacts: string[]) => void;
   isForwarding?: boolean;
+  /** Why the last forward failed; shown in the sheet, which covers the screen's toasts. */
+  errorText?: string | null;
 }
 
 const ContactRow = memo(function ContactRow({
@@ -80,6 +82,7 @@ export function ContactsForwardSheet({
   onClose,
   onForward,
   isForwarding = false,
+  errorText = null,
 }: ContactsForwardSheetProps) {
   const { t } = useAppTranslation();
   const insets = useSafeAreaInsets();
@@ -234,6 +237,17 @@ export function ContactsForwardSheet({
               </ThemedButton>
             ) : null}
           </View>
+          {errorText ? (
+            <ThemedText
+              testID="forward-error"
+              accessibilityRole="alert"
+              variant="footnote"
+              color="error"
+              className="px-2"
+            >
+              {errorText}
+            </ThemedText>
+          ) : null}
           <ThemedTextField
             testID="forward-search"
             prepend-icon="search-outline"

@@ -110,7 +110,9 @@ describe('forwarding from the conversation', () => {
     fireEvent.press(await screen.findByTestId('forward-contact-573009998877'));
     fireEvent.press(screen.getByTestId('forward-send'));
 
-    expect(await screen.findByText(FORWARD_FAILED_TEXT)).toBeTruthy();
+    // In the sheet, which covers the toasts, and as a toast for after it closes.
+    expect(await screen.findByTestId('forward-error')).toHaveTextContent(FORWARD_FAILED_TEXT);
+    expect(screen.getAllByText(FORWARD_FAILED_TEXT)).toHaveLength(2);
     expect(screen.getByText('1 contacto seleccionado')).toBeTruthy();
     await waitFor(() =>
       expect(screen.getByTestId('forward-send').props.accessibilityState?.disabled).toBeFalsy(),
