@@ -88,7 +88,8 @@ describe('media server', () => {
       { Authorization: `Bearer ${token}` },
     );
     const rows = JSON.parse(page.bytes.toString()).data as { message_type: string; message: string }[];
-    expect(rows.map((row) => row.message_type)).toEqual(['audio', 'audio']);
+    // The voice notes are the newest rows; pictures and a video come before them.
+    expect(rows.slice(0, 2).map((row) => row.message_type)).toEqual(['audio', 'audio']);
     for (const row of rows) expect(row.message.startsWith(`${backend.url}/media/`)).toBe(true);
 
     const file = await fetchRaw(backend, 'GET', new URL(rows[0].message).pathname);

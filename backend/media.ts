@@ -2,6 +2,7 @@ import { randomUUID } from 'crypto';
 import type { IncomingMessage, ServerResponse } from 'http';
 
 import type { ApiAnswer, ApiRequest, BackendState, Route } from './api';
+import { viewerMediaFiles, viewerMediaRows } from './mediaMessages';
 import { messagesKey, serverTime, type Seed, type SeedConversation, type SeedMessage } from './seed';
 
 // Media of the local back end: files generated in Node at start (nothing is copied from disk) and
@@ -82,6 +83,7 @@ export function seedMedia(seed: Omit<Seed, 'media'>, now: Date): Seed {
   const files = new Map<string, MediaFile>();
   files.set(SEEDED_NOTES[0], { contentType: 'audio/wav', bytes: toneWav(3, 440) });
   files.set(SEEDED_NOTES[1], { contentType: 'audio/wav', bytes: toneWav(3, 660) });
+  for (const [name, file] of viewerMediaFiles()) files.set(name, file);
 
   const line = seed.numbers[0].id;
   const agent = seed.agents[0];
@@ -133,7 +135,12 @@ export function seedMedia(seed: Omit<Seed, 'media'>, now: Date): Seed {
   };
   seed.conversations.push(conversation);
   // Newest first, as every message list of the seed.
-  seed.messages.set(messagesKey(conversation.wa_id, line), [...notes].reverse());
+  const pictures = viewerMediaRows(
+    at,
+    { wa_id: MEDIA_CONTACT.wa_id, from_id: line, agent_id: agent.id },
+    MEDIA_PREFIX,
+  );
+  seed.messages.set(messagesKey(conversation.wa_id, line), [...notes].reverse().concat(pictures));
   return { ...seed, media: { files, failNext: { audio: false } } };
 }
 

@@ -74,6 +74,8 @@ export interface SeedMessage {
   type: 'in' | 'out';
   message_type: string;
   message: string;
+  /** Text under a picture or video. */
+  caption?: string | null;
   status: 'sent' | 'delivered' | 'read';
   origin: string;
   created_at: string;

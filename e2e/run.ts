@@ -34,6 +34,8 @@ const CHROMIUM_FLAGS = [
   // A fake microphone, granted without a prompt, for the voice-note recorder.
   '--use-fake-device-for-media-stream',
   '--use-fake-ui-for-media-stream',
+  // The video viewer starts playing by itself, with sound.
+  '--autoplay-policy=no-user-gesture-required',
 ];
 
 function chromiumPath(): string {

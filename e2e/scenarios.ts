@@ -11,6 +11,7 @@ import { hostileRows } from './hardening';
 import { POLISH_SCENARIOS } from './polish';
 import { SOCIAL_SCENARIOS } from './social';
 import { voiceNotes } from './voiceNotes';
+import { mediaViewers } from './mediaViewers';
 
 // The browser scenarios, in the order they run. Each starts on a fresh page against a freshly
 // seeded back end.
@@ -265,4 +266,5 @@ export const SCENARIOS: Scenario[] = [
   ...CONTACT_SCENARIOS,
   hostileRows,
   ...POLISH_SCENARIOS,
+  mediaViewers,
 ];

@@ -10,7 +10,7 @@ import { ACTION_TIMEOUT_MS, assert, type Scenario } from './harness';
 
 const AUDIO_PATH = '/whatsapp-messages/audio';
 
-async function openMediaConversation(page: Page, url: string, fromId: number) {
+export async function openMediaConversation(page: Page, url: string, fromId: number) {
   await page.goto(url);
   await page.getByTestId('inbox-screen').waitFor({ state: 'visible' });
   await page.waitForFunction(

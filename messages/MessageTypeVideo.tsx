@@ -1,5 +1,4 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useVideoPlayer } from 'expo-video';
 import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import ThemedIcon from '@/kit/ThemedIcon';
 
 import { MEDIA_ACCENT } from './ChatImage';
 import { formatDuration } from './mediaTime';
+import { useVideoDuration } from './useVideoDuration';
 import { videoThumbnail } from './videoThumbnail';
 
 type PixelSize = { width: number; height: number };
@@ -20,7 +20,6 @@ export type MessageTypeVideoProps = {
 
 const BOX_CLASSES = 'items-center justify-center rounded-xl bg-light-surface dark:bg-dark-surface';
 const PORTRAIT_HEIGHT = 300;
-const DURATION_POLL_MS = 100;
 
 function MessageTypeVideo({ videoUrl, onPress, disabled = false }: MessageTypeVideoProps) {
   const url = videoUrl ?? '';
@@ -29,11 +28,7 @@ function MessageTypeVideo({ videoUrl, onPress, disabled = false }: MessageTypeVi
   const [thumbnailSize, setThumbnailSize] = useState<PixelSize | null>(null);
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
-  const [duration, setDuration] = useState(0);
-  // Never played: it only tells the length.
-  const player = useVideoPlayer(url || null, (made) => {
-    made.muted = true;
-  });
+  const duration = useVideoDuration(url);
 
   if (shownUrl !== url) {
     setShownUrl(url);
@@ -83,18 +78,6 @@ function MessageTypeVideo({ videoUrl, onPress, disabled = false }: MessageTypeVi
       stale = true;
     };
   }, [thumbnail]);
-
-  useEffect(() => {
-    if (!player) return;
-    const timer = setInterval(() => {
-      const length = player.duration;
-      if (length > 0) {
-        setDuration(length);
-        clearInterval(timer);
-      }
-    }, DURATION_POLL_MS);
-    return () => clearInterval(timer);
-  }, [player]);
 
   // The loading and failed boxes take no taps: those reach the bubble, which opens the viewer.
   if (failed) {

@@ -25,7 +25,14 @@ afterEach(() => jest.restoreAllMocks());
 function renderViewer(props: Partial<React.ComponentProps<typeof ImageViewer>> = {}) {
   const onClose = jest.fn();
   const utils = renderWithProviders(
-    <ImageViewer visible imageUri={PICTURE} onClose={onClose} timestamp="1 ene 2027, 9:15" sender="Marta" {...props} />,
+    <ImageViewer
+      visible
+      imageUri={PICTURE}
+      onClose={onClose}
+      timestamp="1 ene 2027, 9:15"
+      sender="Marta"
+      {...props}
+    />,
   );
   return { onClose, ...utils };
 }

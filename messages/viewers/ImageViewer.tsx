@@ -9,8 +9,9 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import { logError } from '@/core/log/log';
 import ThemedIcon from '@/kit/ThemedIcon';
+import { NotificationProvider } from '@/kit/toast/NotificationProvider';
 
-import { useGallerySave } from './useGallerySave';
+import { GallerySaveButton } from './GallerySaveButton';
 import {
   clampOffset,
   DOUBLE_TAP_ZOOM,
@@ -54,7 +55,6 @@ export function ImageViewer({ visible, imageUri, onClose, timestamp, sender = 'Y
   }
   const load = `${openings}:${attempt}:${imageUri}`;
   const loadFailed = failedLoad === load;
-  const { save, saving } = useGallerySave('image');
 
   const scale = useSharedValue(1);
   const savedScale = useSharedValue(1);
@@ -225,65 +225,59 @@ export function ImageViewer({ visible, imageUri, onClose, timestamp, sender = 'Y
       statusBarTranslucent
       onRequestClose={onClose}
     >
-      <GestureHandlerRootView style={styles.fill}>
-        <StatusBar hidden />
-        <View style={styles.black} />
-        <GestureDetector gesture={gestures}>
-          <Animated.View testID="image-viewer-picture" style={[styles.centre, pictureStyle]}>
-            <Image
-              key={load}
-              testID="image-viewer-image"
-              source={{ uri: imageUri }}
-              resizeMode="contain"
-              style={styles.picture}
-              onError={() => setFailedLoad(load)}
-            />
-          </Animated.View>
-        </GestureDetector>
-        {loadFailed ? (
-          <View style={styles.failure} pointerEvents="box-none">
-            <Text style={styles.failureText}>{LOAD_FAILED_TEXT}</Text>
-            <Pressable
-              accessibilityRole="button"
-              onPress={retry}
-              hitSlop={8}
-              className="mt-3 min-h-12 justify-center rounded-full border border-white px-5"
-            >
-              <Text style={styles.retryText}>{t('common.retry')}</Text>
-            </Pressable>
-          </View>
-        ) : null}
-        {showControls ? (
-          <BlurView intensity={80} tint="dark" style={[styles.header, { paddingTop: insets.top + 8 }]}>
-            <View className="flex-row items-center px-2 pb-2">
+      {/* Toasts of the viewer show over it, not behind the window. */}
+      <NotificationProvider>
+        <GestureHandlerRootView style={styles.fill}>
+          <StatusBar hidden />
+          <View style={styles.black} />
+          <GestureDetector gesture={gestures}>
+            <Animated.View testID="image-viewer-picture" style={[styles.centre, pictureStyle]}>
+              <Image
+                key={load}
+                testID="image-viewer-image"
+                source={{ uri: imageUri }}
+                resizeMode="contain"
+                style={styles.picture}
+                onError={() => setFailedLoad(load)}
+              />
+            </Animated.View>
+          </GestureDetector>
+          {loadFailed ? (
+            <View style={styles.failure} pointerEvents="box-none">
+              <Text style={styles.failureText}>{LOAD_FAILED_TEXT}</Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={t('common.back')}
-                onPress={onClose}
-                className="h-12 w-12 items-center justify-center"
+                onPress={retry}
+                hitSlop={8}
+                className="mt-3 min-h-12 justify-center rounded-full border border-white px-5"
               >
-                <ThemedIcon name="arrow-back" size={24} color="white" />
-              </Pressable>
-              <View className="flex-1 px-2">
-                <Text numberOfLines={1} style={styles.sender}>
-                  {sender}
-                </Text>
-                {timestamp ? <Text style={styles.timestamp}>{timestamp}</Text> : null}
-              </View>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={t('common.save')}
-                accessibilityState={{ busy: saving }}
-                disabled={saving}
-                onPress={() => save(imageUri)}
-                className="h-12 w-12 items-center justify-center"
-              >
-                <ThemedIcon name="cloud-download-outline" size={24} color="white" />
+                <Text style={styles.retryText}>{t('common.retry')}</Text>
               </Pressable>
             </View>
-          </BlurView>
-        ) : null}
-      </GestureHandlerRootView>
+          ) : null}
+          {showControls ? (
+            <BlurView intensity={80} tint="dark" style={[styles.header, { paddingTop: insets.top + 8 }]}>
+              <View className="flex-row items-center px-2 pb-2">
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={t('common.back')}
+                  onPress={onClose}
+                  className="h-12 w-12 items-center justify-center"
+                >
+                  <ThemedIcon name="arrow-back" size={24} color="white" />
+                </Pressable>
+                <View className="flex-1 px-2">
+                  <Text numberOfLines={1} style={styles.sender}>
+                    {sender}
+                  </Text>
+                  {timestamp ? <Text style={styles.timestamp}>{timestamp}</Text> : null}
+                </View>
+                <GallerySaveButton url={imageUri} kind="image" size={24} />
+              </View>
+            </BlurView>
+          ) : null}
+        </GestureHandlerRootView>
+      </NotificationProvider>
     </Modal>
   );
 }

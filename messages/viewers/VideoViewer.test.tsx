@@ -27,7 +27,14 @@ afterEach(() => {
 function renderViewer(props: Partial<React.ComponentProps<typeof VideoViewer>> = {}) {
   const onClose = jest.fn();
   const utils = renderWithProviders(
-    <VideoViewer visible videoUri={CLIP} onClose={onClose} sender="Marta" timestamp="1 ene 2027, 9:15" {...props} />,
+    <VideoViewer
+      visible
+      videoUri={CLIP}
+      onClose={onClose}
+      sender="Marta"
+      timestamp="1 ene 2027, 9:15"
+      {...props}
+    />,
   );
   return { onClose, ...utils };
 }

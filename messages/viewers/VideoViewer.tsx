@@ -2,7 +2,16 @@ import Slider from '@react-native-community/slider';
 import { BlurView } from 'expo-blur';
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Dimensions, Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Dimensions,
+  Modal,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,10 +20,11 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import { logWarn } from '@/core/log/log';
 import ThemedIcon from '@/kit/ThemedIcon';
+import { NotificationProvider } from '@/kit/toast/NotificationProvider';
 import { useThemeColor } from '@/kit/useThemeColor';
 
 import { formatRemaining, formatTime } from '../mediaTime';
-import { useGallerySave } from './useGallerySave';
+import { GallerySaveButton } from './GallerySaveButton';
 import { swipeCloses, swipeOpacity } from './viewerMath';
 
 // Read once: the viewer does not follow a rotation.
@@ -47,7 +57,6 @@ export function VideoViewer({ visible, videoUri, onClose, timestamp, sender = 'Y
   const { t } = useAppTranslation();
   const insets = useSafeAreaInsets();
   const background = useThemeColor(NO_OVERRIDES, 'background');
-  const { save, saving } = useGallerySave('video');
 
   const [reloads, setReloads] = useState(0);
   const [position, setPosition] = useState(0);
@@ -193,120 +202,114 @@ export function VideoViewer({ visible, videoUri, onClose, timestamp, sender = 'Y
 
   return (
     <Modal visible transparent={false} animationType="fade" statusBarTranslucent onRequestClose={onClose}>
-      <GestureHandlerRootView style={styles.fill}>
-        <StatusBar hidden />
-        <View style={styles.black} />
-        <Animated.View style={[styles.fill, contentStyle]}>
-          <View style={[styles.fill, { backgroundColor: background }]}>
-            <VideoView
-              key={reloads}
-              testID="video-viewer-video"
-              player={player}
-              style={styles.video}
-              contentFit="contain"
-              nativeControls={false}
-              allowsPictureInPicture
-            />
-            {!ready ? (
-              <View testID="video-viewer-starting" style={styles.starting}>
-                <ActivityIndicator size="large" color="#FFFFFF" />
-              </View>
-            ) : null}
-          </View>
-          <GestureDetector gesture={swipe}>
-            <View style={styles.gestureArea}>
-              {broken ? (
-                <View style={styles.centre}>
-                  <Text style={styles.failureText}>{PLAY_FAILED_TEXT}</Text>
-                  <Pressable
-                    accessibilityRole="button"
-                    onPress={retry}
-                    className="mt-3 min-h-12 justify-center rounded-full border border-white px-5"
-                  >
-                    <Text style={styles.retryText}>{t('common.retry')}</Text>
-                  </Pressable>
+      {/* Toasts of the viewer show over it, not behind the window. */}
+      <NotificationProvider>
+        <GestureHandlerRootView style={styles.fill}>
+          <StatusBar hidden />
+          <View style={styles.black} />
+          <Animated.View style={[styles.fill, contentStyle]}>
+            <View style={[styles.fill, { backgroundColor: background }]}>
+              <VideoView
+                key={reloads}
+                testID="video-viewer-video"
+                player={player}
+                style={styles.video}
+                contentFit="contain"
+                nativeControls={false}
+                allowsPictureInPicture
+              />
+              {!ready ? (
+                <View testID="video-viewer-starting" style={styles.starting}>
+                  <ActivityIndicator size="large" color="#FFFFFF" />
                 </View>
-              ) : ready && !playing ? (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Reproducir"
-                  onPress={togglePlayPause}
-                  style={styles.centrePlay}
-                >
-                  <ThemedIcon name="play" size={50} color="white" />
-                </Pressable>
               ) : null}
             </View>
-          </GestureDetector>
-          <BlurView
-            intensity={90}
-            tint="dark"
-            style={[styles.header, { paddingTop: insets.top + 8 }]}
-            pointerEvents="box-none"
-          >
-            <View className="flex-row items-center px-2" pointerEvents="box-none">
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={t('common.back')}
-                onPress={onClose}
-                className="h-12 w-12 items-center justify-center"
-              >
-                <ThemedIcon name="arrow-back" size={28} color="white" />
-              </Pressable>
-              <View className="flex-1 px-2" pointerEvents="none">
-                <Text numberOfLines={1} style={styles.sender}>
-                  {sender}
-                </Text>
-                {timestamp ? <Text style={styles.timestamp}>{timestamp}</Text> : null}
+            <GestureDetector gesture={swipe}>
+              <View style={styles.gestureArea}>
+                {broken ? (
+                  <View style={styles.centre}>
+                    <Text style={styles.failureText}>{PLAY_FAILED_TEXT}</Text>
+                    <Pressable
+                      accessibilityRole="button"
+                      onPress={retry}
+                      className="mt-3 min-h-12 justify-center rounded-full border border-white px-5"
+                    >
+                      <Text style={styles.retryText}>{t('common.retry')}</Text>
+                    </Pressable>
+                  </View>
+                ) : ready && !playing ? (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="Reproducir"
+                    onPress={togglePlayPause}
+                    style={styles.centrePlay}
+                  >
+                    <ThemedIcon name="play" size={50} color="white" />
+                  </Pressable>
+                ) : null}
               </View>
+            </GestureDetector>
+            <BlurView
+              intensity={90}
+              tint="dark"
+              style={[styles.header, { paddingTop: insets.top + 8 }]}
+              pointerEvents="box-none"
+            >
+              <View className="flex-row items-center px-2" pointerEvents="box-none">
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={t('common.back')}
+                  onPress={onClose}
+                  className="h-12 w-12 items-center justify-center"
+                >
+                  <ThemedIcon name="arrow-back" size={28} color="white" />
+                </Pressable>
+                <View className="flex-1 px-2" pointerEvents="none">
+                  <Text numberOfLines={1} style={styles.sender}>
+                    {sender}
+                  </Text>
+                  {timestamp ? <Text style={styles.timestamp}>{timestamp}</Text> : null}
+                </View>
+                <GallerySaveButton url={videoUri} kind="video" size={28} />
+              </View>
+              <View className="flex-row items-center px-3 pb-2" pointerEvents="box-none">
+                <Text testID="video-viewer-elapsed" style={styles.time}>
+                  {formatTime(position)}
+                </Text>
+                <Slider
+                  style={styles.slider}
+                  minimumValue={0}
+                  maximumValue={duration > 0 ? duration : 1}
+                  value={position}
+                  onValueChange={slide}
+                  onSlidingComplete={seek}
+                  minimumTrackTintColor="#FFFFFF"
+                  maximumTrackTintColor="rgba(255,255,255,0.3)"
+                  thumbTintColor="#FFFFFF"
+                />
+                <Text testID="video-viewer-remaining" style={styles.time}>
+                  {formatRemaining(position, duration)}
+                </Text>
+              </View>
+            </BlurView>
+            <BlurView
+              intensity={90}
+              tint="dark"
+              style={[styles.footer, { paddingBottom: insets.bottom + 8 }]}
+              pointerEvents="box-none"
+            >
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={t('common.save')}
-                accessibilityState={{ busy: saving }}
-                disabled={saving}
-                onPress={() => save(videoUri)}
+                accessibilityLabel={playing ? 'Pausar' : 'Reproducir'}
+                onPress={togglePlayPause}
                 className="h-12 w-12 items-center justify-center"
               >
-                <ThemedIcon name="cloud-download-outline" size={28} color="white" />
+                <ThemedIcon name={playing ? 'pause' : 'play'} size={32} color="white" />
               </Pressable>
-            </View>
-            <View className="flex-row items-center px-3 pb-2" pointerEvents="box-none">
-              <Text testID="video-viewer-elapsed" style={styles.time}>
-                {formatTime(position)}
-              </Text>
-              <Slider
-                style={styles.slider}
-                minimumValue={0}
-                maximumValue={duration > 0 ? duration : 1}
-                value={position}
-                onValueChange={slide}
-                onSlidingComplete={seek}
-                minimumTrackTintColor="#FFFFFF"
-                maximumTrackTintColor="rgba(255,255,255,0.3)"
-                thumbTintColor="#FFFFFF"
-              />
-              <Text testID="video-viewer-remaining" style={styles.time}>
-                {formatRemaining(position, duration)}
-              </Text>
-            </View>
-          </BlurView>
-          <BlurView
-            intensity={90}
-            tint="dark"
-            style={[styles.footer, { paddingBottom: insets.bottom + 8 }]}
-            pointerEvents="box-none"
-          >
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={playing ? 'Pausar' : 'Reproducir'}
-              onPress={togglePlayPause}
-              className="h-12 w-12 items-center justify-center"
-            >
-              <ThemedIcon name={playing ? 'pause' : 'play'} size={32} color="white" />
-            </Pressable>
-          </BlurView>
-        </Animated.View>
-      </GestureHandlerRootView>
+            </BlurView>
+          </Animated.View>
+        </GestureHandlerRootView>
+      </NotificationProvider>
     </Modal>
   );
 }
@@ -315,7 +318,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   black: { ...StyleSheet.absoluteFill, backgroundColor: '#000' },
   video: { width: SCREEN_WIDTH, height: SCREEN_HEIGHT },
-  starting: { ...StyleSheet.absoluteFill, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
+  starting: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   gestureArea: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   centre: { alignItems: 'center', padding: 24 },
   centrePlay: {
