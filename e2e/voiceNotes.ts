@@ -38,7 +38,8 @@ async function recordNote(page: Page) {
 export const voiceNotes: Scenario = {
   name: 'voice notes: one plays at a time, record, preview and send from the composer, a failed upload stays',
   signedInAs: DEMO_ACCOUNT.email,
-  expectedStatuses: [500],
+  // 404: the media conversation also holds a photo whose file is gone.
+  expectedStatuses: [500, 404],
   expectedErrors: [
     'Error 500:',
     'Error interno del servidor',
