@@ -49,7 +49,11 @@ afterEach(() => {
 
 describe('uploadFileMessage', () => {
   it('signs with the extension as written, PUTs the bytes without the bearer token and returns the public address', async () => {
-    backend.onPost(SIGN_PATH).reply(200, { url: SIGNED });
+    let signedWith: unknown;
+    backend.onPost(SIGN_PATH).reply((request) => {
+      signedWith = request.headers?.Authorization;
+      return [200, { url: SIGNED }];
+    });
     fakePlainHttp(200);
 
     await expect(uploadFileMessage({ uri: LOCAL, filename: 'Report.PDF' })).resolves.toEqual({
@@ -59,7 +63,7 @@ describe('uploadFileMessage', () => {
     });
 
     expect(JSON.parse(backend.history.post[0].data)).toEqual({ ext: 'PDF' });
-    expect(backend.history.post[0].headers?.Authorization).toBe('Bearer bearer-secret');
+    expect(signedWith).toBe('Bearer bearer-secret');
     expect(fetchSpy).toHaveBeenCalledWith(LOCAL);
     const put = putCall();
     expect(put.method).toBe('PUT');

@@ -84,28 +84,46 @@ const STATUS_LOG: Record<number, { level: 'warn' | 'error'; text: string; toLogi
 // Codes of a request that left but got no answer (the XHR is not always attached to the error).
 const NO_ANSWER_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT', 'ERR_NETWORK']);
 
-apiClient.interceptors.response.use(
-  (response) => response,
-  (error: AxiosError) => {
-    // A request its caller cancelled (a newer refetch took over) failed nothing: no log line.
-    if (axios.isCancel(error)) return Promise.reject(error);
-    if (error.response) {
-      const { status, data } = error.response;
-      const known = STATUS_LOG[status];
-      if (!known) {
-        logError(`Error ${status}:`, data);
-      } else {
-        (known.level === 'warn' ? logWarn : logError)(known.text);
-        if (known.toLogin) {
-          returnToLogin();
-          reportUnauthorized(error);
-        }
-      }
-    } else if (error.request || NO_ANSWER_CODES.has(error.code ?? '')) {
-      logError('No se recibió respuesta del servidor');
+/**
+ * Takes the bearer token out of a settled request's config: answers and errors are kept in the
+ * query and mutation caches, and the config they carry must not keep the session with them.
+ */
+function forgetCredentials(requestConfig: { headers?: unknown } | undefined): void {
+  const headers = requestConfig?.headers;
+  if (headers instanceof AxiosHeaders) headers.delete('Authorization');
+  else if (headers && typeof headers === 'object') delete (headers as Record<string, unknown>).Authorization;
+}
+
+/** One log line per failed request; a request its caller cancelled (a newer refetch took over) failed nothing. */
+function logFailure(error: AxiosError): void {
+  if (axios.isCancel(error)) return;
+  if (error.response) {
+    const { status, data } = error.response;
+    const known = STATUS_LOG[status];
+    if (!known) {
+      logError(`Error ${status}:`, data);
     } else {
-      logError('Error al configurar la petición:', error.message);
+      (known.level === 'warn' ? logWarn : logError)(known.text);
+      if (known.toLogin) {
+        returnToLogin();
+        reportUnauthorized(error);
+      }
     }
+  } else if (error.request || NO_ANSWER_CODES.has(error.code ?? '')) {
+    logError('No se recibió respuesta del servidor');
+  } else {
+    logError('Error al configurar la petición:', error.message);
+  }
+}
+
+apiClient.interceptors.response.use(
+  (response) => {
+    forgetCredentials(response.config);
+    return response;
+  },
+  (error: AxiosError) => {
+    logFailure(error);
+    forgetCredentials(error.config);
     return Promise.reject(error);
   },
 );

@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 
@@ -34,10 +34,12 @@ function textsIn(value: unknown, seen = new Set<unknown>(), out: string[] = []):
   return out;
 }
 
-it('a signed-in session leaves no bearer token anywhere in the query cache', async () => {
+it('a signed-in session leaves no bearer token in the query or mutation cache, answers and errors alike', async () => {
   answerStart(backend, { token: TOKEN });
   backend.onGet('/labels').reply(200, { labels: [{ id: 1, name: 'VIP', color: '#ff0000' }] });
-  backend.onGet('/users').reply(200, { data: [{ id: 5, name: 'Ana Ruiz', online: 1 }] });
+  // A failed list and a finished change are kept too: as errors and as mutation results.
+  backend.onGet('/users').reply(500, { message: 'caído' });
+  backend.onPost().reply(200, { success: true });
   backend.onGet().reply(200, { data: [], has_more: false, next_cursor: null });
   renderApp('/');
   await screen.findByTestId('inbox-screen', {}, { timeout: 4000 });
@@ -48,14 +50,23 @@ it('a signed-in session leaves no bearer token anywhere in the query cache', asy
   const { result } = renderHook(() => ({ labels: useLabel(), users: useUser() }), { wrapper });
   await waitFor(() => {
     expect(result.current.labels.getLabelsQuery.isSuccess).toBe(true);
-    expect(result.current.users.getUsersWithSession.isSuccess).toBe(true);
+    expect(result.current.users.getUsersWithSession.isError).toBe(true);
     const lists = queryClient.getQueryCache().findAll({ queryKey: ['conversations'] });
     expect(lists.some((query) => query.state.status === 'success')).toBe(true);
   });
 
-  const cached = queryClient
-    .getQueryCache()
-    .getAll()
-    .flatMap((query) => textsIn(query.state.data));
+  act(() => result.current.users.signMessages({ active_sign_messages: 1 }));
+  await waitFor(() => expect(queryClient.getMutationCache().getAll()[0]?.state.status).toBe('success'));
+
+  const cached = [
+    ...queryClient
+      .getQueryCache()
+      .getAll()
+      .flatMap((query) => textsIn([query.state.data, query.state.error])),
+    ...queryClient
+      .getMutationCache()
+      .getAll()
+      .flatMap((mutation) => textsIn([mutation.state.data, mutation.state.error])),
+  ];
   expect(cached.filter((text) => text.includes(TOKEN) || /bearer/i.test(text))).toEqual([]);
 });
