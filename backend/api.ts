@@ -1,6 +1,7 @@
 import { randomBytes } from 'crypto';
 
 import { CONTACT_ROUTES } from './contacts';
+import { CONVERSATION_EXTRA_ROUTES, quoteOf } from './conversationExtras';
 import {
   createSeed,
   messagesKey,
@@ -348,8 +349,9 @@ function sendText(state: BackendState, agent: SeedAgent, request: ApiRequest): A
   const message = text(body.message);
   if (!waId || !fromId || !message) return fail(422, 'wa_id, from_id and message are required');
   const at = serverTime(new Date());
-  const stored = {
-    ...state.storeMessage({
+  // The row in the list keeps the reply's quote, so a reload still shows it.
+  const stored = Object.assign(
+    state.storeMessage({
       wa_id: waId,
       from_id: fromId,
       message,
@@ -358,8 +360,11 @@ function sendText(state: BackendState, agent: SeedAgent, request: ApiRequest): A
       at,
       sender_id: agent.id,
     }),
-    uuid: text(body.uuid),
-  };
+    quoteOf(body),
+    {
+      uuid: text(body.uuid),
+    },
+  );
   const row = state.findConversation(waId, fromId);
   if (row)
     Object.assign(row, {
@@ -427,6 +432,7 @@ export interface Route {
 const done = () => ok({ success: true });
 
 const ROUTES: Route[] = [
+  ...CONVERSATION_EXTRA_ROUTES,
   ...SOCIAL_ROUTES,
   ...FORWARDING_ROUTES,
   ...DASHBOARD_ROUTES,
