@@ -9,6 +9,7 @@ import { ACTION_TIMEOUT_MS, assert, type Scenario } from './harness';
 import { FORWARDING_SCENARIOS } from './forwarding';
 import { hostileRows } from './hardening';
 import { POLISH_SCENARIOS } from './polish';
+import { PROFILE_SCENARIOS } from './profile';
 import { SOCIAL_SCENARIOS } from './social';
 import { voiceNotes } from './voiceNotes';
 import { mediaViewers } from './mediaViewers';
@@ -264,6 +265,7 @@ export const SCENARIOS: Scenario[] = [
   voiceNotes,
   ...DASHBOARD_SCENARIOS,
   ...CONTACT_SCENARIOS,
+  ...PROFILE_SCENARIOS,
   hostileRows,
   ...POLISH_SCENARIOS,
   mediaViewers,

@@ -250,6 +250,8 @@ describe('time-zone sheet', () => {
     expect(userReads()).toBe(1);
     expect(screen.getByText('Zona horaria actualizada')).toBeTruthy();
     expect(trailingOf('timezone').getByText('(GMT-06:00) Mexico City')).toBeTruthy();
+    // A zone chosen by hand answers the device-zone offer, so it does not come up right after.
+    expect(await AsyncStorage.getItem(STORAGE_KEYS.TZ_MISMATCH_DISMISSED)).toBe('1');
   });
 
   it('sends nothing for the zone already set', async () => {

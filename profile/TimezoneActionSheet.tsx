@@ -2,6 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
+import { storeAnswered } from '@/conversations/layout/useTimezoneOffer';
 import { isOk } from '@/core/api/errors';
 import { useAuthStore } from '@/core/auth/authStore';
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
@@ -52,6 +53,8 @@ export function TimezoneActionSheet({ visible, onClose }: TimezoneActionSheetPro
         notification.error({ description: t('profile.timezone.updateError') });
         return;
       }
+      // A zone picked by hand answers the device-zone offer; otherwise the re-read below would bring it up.
+      await storeAnswered();
       // The zone is saved: a failed re-read is the session's to handle, not a failed save.
       try {
         await currentUser();

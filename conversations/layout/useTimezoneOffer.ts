@@ -23,7 +23,8 @@ async function readAnswered(): Promise<boolean> {
   }
 }
 
-async function storeAnswered(): Promise<void> {
+/** Also for a zone chosen by hand: the user has answered, and must not be offered the device's next. */
+export async function storeAnswered(): Promise<void> {
   try {
     await AsyncStorage.setItem(STORAGE_KEYS.TZ_MISMATCH_DISMISSED, ANSWERED);
   } catch {
