@@ -6,6 +6,8 @@ const mockDirectories = new Set<string>();
 const mockFailingUrls = new Set<string>();
 /** Addresses whose server answers an error status, by status. */
 const mockFailingStatuses = new Map<string, number>();
+/** Addresses whose transfer breaks half-way, leaving a partial file where it was writing. */
+const mockBreakingUrls = new Set<string>();
 const mockDownloads: { url: string; uri: string }[] = [];
 
 export const fileSystemFake = {
@@ -22,7 +24,12 @@ export const fileSystemFake = {
   answerStatus(url: string, status: number) {
     mockFailingStatuses.set(url, status);
   },
+  /** Make the transfer of this address break after writing part of the file. */
+  breakDownload(url: string) {
+    mockBreakingUrls.add(url);
+  },
   reset() {
+    mockBreakingUrls.clear();
     mockFiles.clear();
     mockDirectories.clear();
     mockFailingUrls.clear();
@@ -74,6 +81,17 @@ jest.mock('expo-file-system', () => {
         mockDirectories.add(path);
         path = mockParentOf(path);
       }
+    }
+    list() {
+      const children = new Map<string, MockFile | MockDirectory>();
+      for (const uri of mockFiles.keys()) {
+        if (uri.startsWith(this.uri) && !uri.slice(this.uri.length).includes('/'))
+          children.set(uri, new MockFile(uri));
+      }
+      for (const dir of mockDirectories) {
+        if (mockParentOf(dir) === this.path) children.set(dir, new MockDirectory(dir));
+      }
+      return [...children.values()];
     }
     delete() {
       for (const uri of [...mockFiles.keys()]) if (uri.startsWith(this.uri)) mockFiles.delete(uri);
@@ -140,6 +158,10 @@ jest.mock('expo-file-system', () => {
         const standing = folder === `${MOCK_ROOT}/cache` || folder === `${MOCK_ROOT}/files`;
         if (!standing && !mockDirectories.has(folder)) throw new Error('Destination folder missing');
         if (file.exists && !options.idempotent) throw new Error('DestinationAlreadyExists');
+        if (mockBreakingUrls.has(url)) {
+          mockFiles.set(file.uri, 'partial');
+          throw new Error(`Transfer of ${url} broke`);
+        }
         mockFiles.set(file.uri, `downloaded from ${url}`);
         mockDownloads.push({ url, uri: file.uri });
         return file;

@@ -184,3 +184,20 @@ jest.mock('@react-native-community/slider', () => mockSliderModule());
   const { Image } = require('react-native');
   Image.getSize = jest.fn(() => new Promise(() => {}));
 }
+
+// The share sheet: available unless a test says otherwise; tests read what was shared.
+const mockSharing = { available: true };
+
+export const sharingFake = {
+  set available(value: boolean) {
+    mockSharing.available = value;
+  },
+  reset() {
+    mockSharing.available = true;
+  },
+};
+
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(async () => mockSharing.available),
+  shareAsync: jest.fn(async (_url: string, _options?: Record<string, unknown>) => undefined),
+}));

@@ -1,0 +1,24 @@
+import { showAlert } from '@/kit/dialog';
+
+import { shareNameFor } from './downloadFileName';
+
+// Browsers have no share sheet: the file is fetched (status checked) and handed over as a download.
+export async function downloadFile(url: string, fileName?: string | null): Promise<void> {
+  try {
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`Download answered ${response.status}`);
+    const objectUrl = URL.createObjectURL(await response.blob());
+    const link = document.createElement('a');
+    link.href = objectUrl;
+    link.download = shareNameFor(url, fileName);
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    setTimeout(() => URL.revokeObjectURL(objectUrl), 10_000);
+  } catch (error) {
+    showAlert('Error de descarga', 'No se pudo descargar el archivo. Por favor, intenta de nuevo.', [
+      { text: 'OK' },
+    ]);
+    throw error;
+  }
+}
