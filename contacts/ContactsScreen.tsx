@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import ConfirmSheet from '@/contacts/ConfirmSheet';
+import { CONTACT_FORM_ROUTE } from '@/contacts/contactRoutes';
 import ContactFilterSheet, {
   hasFilters,
   NO_FILTERS,
@@ -44,7 +45,6 @@ import { useThemeColor } from '@/kit/useThemeColor';
 import { useIntercom } from '@/shell/support/useIntercom';
 
 export const SEARCH_DELAY_MS = 500;
-export const CONTACT_FORM_ROUTE = '/(app)/contacts/form';
 const SAVED = [200, 201];
 const NO_OVERRIDES = {};
 

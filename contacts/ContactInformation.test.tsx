@@ -1,0 +1,153 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import ContactInformation from '@/contacts/ContactInformation';
+import type { Contact } from '@/contacts/types';
+import { chatStore } from '@/conversations/chatStore';
+import { useAuthStore } from '@/core/auth/authStore';
+import type { SessionUser } from '@/core/auth/types';
+import { conversationRow } from '@/test/fixtures/conversations';
+import { routerSpy } from '@/test/fakes/navigation';
+import { mockBackend } from '@/test/http';
+import { createTestQueryClient, createWrapper } from '@/test/render';
+
+const backend = mockBackend();
+const PHONE = '573001234567';
+
+const CONTACT: Contact = {
+  id: 7,
+  uuid: 'uuid-7',
+  user_id: 3,
+  first_name: 'ana',
+  last_name: 'Gómez',
+  email: 'ana@x.co',
+  phone: PHONE,
+  blocked: 1,
+  unsubscribed: false,
+  labels: [{ id: 1, title: 'VIP', color: '#F5B300', agent_required: false }],
+  notes: 'Prefiere la tarde',
+  custom_fields: [{ id: 1, contacts_custom_field_id: 4, field_name: 'Ciudad', field_value: '' }],
+};
+
+const current = (uuid: string) => ({
+  id: 7,
+  uuid,
+  user_id: 3,
+  first_name: 'ana',
+  last_name: 'Gómez',
+  labels: [],
+  phone: PHONE,
+});
+
+let client: QueryClient;
+const contactReads = () => backend.history.get.filter((request) => request.url?.startsWith('/contacts/'));
+
+const settle = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(50);
+  });
+
+async function renderInfo(query = `wa_id=${PHONE}`, permissions = ['edit contacts', 'create contacts']) {
+  useAuthStore.setState({ user: { id: 1, access_control: { permissions } } as unknown as SessionUser });
+  renderRouter({ index: ContactInformation }, { initialUrl: `/?${query}`, wrapper: createWrapper(client) });
+  await settle();
+}
+
+beforeEach(() => {
+  client = createTestQueryClient();
+  chatStore.getState().reset();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  backend.reset();
+  backend.resetHistory();
+  client.clear();
+});
+
+describe('a known contact', () => {
+  it('reads it without a line id and shows it, with edit, profile and notes', async () => {
+    chatStore.getState().setCurrentContact(current('uuid-7'));
+    backend.onGet('/contacts/uuid-7').reply(200, { data: CONTACT });
+    await renderInfo();
+    expect(contactReads().map((request) => request.params)).toEqual([undefined]);
+    expect(screen.getByTestId('contact-info-name')).toHaveTextContent('ana');
+    expect(screen.getByText('A')).toBeTruthy();
+    expect(screen.getByText('ana@x.co')).toBeTruthy();
+    expect(screen.getByTestId('contact-info-profile')).toBeTruthy();
+    expect(screen.getByText('Prefiere la tarde')).toBeTruthy();
+    expect(screen.queryByTestId('contact-info-add')).toBeNull();
+    fireEvent.press(screen.getByTestId('contact-info-fields'));
+    expect(screen.getByText('Ciudad: -')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('contact-info-edit'));
+    expect(routerSpy.push).toHaveBeenCalledWith({
+      pathname: '/(app)/contacts/form',
+      params: { uuid: 'uuid-7' },
+    });
+  });
+
+  it('reads again when an equal current contact is set', async () => {
+    chatStore.getState().setCurrentContact(current('uuid-7'));
+    backend.onGet('/contacts/uuid-7').reply(200, { data: CONTACT });
+    await renderInfo();
+    await act(async () => chatStore.getState().setCurrentContact(current('uuid-7')));
+    await settle();
+    expect(contactReads()).toHaveLength(2);
+  });
+
+  it('a failed read shows an error with retry, not the new-contact row', async () => {
+    chatStore.getState().setCurrentContact(current('uuid-7'));
+    backend.onGet('/contacts/uuid-7').replyOnce(500, {});
+    backend.onGet('/contacts/uuid-7').reply(200, { data: CONTACT });
+    await renderInfo();
+    expect(screen.getByTestId('contact-info-error')).toBeTruthy();
+    expect(screen.queryByTestId('contact-info-add')).toBeNull();
+    fireEvent.press(screen.getByTestId('contact-info-retry'));
+    await settle();
+    expect(screen.getByTestId('contact-info-profile')).toBeTruthy();
+  });
+});
+
+describe('a number without a contact', () => {
+  it('sends nothing and offers a new contact prefilled from the number', async () => {
+    await renderInfo();
+    expect(contactReads()).toHaveLength(0);
+    expect(screen.getByTestId('contact-info-name')).toHaveTextContent('+57 300 1234567');
+    expect(screen.queryByTestId('contact-info-profile')).toBeNull();
+    fireEvent.press(screen.getByTestId('contact-info-add'));
+    expect(routerSpy.push).toHaveBeenCalledWith({
+      pathname: '/(app)/contacts/form',
+      params: { wa_id: PHONE, country_code: '57', country: 'CO', nationalNumber: '3001234567' },
+    });
+  });
+
+  it('an answer whose contact has no uuid counts as no contact', async () => {
+    chatStore.getState().setCurrentContact(current('uuid-7'));
+    backend.onGet('/contacts/uuid-7').reply(200, { data: { id: 7 } });
+    await renderInfo();
+    expect(screen.queryByTestId('contact-info-profile')).toBeNull();
+    expect(screen.queryByTestId('contact-info-edit')).toBeNull();
+  });
+});
+
+describe('a social conversation', () => {
+  it('without a contact shows "—", the channel row and no profile', async () => {
+    chatStore
+      .getState()
+      .setCurrentSocialConversation(
+        conversationRow({
+          wa_id: 'social-4',
+          channel_type: 'instagram',
+          contact_uuid: '',
+          contact_first_name: '',
+        }),
+      );
+    await renderInfo('social=1');
+    expect(contactReads()).toHaveLength(0);
+    expect(screen.getByTestId('contact-info-name')).toHaveTextContent('—');
+    expect(screen.getByTestId('contact-info-channel')).toHaveTextContent(/Canal.*Instagram/);
+    expect(screen.queryByTestId('contact-info-profile')).toBeNull();
+    expect(screen.queryByTestId('contact-info-add')).toBeNull();
+  });
+});

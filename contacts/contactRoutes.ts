@@ -1,0 +1,2 @@
+// Routes the contact screens open.
+export const CONTACT_FORM_ROUTE = '/(app)/contacts/form';
