@@ -217,12 +217,23 @@ export function ConversationView({ waId, fromId, mid }: ConversationViewProps) {
 }
 
 /** What shows for a link without a usable conversation: nothing is requested. */
-function InvalidConversation() {
+export function InvalidConversation({
+  testID = 'conversation-invalid',
+  onLeave,
+}: {
+  testID?: string;
+  /** Runs before leaving, to clear what the screen would have cleared. */
+  onLeave?: () => void;
+}) {
   const { t } = useAppTranslation();
-  const leave = () => (router.canGoBack() ? router.back() : router.replace('/(app)/(home)'));
+  const leave = () => {
+    onLeave?.();
+    if (router.canGoBack()) router.back();
+    else router.replace('/(app)/(home)');
+  };
   return (
     <View
-      testID="conversation-invalid"
+      testID={testID}
       className="flex-1 items-center justify-center gap-4 bg-light-background px-6 dark:bg-dark-background"
     >
       <Stack.Screen options={{ headerShown: false }} />
@@ -230,7 +241,7 @@ function InvalidConversation() {
         {t('contacts.messages.errorOpeningConversation')}
       </ThemedText>
       <ThemedButton
-        testID="conversation-invalid-back"
+        testID={`${testID}-back`}
         variant="outlined"
         size="sm"
         className="px-4 py-2"

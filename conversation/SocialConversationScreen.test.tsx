@@ -12,11 +12,7 @@ import { socialMessageRow } from '@/test/fixtures/conversations';
 import { mockBackend } from '@/test/http';
 import { createTestQueryClient, createWrapper } from '@/test/render';
 
-import SocialConversationScreen, {
-  DISCONNECTED_TEXT,
-  EXPIRED_TEXT,
-  INVALID_SOCIAL_TEXT,
-} from './SocialConversationScreen';
+import SocialConversationScreen, { DISCONNECTED_TEXT, EXPIRED_TEXT } from './SocialConversationScreen';
 
 const UUID = 'c0nv-1';
 const PATH = `/v3/channels/conversations/${UUID}`;
@@ -260,7 +256,7 @@ describe('SocialConversationScreen: route', () => {
     ['a dotted uuid', 'uuid=..'],
   ])('%s: an error, a way back, no request', async (_case, query) => {
     open(socialRow(), query);
-    expect(await screen.findByText(INVALID_SOCIAL_TEXT)).toBeTruthy();
+    expect(await screen.findByText('Error al abrir la conversación')).toBeTruthy();
     expect(screen.getByTestId('social-conversation-invalid-back')).toBeTruthy();
     expect(backend.history.get).toHaveLength(0);
     expect(backend.history.post).toHaveLength(0);

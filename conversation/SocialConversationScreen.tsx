@@ -1,4 +1,4 @@
-import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,15 +8,14 @@ import type { SocialBotAction } from '@/conversations/social/api/toggleSocialBot
 import { useSocialConversation } from '@/conversations/social/useSocialConversation';
 import type { QuickReply } from '@/conversations/types';
 import { useAuth } from '@/core/auth/useAuth';
-import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import { describeError, logWarn } from '@/core/log/log';
 import SocialChatActions from '@/inbox/social/SocialChatActions';
-import ThemedButton from '@/kit/ThemedButton';
 import ThemedIcon from '@/kit/ThemedIcon';
 import ThemedText from '@/kit/ThemedText';
 import { useThemeColor } from '@/kit/useThemeColor';
 
 import { ChatBackground } from './ChatBackground';
+import { InvalidConversation } from './ConversationScreen';
 import { MessageInput } from './composer/MessageInput';
 import { KeyboardSpacer } from './KeyboardSpacer';
 import { HeaderSocialChat } from './social/HeaderSocialChat';
@@ -35,7 +34,6 @@ export const EXPIRED_TEXT =
   'La ventana de 24 horas expiró. Podrás responder cuando el cliente escriba de nuevo.';
 export const HOLD_TEXT = 'Debes aceptar esta conversación primero';
 export const CLOSED_TEXT = 'Conversación cerrada. Reábrela para responder (disponible en la web).';
-export const INVALID_SOCIAL_TEXT = 'No se pudo abrir la conversación.';
 
 const NO_OVERRIDES = {};
 
@@ -238,35 +236,7 @@ export function SocialConversationView({ uuid }: { uuid: string }) {
   );
 }
 
-/** What shows for a link without a usable uuid: nothing is requested. */
-function InvalidSocialConversation() {
-  const { t } = useAppTranslation();
-  const leave = () => {
-    chatStore.getState().clearCurrentSocialConversation();
-    if (router.canGoBack()) router.back();
-    else router.replace('/(app)/(home)');
-  };
-  return (
-    <View
-      testID="social-conversation-invalid"
-      className="flex-1 items-center justify-center gap-4 bg-light-background px-6 dark:bg-dark-background"
-    >
-      <Stack.Screen options={{ headerShown: false }} />
-      <ThemedText variant="callout" className="text-center">
-        {INVALID_SOCIAL_TEXT}
-      </ThemedText>
-      <ThemedButton
-        testID="social-conversation-invalid-back"
-        variant="outlined"
-        size="sm"
-        className="px-4 py-2"
-        onPress={leave}
-      >
-        {t('common.back')}
-      </ThemedButton>
-    </View>
-  );
-}
+const clearSocialConversation = () => chatStore.getState().clearCurrentSocialConversation();
 
 /** The route "/(app)/chat/social-conversation" with `uuid`. */
 export default function SocialConversationScreen() {
@@ -275,6 +245,8 @@ export default function SocialConversationScreen() {
   useEffect(() => {
     if (!parsed) logWarn('Social conversation opened without a usable uuid');
   }, [parsed]);
-  if (!parsed) return <InvalidSocialConversation />;
+  // Nothing is requested for a link without a usable uuid.
+  if (!parsed)
+    return <InvalidConversation testID="social-conversation-invalid" onLeave={clearSocialConversation} />;
   return <SocialConversationView uuid={parsed} />;
 }

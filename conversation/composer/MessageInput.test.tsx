@@ -452,14 +452,12 @@ describe('MessageInput: the options panel', () => {
     });
     secureStoreFake.values.set('auth_token', 'tok-1');
     backend.onPost('/whatsapp-messages/sign-messages').reply(200, {});
-    backend
-      .onGet('/v3/user')
-      .reply(200, {
-        id: 5,
-        name: 'Ana',
-        email: 'ana@example.com',
-        sign_messages: { active_sign_messages: 0 },
-      });
+    backend.onGet('/v3/user').reply(200, {
+      id: 5,
+      name: 'Ana',
+      email: 'ana@example.com',
+      sign_messages: { active_sign_messages: 0 },
+    });
     await renderConversation();
     fireEvent.press(screen.getByTestId('composer-options'));
     expect(screen.getByText('Desactivar firma')).toBeTruthy();

@@ -12,6 +12,8 @@ import ThemedText from '@/kit/ThemedText';
 import ThemedTextField from '@/kit/ThemedTextField';
 import { useThemeColor } from '@/kit/useThemeColor';
 
+import { LoadRetry } from '../LoadRetry';
+
 import { chosenNumbers, forwardContactsOf, toggleContact, type ForwardContact } from './forwardRules';
 import { whatsappMessagesAction } from './whatsappMessagesAction';
 
@@ -155,22 +157,12 @@ export function ContactsForwardSheet({
     );
   } else if (query.isError && !query.data) {
     body = (
-      <View testID="forward-contacts-error" className="flex-1 items-center justify-center gap-3 px-6">
-        <ThemedText className="text-center">{FORWARD_CONTACTS_LOAD_ERROR}</ThemedText>
-        <ThemedButton
-          testID="forward-contacts-retry"
-          variant="outlined"
-          size="sm"
-          className="px-4 py-2"
-          onPress={() => {
-            query
-              .refetch()
-              .catch((error: unknown) => logWarn('Forward contacts retry failed', describeError(error)));
-          }}
-        >
-          {t('common.retry')}
-        </ThemedButton>
-      </View>
+      <LoadRetry
+        testID="forward-contacts"
+        text={FORWARD_CONTACTS_LOAD_ERROR}
+        onRetry={query.refetch}
+        className="flex-1 items-center justify-center gap-3 px-6"
+      />
     );
   } else if (items.length === 0) {
     body = (

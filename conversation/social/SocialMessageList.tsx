@@ -17,13 +17,11 @@ import { useAuthStore } from '@/core/auth/authStore';
 import type { Agent } from '@/core/auth/types';
 import { useAuth } from '@/core/auth/useAuth';
 import { useLanguage } from '@/core/i18n/LanguageProvider';
-import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import { describeError, logWarn } from '@/core/log/log';
-import ThemedButton from '@/kit/ThemedButton';
-import ThemedText from '@/kit/ThemedText';
 import { DateSeparator } from '@/messages/DateSeparator';
 import { MessageListItem } from '@/messages/MessageListItem';
 
+import { LoadRetry } from '../LoadRetry';
 import { buildDisplayRows, type DisplayRow } from '../messageListRows';
 
 /** Older pages are asked for when the oldest end comes within this share of the visible length. */
@@ -58,7 +56,6 @@ const needsReadMark = (conversation: Conversation | null): boolean =>
 /** The history of one Messenger or Instagram conversation, newest at the bottom. */
 export const SocialMessageList = forwardRef<SocialMessageListHandle, SocialMessageListProps>(
   function SocialMessageList({ uuid, conversation }, ref) {
-    const { t } = useAppTranslation();
     const { currentLanguage } = useLanguage();
     const { getAgents } = useAuth();
     const { messages, messagesQuery, markRead } = useSocialConversation({ uuid });
@@ -113,24 +110,12 @@ export const SocialMessageList = forwardRef<SocialMessageListHandle, SocialMessa
 
     if (isError && messages.length === 0) {
       return (
-        <View testID="social-message-list-error" className="flex-1 items-center justify-center gap-3 px-6">
-          <ThemedText variant="callout" className="text-center">
-            {SOCIAL_THREAD_LOAD_ERROR}
-          </ThemedText>
-          <ThemedButton
-            testID="social-message-list-retry"
-            variant="outlined"
-            size="sm"
-            className="px-4 py-2"
-            onPress={() => {
-              refetch().catch((error: unknown) =>
-                logWarn('Social thread retry failed', describeError(error)),
-              );
-            }}
-          >
-            {t('common.retry')}
-          </ThemedButton>
-        </View>
+        <LoadRetry
+          testID="social-message-list"
+          text={SOCIAL_THREAD_LOAD_ERROR}
+          onRetry={refetch}
+          className="flex-1 items-center justify-center gap-3 px-6"
+        />
       );
     }
 

@@ -5,14 +5,12 @@ import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 import { fetchQuickReplies, QUICK_REPLIES_STALE_TIME_MS } from '@/conversations/hooks/useChatMessages';
 import { QUICK_REPLIES_KEY } from '@/conversations/queryKeys';
 import type { QuickReply } from '@/conversations/types';
-import { useAppTranslation } from '@/core/i18n/useAppTranslation';
-import { describeError, logWarn } from '@/core/log/log';
-import ThemedButton from '@/kit/ThemedButton';
 import ThemedIcon from '@/kit/ThemedIcon';
 import ThemedText from '@/kit/ThemedText';
 import { useThemeColor } from '@/kit/useThemeColor';
 
 import { filterQuickReplies, quickRepliesOf } from '../composer/composerRules';
+import { LoadRetry } from '../LoadRetry';
 
 export const NO_MATCHING_QUICK_REPLIES = 'Sin respuestas rápidas que coincidan.';
 export const SOCIAL_QUICK_REPLIES_LOAD_ERROR = 'No se pudieron cargar las respuestas rápidas';
@@ -64,7 +62,6 @@ export function SocialQuickRepliesPanel({
   onSelect,
   onClose,
 }: SocialQuickRepliesPanelProps) {
-  const { t } = useAppTranslation();
   const primary = useThemeColor(NO_OVERRIDES, 'primary');
   // The same cache entry as the WhatsApp panel; asked for only while shown.
   const query = useQuery({
@@ -87,24 +84,11 @@ export function SocialQuickRepliesPanel({
     );
   } else if (query.isError && !query.data) {
     body = (
-      <View testID="social-quick-replies-error" className="items-center gap-2 py-3">
-        <ThemedText variant="footnote" color="grey-500">
-          {SOCIAL_QUICK_REPLIES_LOAD_ERROR}
-        </ThemedText>
-        <ThemedButton
-          testID="social-quick-replies-retry"
-          variant="outlined"
-          size="sm"
-          className="px-4 py-2"
-          onPress={() => {
-            query
-              .refetch()
-              .catch((error: unknown) => logWarn('Quick replies retry failed', describeError(error)));
-          }}
-        >
-          {t('common.retry')}
-        </ThemedButton>
-      </View>
+      <LoadRetry
+        testID="social-quick-replies"
+        text={SOCIAL_QUICK_REPLIES_LOAD_ERROR}
+        onRetry={query.refetch}
+      />
     );
   } else if (shown.length === 0) {
     body = (
