@@ -275,7 +275,7 @@ describe('CameraModal lifecycle', () => {
     await act(async () => setVisible(false));
     await act(async () => setVisible(true));
     expect(cameraFake.view).toMatchObject({ zoom: 0.4, enableTorch: true, facing: 'front', mode: 'picture' });
-    expect(screen.getByTestId('camera-zoom-3x').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('camera-zoom-3x')).toBeSelected();
     expect(screen.getByText('SD')).toBeTruthy();
     expect(screen.getByText(CAMERA_TEXT.starting)).toBeTruthy();
     expect(hint()).toHaveTextContent('Presiona para tomar una foto');

@@ -286,7 +286,7 @@ export function CameraModal({ visible, onClose, onMediaCaptured }: CameraModalPr
     return (
       <Modal visible={visible} animationType="slide" onRequestClose={() => void requestPermission()}>
         <View testID="camera-permission" style={styles.permission}>
-          <ThemedText variant="body" color="white" className="text-center">
+          <ThemedText variant="body" color="white" style={styles.onCamera} className="text-center">
             {t('chat.cameraPermissionMessage')}
           </ThemedText>
           <ThemedButton testID="camera-permission-continue" loading={requesting} onPress={askPermission}>
@@ -332,25 +332,25 @@ export function CameraModal({ visible, onClose, onMediaCaptured }: CameraModalPr
           {recording ? (
             <View testID="camera-recording" style={styles.recordingPill}>
               <View style={styles.recordingDot} />
-              <ThemedText variant="footnote" color="white">
+              <ThemedText variant="footnote" color="white" style={styles.onCamera}>
                 Grabando...
               </ThemedText>
             </View>
           ) : (
-            <View style={styles.zoomRow} accessibilityRole="radiogroup">
+            <View style={styles.zoomRow}>
               {ZOOM_STEPS.map((step) => {
                 const chosen = zoom === step.value;
                 return (
                   <Pressable
                     key={step.label}
                     testID={`camera-zoom-${step.label}`}
-                    accessibilityRole="radio"
+                    accessibilityRole="button"
                     accessibilityLabel={`Zoom ${step.label}`}
-                    accessibilityState={{ selected: chosen }}
+                    aria-selected={chosen}
                     onPress={() => setZoom(step.value)}
                     style={[styles.zoomStep, chosen && { backgroundColor: CHOSEN }]}
                   >
-                    <ThemedText variant="footnote" color="white">
+                    <ThemedText variant="footnote" color="white" style={styles.onCamera}>
                       {step.label}
                     </ThemedText>
                   </Pressable>
@@ -362,7 +362,7 @@ export function CameraModal({ visible, onClose, onMediaCaptured }: CameraModalPr
 
         {mountFailed ? (
           <View testID="camera-start-failed" style={styles.centre}>
-            <ThemedText variant="body" color="white" className="text-center">
+            <ThemedText variant="body" color="white" style={styles.onCamera} className="text-center">
               {CAMERA_TEXT.startFailed}
             </ThemedText>
             <ThemedButton testID="camera-retry" onPress={retryCamera}>
@@ -371,7 +371,7 @@ export function CameraModal({ visible, onClose, onMediaCaptured }: CameraModalPr
           </View>
         ) : !ready && !recording ? (
           <View style={styles.centre} pointerEvents="none">
-            <ThemedText variant="body" color="white">
+            <ThemedText variant="body" color="white" style={styles.onCamera}>
               {CAMERA_TEXT.starting}
             </ThemedText>
           </View>
@@ -404,12 +404,13 @@ export function CameraModal({ visible, onClose, onMediaCaptured }: CameraModalPr
                   key={value}
                   testID={`camera-mode-${value}`}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: mode === value, disabled: recording }}
+                  aria-selected={mode === value}
+                  accessibilityState={{ disabled: recording }}
                   disabled={recording}
                   onPress={() => setMode(value)}
                   style={[styles.modeButton, mode === value && { backgroundColor: CHOSEN }]}
                 >
-                  <ThemedText variant="subhead" color="white">
+                  <ThemedText variant="subhead" color="white" style={styles.onCamera}>
                     {value === 'picture' ? 'Foto' : 'Video'}
                   </ThemedText>
                 </Pressable>
@@ -449,7 +450,13 @@ export function CameraModal({ visible, onClose, onMediaCaptured }: CameraModalPr
               <ThemedIcon name="camera-reverse-outline" size={26} color="white" />
             </Pressable>
           </View>
-          <ThemedText testID="camera-hint" variant="footnote" color="white" className="text-center">
+          <ThemedText
+            testID="camera-hint"
+            variant="footnote"
+            color="white"
+            style={styles.onCamera}
+            className="text-center"
+          >
             {hint}
           </ThemedText>
         </View>
@@ -480,7 +487,7 @@ function SideButton({
       style={styles.sideButton}
     >
       <ThemedIcon name={icon} size={22} color="white" />
-      <ThemedText variant="caption2" color="white">
+      <ThemedText variant="caption2" color="white" style={styles.onCamera}>
         {label}
       </ThemedText>
     </Pressable>
@@ -489,6 +496,8 @@ function SideButton({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
+  // Over the camera picture in both schemes; the text kit has no white, so its colour class stays off.
+  onCamera: { color: '#fff' },
   permission: {
     flex: 1,
     backgroundColor: '#000',
