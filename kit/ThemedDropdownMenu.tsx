@@ -23,6 +23,7 @@ import { MENU_ANIMATION } from './overlayAnimation';
 import ThemedDivider from './ThemedDivider';
 import ThemedIcon, { type IoniconName } from './ThemedIcon';
 import ThemedText from './ThemedText';
+import { useSolidThemeColor } from './solidColor';
 import { useThemeColor } from './useThemeColor';
 import { useTimeout } from './useTimeout';
 
@@ -87,7 +88,8 @@ export default function ThemedDropdownMenu({
   const opacity = useSharedValue(0);
   const scale = useSharedValue(CLOSED_SCALE);
 
-  const surface = useThemeColor(NO_OVERRIDES, 'surface');
+  // Opaque in both themes: the list under an open menu must not show through it.
+  const surface = useSolidThemeColor('surface');
   const border = useThemeColor(NO_OVERRIDES, 'grey-200');
 
   useEffect(() => {
