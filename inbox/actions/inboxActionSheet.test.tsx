@@ -93,3 +93,29 @@ it('the swipe action opens the sheet; putting on hold from the inbox moves the r
   expect(screen.queryByTestId('chat-actions-sheet')).toBeNull();
   expect(routerSpy.dismissTo).not.toHaveBeenCalled();
 });
+
+it("a running request's spinner stays with its row when the shared sheet opens for another", async () => {
+  lists.open = [
+    conversationRow(),
+    conversationRow({ id: 2, wa_id: '573009998877', contact_first_name: 'Luis' }),
+  ];
+  let release: (answer: [number, unknown]) => void = () => {};
+  backend.onPost('/whatsapp-messages/change-status').reply(() => new Promise((done) => (release = done)));
+  renderRouter({ index: HomeScreen }, { initialUrl: '/', wrapper: createWrapper(client) });
+  await settle();
+  const spinning = () => screen.getByTestId('chat-action-hold').props.accessibilityState?.disabled === true;
+
+  fireEvent.press((await screen.findAllByTestId('swipe-action-ellipsis-horizontal'))[0]);
+  fireEvent.press(screen.getByTestId('chat-action-hold'));
+  await settle();
+  expect(spinning()).toBe(true);
+
+  fireEvent.press(screen.getByTestId('chat-actions-sheet-backdrop'));
+  await settle();
+  fireEvent.press(screen.getAllByTestId('swipe-action-ellipsis-horizontal')[1]);
+  await settle();
+  expect(spinning()).toBe(false);
+
+  await act(async () => release([200, {}]));
+  await settle();
+});

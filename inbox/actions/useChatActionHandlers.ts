@@ -99,20 +99,35 @@ export function useChatActionHandlers(
   } = useConversationActions(ref);
   const { setContactLabels, isSettingContactLabels } = useLabel({ enabled: false });
 
-  const [flags, setFlags] = useState(NO_FLAGS);
+  // A spinner belongs to the row its request was started for: one sheet serves every row of a tab.
+  const rowKey = `${waId}|${fromId}`;
+  const [flagOwners, setFlagOwners] = useState<Partial<Record<LoadingFlag, string>>>({});
+  const flags = useMemo(() => {
+    const shown = { ...NO_FLAGS };
+    for (const flag of Object.keys(NO_FLAGS) as LoadingFlag[]) shown[flag] = flagOwners[flag] === rowKey;
+    return shown;
+  }, [flagOwners, rowKey]);
   const [sheets, setSheets] = useState(NO_SHEETS);
   // Presses land before the re-render that shows a spinner; this drops the second one.
   const running = useRef(new Set<LoadingFlag | SecondarySheet>());
 
-  const start = useCallback((flag: LoadingFlag | SecondarySheet) => {
-    if (running.current.has(flag)) return false;
-    running.current.add(flag);
-    if (flag in NO_FLAGS) setFlags((current) => ({ ...current, [flag]: true }));
-    return true;
-  }, []);
+  const start = useCallback(
+    (flag: LoadingFlag | SecondarySheet) => {
+      if (running.current.has(flag)) return false;
+      running.current.add(flag);
+      if (flag in NO_FLAGS) setFlagOwners((current) => ({ ...current, [flag]: rowKey }));
+      return true;
+    },
+    [rowKey],
+  );
   const finish = useCallback((flag: LoadingFlag | SecondarySheet) => {
     running.current.delete(flag);
-    if (flag in NO_FLAGS) setFlags((current) => ({ ...current, [flag]: false }));
+    if (flag in NO_FLAGS) {
+      setFlagOwners((current) => {
+        const { [flag as LoadingFlag]: _done, ...rest } = current;
+        return rest;
+      });
+    }
   }, []);
 
   const showSheet = (sheet: SecondarySheet) => {
