@@ -133,7 +133,7 @@ export class BackendState {
         users: agents.map(({ id, name, email }) => ({ id, name, email })),
       },
       access_control: { permissions: agent.permissions },
-      sign_messages: { active_sign_messages: 0 },
+      sign_messages: { active_sign_messages: agent.signMessages ?? 0 },
       subscription: { current_plan: { name: 'Business', name_es: 'Empresarial' } },
       created_at: '2023-02-01 12:00:00',
     };
@@ -543,7 +543,14 @@ const ROUTES: Route[] = [
     pattern: /^\/whatsapp-messages\/change-status$/,
     run: (state, request) => changeStatus(state, request),
   },
-  { method: 'POST', pattern: /^\/whatsapp-messages\/sign-messages$/, run: done },
+  {
+    method: 'POST',
+    pattern: /^\/whatsapp-messages\/sign-messages$/,
+    run: (_state, request, _params, agent) => {
+      agent.signMessages = asBody(request.body).active_sign_messages === 1 ? 1 : 0;
+      return done();
+    },
+  },
   { method: 'POST', pattern: /^\/whatsapp-messages\/delete\/multiple$/, run: done },
   { method: 'POST', pattern: /^\/whatsapp-messages\/resend$/, run: done },
   {

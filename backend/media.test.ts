@@ -152,4 +152,53 @@ describe('media server', () => {
     expect((await post()).status).toBe(500);
     expect((await post()).status).toBe(201);
   });
+
+  it('hands out signed upload addresses, takes the PUT only with its signature and stores the attachment', async () => {
+    const json = (method: string, target: string, body: unknown) =>
+      fetchRaw(
+        backend,
+        method,
+        target,
+        { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        Buffer.from(JSON.stringify(body)),
+      );
+    const signed = JSON.parse(
+      (await json('POST', '/api/whatsapp-messages/send-template/file', { ext: 'pdf' })).bytes.toString(),
+    ).url as string;
+    const address = new URL(signed);
+    expect(address.origin).toBe(backend.url);
+    expect(address.pathname).toMatch(/^\/media\/uploads\/[0-9a-f-]+\.pdf$/);
+
+    const pdf = Buffer.from('%PDF-1.4 test');
+    const put = (target: string) =>
+      fetchRaw(backend, 'PUT', target, { 'Content-Type': 'application/pdf' }, pdf);
+    expect((await put(address.pathname)).status).toBe(403);
+    expect((await put(`${address.pathname}?signature=${'0'.repeat(64)}`)).status).toBe(403);
+    expect((await put(`${address.pathname}${address.search}`)).status).toBe(200);
+    const served = await fetchRaw(backend, 'GET', address.pathname);
+    expect(served.headers['content-type']).toBe('application/pdf');
+    expect(served.bytes.equals(pdf)).toBe(true);
+
+    const conversation = line();
+    const attachment = {
+      url_file: `${backend.url}${address.pathname}`,
+      file_name: 'contrato.pdf',
+      file: 'document',
+      caption: 'Firmado',
+      wa_id: conversation.wa_id,
+      from_id: conversation.from_id,
+    };
+    const stored = await json('POST', '/api/whatsapp-messages/attachment', attachment);
+    expect(stored.status).toBe(201);
+    expect(JSON.parse(stored.bytes.toString()).data).toMatchObject({
+      message_type: 'document',
+      message: attachment.url_file,
+      caption: 'Firmado',
+      filename: 'contrato.pdf',
+    });
+
+    backend.state.seed.media.failNext.attachment = true;
+    expect((await json('POST', '/api/whatsapp-messages/attachment', attachment)).status).toBe(500);
+    expect((await json('POST', '/api/whatsapp-messages/attachment', attachment)).status).toBe(201);
+  });
 });

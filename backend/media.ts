@@ -1,4 +1,4 @@
-import { randomUUID } from 'crypto';
+import { createHmac, randomBytes, randomUUID } from 'crypto';
 import type { IncomingMessage, ServerResponse } from 'http';
 
 import type { ApiAnswer, ApiRequest, BackendState, Route } from './api';
@@ -16,11 +16,15 @@ export interface MediaFile {
 export interface MediaSeed {
   files: Map<string, MediaFile>;
   /** Test switches: the next upload of that kind is answered 500. */
-  failNext: { audio: boolean };
+  failNext: { audio: boolean; attachment: boolean };
+  /** Signs the upload addresses handed out; new at every start. */
+  signingKey: Buffer;
 }
 
 export const MEDIA_PREFIX = '/media/';
-const SAFE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
+const SAFE_NAME = /^(uploads\/)?[A-Za-z0-9][A-Za-z0-9._-]*$/;
+const UPLOAD_PREFIX = 'uploads/';
+const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
 
 /** A mono 16-bit PCM WAV tone, `seconds` long. */
 export function toneWav(seconds: number, frequency: number, sampleRate = 8000): Buffer {
@@ -141,7 +145,10 @@ export function seedMedia(seed: Omit<Seed, 'media'>, now: Date): Seed {
     MEDIA_PREFIX,
   );
   seed.messages.set(messagesKey(conversation.wa_id, line), [...notes].reverse().concat(pictures));
-  return { ...seed, media: { files, failNext: { audio: false } } };
+  return {
+    ...seed,
+    media: { files, failNext: { audio: false, attachment: false }, signingKey: randomBytes(32) },
+  };
 }
 
 /** The text fields of a multipart body; file parts arrive as text too (the app sends data addresses). */
@@ -209,7 +216,74 @@ function receiveAudio(state: BackendState, request: ApiRequest, agentId: number,
   return { status: 201, body: { data: answer } };
 }
 
+const signatureOf = (media: MediaSeed, name: string) =>
+  createHmac('sha256', media.signingKey).update(name).digest('hex');
+
+/** A signed address to PUT one file to, as object storage hands out. */
+function signedUpload(state: BackendState, request: ApiRequest, baseUrl: string): ApiAnswer {
+  const ext = String((request.body as { ext?: unknown })?.ext ?? '').toLowerCase();
+  if (!/^[a-z0-9]{1,8}$/.test(ext)) return { status: 422, body: { message: 'ext is required' } };
+  const name = `${UPLOAD_PREFIX}${randomUUID()}.${ext}`;
+  const signature = signatureOf(state.seed.media, name);
+  return { status: 200, body: { url: `${originOf(baseUrl)}${MEDIA_PREFIX}${name}?signature=${signature}` } };
+}
+
+const MESSAGE_TYPES = new Set(['image', 'video', 'document', 'audio', 'sticker']);
+
+/** Stores a sent file message that points at an uploaded file. */
+function receiveAttachment(state: BackendState, request: ApiRequest, agentId: number): ApiAnswer {
+  const media = state.seed.media;
+  if (media.failNext.attachment) {
+    media.failNext.attachment = false;
+    return { status: 500, body: { message: 'Attachment failed' } };
+  }
+  const body = (request.body ?? {}) as Record<string, unknown>;
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  const waId = text(body.wa_id);
+  const fromId = Number(body.from_id);
+  const url = text(body.url_file);
+  const type = text(body.file);
+  if (!waId || !fromId || !url || !MESSAGE_TYPES.has(type)) {
+    return { status: 422, body: { message: 'wa_id, from_id, url_file and file are required' } };
+  }
+  const at = serverTime(new Date());
+  const stored = state.storeMessage({
+    wa_id: waId,
+    from_id: fromId,
+    message: url,
+    type: 'out',
+    origin: 'app',
+    at,
+    sender_id: agentId,
+  });
+  Object.assign(stored, { message_type: type, caption: text(body.caption), filename: text(body.file_name) });
+  const row = state.findConversation(waId, fromId);
+  if (row) {
+    Object.assign(row, {
+      message: url,
+      type: 'out',
+      message_type: type,
+      status: 'sent',
+      wam_id: stored.wam_id,
+      created_at: at,
+      updated_at: at,
+    });
+  }
+  state.publishWebhook(stored, row, null);
+  return { status: 201, body: { data: stored } };
+}
+
 export const mediaRoutes: Route[] = [
+  {
+    method: 'POST',
+    pattern: /^\/whatsapp-messages\/send-template\/file$/,
+    run: (state, request, _params, _agent, baseUrl) => signedUpload(state, request, baseUrl),
+  },
+  {
+    method: 'POST',
+    pattern: /^\/whatsapp-messages\/attachment$/,
+    run: (state, request, _params, agent) => receiveAttachment(state, request, agent.id),
+  },
   {
     method: 'POST',
     pattern: /^\/whatsapp-messages\/audio$/,
@@ -217,14 +291,60 @@ export const mediaRoutes: Route[] = [
   },
 ];
 
-/** Answers GET and HEAD of "/media/<name>", with one byte range when asked. */
+function readUpload(request: IncomingMessage): Promise<Buffer | null> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_UPLOAD_BYTES) {
+        resolve(null);
+        request.destroy();
+      } else chunks.push(chunk);
+    });
+    request.on('end', () => resolve(Buffer.concat(chunks)));
+    request.on('error', reject);
+  });
+}
+
+/** A PUT to a signed upload address stores the bytes, served afterwards without the query. */
+async function storeUpload(
+  state: BackendState,
+  request: IncomingMessage,
+  response: ServerResponse,
+  name: string,
+) {
+  const signature = new URL(request.url ?? '/', 'http://local').searchParams.get('signature') ?? '';
+  const valid =
+    name.startsWith(UPLOAD_PREFIX) &&
+    SAFE_NAME.test(name) &&
+    signature === signatureOf(state.seed.media, name);
+  if (!valid) {
+    response.writeHead(403, { 'Content-Type': 'text/plain' });
+    response.end('Bad signature');
+    return;
+  }
+  const bytes = await readUpload(request);
+  if (!bytes) {
+    response.writeHead(413);
+    response.end();
+    return;
+  }
+  const contentType = request.headers['content-type'] || 'application/octet-stream';
+  state.seed.media.files.set(name, { contentType, bytes });
+  response.writeHead(200);
+  response.end();
+}
+
+/** Answers GET and HEAD of "/media/<name>", with one byte range when asked, and PUTs of uploads. */
 export function serveMedia(
   state: BackendState,
   request: IncomingMessage,
   response: ServerResponse,
   pathname: string,
-): void {
+): void | Promise<void> {
   const name = pathname.slice(MEDIA_PREFIX.length);
+  if (request.method === 'PUT') return storeUpload(state, request, response, name);
   const file = SAFE_NAME.test(name) ? state.seed.media.files.get(name) : undefined;
   if (request.method !== 'GET' && request.method !== 'HEAD') {
     response.writeHead(405);

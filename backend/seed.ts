@@ -21,6 +21,8 @@ export interface SeedAgent {
   permissions: string[];
   online: 0 | 1;
   timezone: string;
+  /** Whether the agent's messages carry their name. */
+  signMessages?: 0 | 1;
 }
 
 export interface SeedLabel {

@@ -13,6 +13,7 @@ import { PROFILE_SCENARIOS } from './profile';
 import { SOCIAL_SCENARIOS } from './social';
 import { voiceNotes } from './voiceNotes';
 import { mediaViewers } from './mediaViewers';
+import { composerFiles } from './composerFiles';
 
 // The browser scenarios, in the order they run. Each starts on a fresh page against a freshly
 // seeded back end.
@@ -263,6 +264,7 @@ export const SCENARIOS: Scenario[] = [
   ...SOCIAL_SCENARIOS,
   ...FORWARDING_SCENARIOS,
   voiceNotes,
+  composerFiles,
   ...DASHBOARD_SCENARIOS,
   ...CONTACT_SCENARIOS,
   ...PROFILE_SCENARIOS,

@@ -267,6 +267,7 @@ export function DocumentPickerModal({
             keyExtractor={(document) => document.id}
             horizontal
             pagingEnabled
+            style={styles.pager}
             showsHorizontalScrollIndicator={false}
             initialScrollIndex={current < count ? current : 0}
             getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
@@ -274,7 +275,7 @@ export function DocumentPickerModal({
             viewabilityConfig={VIEWABILITY}
             onScrollToIndexFailed={({ index }) => setTimeout(() => scrollTo(index, false), SCROLL_RETRY_MS)}
             renderItem={({ item }) => (
-              <View style={{ width }} className="flex-1 items-center justify-center gap-3 px-6">
+              <View style={{ width }} className="items-center justify-center gap-3 px-6">
                 <View className="h-48 w-48 items-center justify-center rounded-3xl bg-light-grey-200 dark:bg-dark-grey-200">
                   <ThemedIcon name={getFileIcon(item.mimeType, item.name)} size={96} color="primary" />
                 </View>
@@ -389,6 +390,7 @@ export function DocumentPickerModal({
 }
 
 const styles = StyleSheet.create({
+  pager: { flex: 1 },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   strip: { gap: 8, paddingHorizontal: 12, paddingVertical: 8 },
   thumb: { width: 60, height: 60, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
