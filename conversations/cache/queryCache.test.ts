@@ -147,6 +147,17 @@ describe('conversation lists', () => {
     expect(rowsAt(client, OPEN_SUP)).toEqual([[row('573002'), row('573001', { blocked: true })]]);
   });
 
+  it('leaves alone the lists cached under other filters, an empty filter included', () => {
+    const labelled: QueryKey = ['conversations', 'open', false, [5], [], [], undefined, 0, null, []];
+    client.setQueryData(labelled, listOf([row('573001')]));
+    updateConversationRows(client, OPEN, toConversationRef('573001', '2'), { blocked: true });
+    expect(rowsAt(client, labelled)).toEqual([[row('573001')]]);
+    expect(rowsAt(client, OPEN)?.[0][0]).toEqual(row('573001', { blocked: true }));
+    // A shorter key still addresses every list under it.
+    updateConversationRows(client, ['conversations'], toConversationRef('573001', '2'), { unread_count: 4 });
+    expect(rowsAt(client, labelled)).toEqual([[row('573001', { unread_count: 4 })]]);
+  });
+
   it('removes several conversations at once and reports the rows removed', () => {
     const removed = removeConversationRows(
       client,

@@ -42,12 +42,22 @@ function keyList(keys: CacheKeys): readonly QueryKey[] {
 }
 
 /** Cached entries under the keys, each once, in key order. */
+// The cache's own prefix match compares arrays and objects partially, so a list key holding an
+// empty filter (`labels: []`) would also address the lists cached under any other filter. Each
+// part of a prefix must equal the entry's part at that place.
+function startsWith(queryKey: QueryKey, prefix: QueryKey): boolean {
+  if (queryKey.length < prefix.length) return false;
+  return prefix.every(
+    (part, index) => part === queryKey[index] || hashKey([part]) === hashKey([queryKey[index]]),
+  );
+}
+
 function cachedEntries(queryClient: QueryClient, keys: CacheKeys): Query[] {
   const seen = new Set<string>();
   const entries: Query[] = [];
   for (const key of keyList(keys)) {
     for (const query of queryClient.getQueryCache().findAll({ queryKey: key })) {
-      if (seen.has(query.queryHash)) continue;
+      if (seen.has(query.queryHash) || !startsWith(query.queryKey, key)) continue;
       seen.add(query.queryHash);
       entries.push(query);
     }
