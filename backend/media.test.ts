@@ -15,7 +15,9 @@ function fetchRaw(
 ) {
   return new Promise<{ status: number; headers: Record<string, unknown>; bytes: Buffer }>(
     (resolve, reject) => {
-      const req = request(`${backend.url}${target}`, { method, headers }, (res) => {
+      // A fresh connection each time: a kept-alive one that the server closes as it idles can be
+      // reused at that very moment on a loaded machine and fail with ECONNRESET.
+      const req = request(`${backend.url}${target}`, { method, headers, agent: false }, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
         res.on('end', () =>
