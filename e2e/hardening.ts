@@ -53,6 +53,8 @@ export const hostileRows: Scenario = {
   signedInAs: DEMO_ACCOUNT.email,
   // The fault the boundary caught, as React reports it and as the boundary logs it; dropping the
   // pages to read them again cancels their request in flight.
+  // 404: the media conversation also holds a photo whose file is gone.
+  expectedStatuses: [404],
   expectedErrors: [
     'TypeError:',
     'Error al mostrar la pantalla:',
