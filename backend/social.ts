@@ -1,6 +1,5 @@
-import { deflateSync } from 'zlib';
-
 import type { ApiAnswer, ApiRequest, BackendState, Route } from './api';
+import { png } from './png';
 import type { SeedAgent, SeedLabel } from './seed';
 
 // Messenger and Instagram conversations of the local back end: four seeded conversations shown in the
@@ -58,48 +57,12 @@ export const SOCIAL_UUIDS = {
 const HOUR_MS = 3_600_000;
 
 // A small picture made here, so the demo needs no files: a diagonal two-colour gradient as a PNG.
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let crc = 0xffffffff;
-  for (const byte of bytes) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function chunk(kind: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(kind, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
 export function gradientPng(width: number, height: number, from: number[], to: number[]): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // RGB
-  const rows = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y += 1) {
-    const start = y * (width * 3 + 1);
-    for (let x = 0; x < width; x += 1) {
-      const t = (x / width + y / height) / 2;
-      for (let c = 0; c < 3; c += 1)
-        rows[start + 1 + x * 3 + c] = Math.round(from[c] + (to[c] - from[c]) * t);
-    }
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return png(width, height, (x, y) => {
+    const t = (x / width + y / height) / 2;
+    const channel = (c: number) => Math.round(from[c] + (to[c] - from[c]) * t);
+    return [channel(0), channel(1), channel(2)];
+  });
 }
 
 export const DEMO_PICTURE = `data:image/png;base64,${gradientPng(240, 160, [24, 119, 242], [40, 199, 111]).toString('base64')}`;
