@@ -94,7 +94,8 @@ describe('useAccountDeletion', () => {
     const { result } = renderDeletion();
     await waitFor(() => expect(result.current.isError).toBe(true));
     await act(async () => void (await result.current.refetch()));
-    expect(result.current.isError).toBe(false);
+    // The observer's news reaches the hook on a later tick than the refetch's own promise.
+    await waitFor(() => expect(result.current.isError).toBe(false));
     expect(result.current.data?.context.deadline_business_days).toBe(5);
   });
 });
