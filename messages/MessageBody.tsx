@@ -10,12 +10,12 @@ import ThemedText from '@/kit/ThemedText';
 import { flowResponseRows } from './flowResponse';
 import {
   MessageTypeContacts,
-  MessageTypeDocument,
   MessageTypeFlow,
   MessageTypeLocation,
   MessageTypeTemplate,
 } from './mediaFallbacks';
 import { MessageTypeAudio } from './MessageTypeAudio';
+import { MessageTypeDocument } from './MessageTypeDocument';
 import { MessageTypeImage } from './MessageTypeImage';
 import { MessageTypeVideo } from './MessageTypeVideo';
 import { isRevoked, REVOCABLE_TYPES, type MessageRow } from './messageRow';

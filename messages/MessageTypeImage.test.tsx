@@ -23,7 +23,12 @@ describe('MessageTypeImage', () => {
   });
 
   it.each([
-    ['portrait 1000 × 2000: full width, 400 high', 1000, 2000, { width: '100%', height: 400, borderRadius: 5 }],
+    [
+      'portrait 1000 × 2000: full width, 400 high',
+      1000,
+      2000,
+      { width: '100%', height: 400, borderRadius: 5 },
+    ],
     ['landscape 2000 × 1000: ratio 2', 2000, 1000, { width: '100%', aspectRatio: 2, borderRadius: 5 }],
     ['square: ratio 1', 800, 800, { width: '100%', aspectRatio: 1 }],
   ])('draws a %s', (_name, width, height, layout) => {

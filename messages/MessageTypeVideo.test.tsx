@@ -61,9 +61,14 @@ describe('MessageTypeVideo', () => {
     [
       'a frame that cannot be made, with a warning',
       () => mediaFake.failThumbnail(CLIP),
-      (warn: jest.SpyInstance) => expect(warn).toHaveBeenCalledWith('Error generando thumbnail:', expect.anything()),
+      (warn: jest.SpyInstance) =>
+        expect(warn).toHaveBeenCalledWith('Error generando thumbnail:', expect.anything()),
     ],
-    ['a frame whose size cannot be read, silently', () => {}, (warn: jest.SpyInstance) => expect(warn).not.toHaveBeenCalled()],
+    [
+      'a frame whose size cannot be read, silently',
+      () => {},
+      (warn: jest.SpyInstance) => expect(warn).not.toHaveBeenCalled(),
+    ],
   ])('shows the failed box for %s', async (_name, breakIt, logged) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     breakIt();
@@ -100,9 +105,9 @@ describe('MessageTypeVideo', () => {
 
   it('drops a frame made for an address it no longer shows', async () => {
     let finishOld: (value: { uri: string; width: number; height: number }) => void = () => {};
-    jest.mocked(getThumbnailAsync).mockImplementationOnce(
-      () => new Promise((resolve) => (finishOld = resolve)),
-    );
+    jest
+      .mocked(getThumbnailAsync)
+      .mockImplementationOnce(() => new Promise((resolve) => (finishOld = resolve)));
     const { rerender } = render(<MessageTypeVideo videoUrl="https://cdn.test/old.mp4" />);
     rerender(<MessageTypeVideo videoUrl={CLIP} />);
     await act(async () => {});

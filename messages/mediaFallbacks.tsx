@@ -27,10 +27,6 @@ function TypeLabel({ icon, label, detail }: { icon: IoniconName; label: string; 
   );
 }
 
-export function MessageTypeDocument(row: MessageRow) {
-  return <TypeLabel icon="document-outline" label="Documento" detail={row.filename} />;
-}
-
 export function MessageTypeLocation({ location }: { location?: string | null; disabled?: boolean }) {
   return <TypeLabel icon="location-outline" label="Ubicación" detail={location} />;
 }

@@ -65,6 +65,10 @@ const mockBrowser = {
     }),
   ),
   maybeCompleteAuthSession: jest.fn(() => ({ type: 'failed', message: 'Not supported on this platform' })),
+  /** The in-app browser: closed by the user at once unless a test says otherwise. */
+  openBrowserAsync: jest.fn(async (_url: string, _options?: Record<string, unknown>) => ({
+    type: 'dismiss',
+  })),
 };
 
 function mockRestore() {
@@ -79,6 +83,7 @@ function mockRestore() {
   mockLocalAuth.authenticateAsync.mockReset().mockImplementation(async () => ({ success: true }));
   mockBrowser.openAuthSessionAsync.mockReset().mockImplementation(async () => ({ type: 'cancel' }));
   mockBrowser.maybeCompleteAuthSession.mockClear();
+  mockBrowser.openBrowserAsync.mockReset().mockImplementation(async () => ({ type: 'dismiss' }));
 }
 
 export const signInFake = {
@@ -129,6 +134,7 @@ jest.mock('expo-web-browser', () => ({
   ...jest.requireActual('expo-web-browser'),
   openAuthSessionAsync: mockBrowser.openAuthSessionAsync,
   maybeCompleteAuthSession: mockBrowser.maybeCompleteAuthSession,
+  openBrowserAsync: mockBrowser.openBrowserAsync,
 }));
 
 // The build's URL scheme (app.json "scheme") is not in the test run's Expo config.
