@@ -17,6 +17,7 @@ import { SOCIAL_ROUTES, socialRowsFor } from './social';
 import { DASHBOARD_ROUTES } from './dashboard';
 import { mediaRoutes, withMediaOrigin } from './media';
 import { PROFILE_ROUTES } from './profile';
+import { ACCOUNT_DELETION_ROUTES } from './accountDeletion';
 
 // The "/api" routes of the local back end: the requests the app makes, answered with the statuses
 // and bodies it reads. State lives in memory and starts from the seed on every start or reset.
@@ -437,6 +438,7 @@ const ROUTES: Route[] = [
   ...FORWARDING_ROUTES,
   ...DASHBOARD_ROUTES,
   ...PROFILE_ROUTES,
+  ...ACCOUNT_DELETION_ROUTES,
   ...mediaRoutes,
   { method: 'GET', pattern: /^\/app\/current-version$/, open: true, run: (state) => version(state) },
   {
