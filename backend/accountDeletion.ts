@@ -38,6 +38,11 @@ export function addBusinessDays(from: Date, days: number): Date {
   return date;
 }
 
+/** The agent's pending request, for tests that check what the screen shows. */
+export function pendingDeletionOf(seed: Seed, agentId: number): DeletionRequest | undefined {
+  return requestsOf(seed).get(agentId);
+}
+
 function stateOf(seed: Seed, agent: SeedAgent) {
   const owner = agent.id === OWNER_ID;
   const request = requestsOf(seed).get(agent.id);

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { LocalBackend } from '../backend/server';
 import { DEMO_ACCOUNT, type SeedConversation } from '../backend/seed';
 
+import { ACCOUNT_DELETION_SCENARIOS } from './accountDeletion';
 import { CONTACT_SCENARIOS } from './contacts';
 import { DASHBOARD_SCENARIOS } from './dashboard';
 import { ACTION_TIMEOUT_MS, assert, type Scenario } from './harness';
@@ -268,6 +269,7 @@ export const SCENARIOS: Scenario[] = [
   ...DASHBOARD_SCENARIOS,
   ...CONTACT_SCENARIOS,
   ...PROFILE_SCENARIOS,
+  ...ACCOUNT_DELETION_SCENARIOS,
   hostileRows,
   ...POLISH_SCENARIOS,
   mediaViewers,

@@ -1,3 +1,4 @@
+import { isAxiosError } from 'axios';
 import { HeaderHeightContext } from 'expo-router/react-navigation';
 import { useContext, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
@@ -20,6 +21,11 @@ import { useAccountDeletion } from './useAccountDeletion';
 
 const NO_OVERRIDES = {};
 
+/** The HTTP client logs every failed request itself; only a failure outside it is written here. */
+function logUnanswered(text: string, error: unknown) {
+  if (!isAxiosError(error)) logError(text, error);
+}
+
 /** A text on a light tint of a palette colour, edged in the colour itself. */
 function TintedBox({ color, testID, children }: { color: ColorName; testID: string; children: ReactNode }) {
   const value = useThemeColor(NO_OVERRIDES, color);
@@ -27,7 +33,7 @@ function TintedBox({ color, testID, children }: { color: ColorName; testID: stri
     <View
       testID={testID}
       className="gap-3 rounded-xl border p-4"
-      style={{ backgroundColor: `${value}1A`, borderColor: `${value}66` }}
+      style={{ backgroundColor: `${value}24`, borderColor: `${value}80` }}
     >
       {children}
     </View>
@@ -64,7 +70,7 @@ export default function DeleteAccountScreen() {
         await deletion.refetch();
         return;
       }
-      logError('Error solicitando la eliminación de la cuenta:', error);
+      logUnanswered('Error solicitando la eliminación de la cuenta:', error);
       showAlert(t('common.error'), t(refusalTextKey(code)));
     } finally {
       running.current = false;
@@ -80,7 +86,7 @@ export default function DeleteAccountScreen() {
       setReason('');
       showAlert(t('profile.deleteAccountTitle'), t('profile.deleteAccountCancelled'));
     } catch (error) {
-      logError('Error cancelando la eliminación de la cuenta:', error);
+      logUnanswered('Error cancelando la eliminación de la cuenta:', error);
       showAlert(t('common.error'), t('profile.deleteAccountError'));
     } finally {
       running.current = false;
