@@ -71,6 +71,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       // Ships the new-message sound as a notification sound for the "default" channel.
       ['expo-notifications', { sounds: ['./assets/audio/new-message.mp3'], color: '#18DE65' }],
+      // Video and audio compression before sending; builds without it send the files as they are.
+      'react-native-compressor',
       ...optionalPlugins(),
     ],
     experiments: { typedRoutes: true },

@@ -1,10 +1,14 @@
 import { configure } from '@testing-library/react-native';
 
+import { compressionFake } from './fakes/compression';
 import { secureStoreFake } from './fakes/secureStore';
+import { shellFake } from './fakes/shell';
 
 // findBy/waitFor give a loaded machine (CI, a parallel run) time before calling a test failed.
 configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   secureStoreFake.reset();
+  compressionFake.reset();
+  shellFake.setExecutionEnvironment('standalone');
 });

@@ -7,11 +7,14 @@ type MockUpdateFetch = { isNew: boolean };
 const mockState = {
   updatesEnabled: true,
   appVersion: '1.0.0' as string | undefined,
+  /** "bare", "standalone" or "storeClient" (the generic development client). */
+  executionEnvironment: 'standalone' as string,
 };
 
 function mockDefaults() {
   mockState.updatesEnabled = true;
   mockState.appVersion = '1.0.0';
+  mockState.executionEnvironment = 'standalone';
 }
 
 const mockUpdates = {
@@ -89,6 +92,10 @@ export const shellFake = {
   setAppVersion(version: string | undefined) {
     mockState.appVersion = version;
   },
+  /** Where the app runs: "standalone" (a store build, the default), "bare" or "storeClient". */
+  setExecutionEnvironment(environment: 'bare' | 'standalone' | 'storeClient') {
+    mockState.executionEnvironment = environment;
+  },
   reset() {
     mockDefaults();
     mockRestoreImplementations();
@@ -116,12 +123,14 @@ jest.mock('expo-device', () => ({
   isDevice: true,
 }));
 
-// The build configuration as the app reads it at run time; the rest of the constants stay as they are.
+// The build configuration and the kind of client as the app reads them at run time; the rest of the
+// constants stay as they are.
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
   const constants = actual.default;
   const withVersion = new Proxy(constants, {
     get(target, property, receiver) {
+      if (property === 'executionEnvironment') return mockState.executionEnvironment;
       if (property !== 'expoConfig') return Reflect.get(target, property, receiver);
       const { version: _version, ...base } = target.expoConfig ?? {};
       return mockState.appVersion === undefined ? base : { ...base, version: mockState.appVersion };
