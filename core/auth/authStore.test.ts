@@ -383,6 +383,67 @@ describe('impersonation', () => {
     expect(stored.get('auth_token')).toBe('client-2');
   });
 
+  describe('a customer token the check refuses', () => {
+    function refusingCustomer(customerStatus: number) {
+      const tokens: unknown[] = [];
+      backend.onGet('/v3/user').reply((request) => {
+        const bearer = request.headers?.Authorization;
+        tokens.push(bearer);
+        return bearer === 'Bearer client-tok' ? [customerStatus, {}] : [200, user];
+      });
+      backend.onGet('/whatsapp-numbers').reply(200, { data: lines });
+      return tokens;
+    }
+
+    it('at the start puts the staff session back instead of signing out', async () => {
+      stored.set('auth_token', 'staff-tok');
+      const tokens = refusingCustomer(401);
+
+      await state().impersonateUser('client-tok', 'Staff');
+
+      expect([...stored.entries()]).toEqual([['auth_token', 'staff-tok']]);
+      expect(tokens).toEqual(['Bearer client-tok', 'Bearer staff-tok']);
+      expect(state()).toMatchObject({
+        isAuthenticated: true,
+        isLoading: false,
+        isImpersonating: false,
+        adminName: null,
+        token: 'staff-tok',
+        user,
+      });
+    });
+
+    it('at a later start-up does the same', async () => {
+      stored.set('auth_token', 'client-tok');
+      stored.set('admin_token', 'staff-tok');
+      stored.set('admin_name', 'Staff');
+      refusingCustomer(403);
+      await state().initialize();
+      expect([...stored.entries()]).toEqual([['auth_token', 'staff-tok']]);
+      expect(state()).toMatchObject({ isAuthenticated: true, isImpersonating: false, token: 'staff-tok' });
+    });
+
+    it('signs out when the staff token is refused too, without a second round', async () => {
+      stored.set('auth_token', 'client-tok');
+      stored.set('admin_token', 'staff-tok');
+      backend.onGet('/v3/user').reply(401, {});
+      await state().initialize();
+      expect(stored.size).toBe(0);
+      expect(backend.history.get.filter((request) => request.url === '/v3/user')).toHaveLength(2);
+      expect(state()).toMatchObject({ isAuthenticated: false, isLoading: false });
+    });
+
+    it('signs out when the staff token cannot be put back', async () => {
+      stored.set('auth_token', 'client-tok');
+      stored.set('admin_token', 'staff-tok');
+      refusingCustomer(401);
+      secureStoreFake.fail('set');
+      await state().initialize();
+      expect(state()).toMatchObject({ isAuthenticated: false, isLoading: false });
+      expect(errorLines()).toContain('Error restaurando la sesión de admin:');
+    });
+  });
+
   it('stopImpersonating restores the staff token and clears caches', async () => {
     stored.set('auth_token', 'client-tok');
     stored.set('admin_token', 'staff-tok');

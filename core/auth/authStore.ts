@@ -105,6 +105,20 @@ async function dropLeftoverAdminKeys(): Promise<void> {
   await deleteAdminName().catch(() => undefined);
 }
 
+/** Puts the saved staff token back in use and drops the admin keys; false when storage refused. */
+async function restoreStaffToken(adminToken: string): Promise<boolean> {
+  try {
+    await saveToken(adminToken);
+    await deleteAdminToken();
+    await deleteAdminName();
+  } catch (error) {
+    logError('Error restaurando la sesión de admin:', error);
+    return false;
+  }
+  await clearSessionCaches();
+  return true;
+}
+
 type SessionEndListener = () => void;
 const sessionEndListeners = new Set<SessionEndListener>();
 
@@ -173,7 +187,14 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
         set({ whatsappNumbers: await AuthService.getWhatsappNumbers() });
       } catch (error) {
         logError('Error obteniendo usuario con token almacenado:', error);
-        if (tokenWasRejected(error)) await clearAuthStorage();
+        if (tokenWasRejected(error)) {
+          // A refused customer token ends the impersonation, not the staff member's own session.
+          if (adminToken && adminToken !== token && (await restoreStaffToken(adminToken))) {
+            await get().initialize();
+            return;
+          }
+          await clearAuthStorage();
+        }
         set(CHECK_SIGN_OUT);
       }
     } catch (error) {
