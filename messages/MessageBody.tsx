@@ -8,15 +8,11 @@ import FormattedWhatsAppText from '@/kit/FormattedWhatsAppText';
 import ThemedText from '@/kit/ThemedText';
 
 import { flowResponseRows } from './flowResponse';
-import {
-  MessageTypeContacts,
-  MessageTypeFlow,
-  MessageTypeLocation,
-  MessageTypeTemplate,
-} from './mediaFallbacks';
+import { MessageTypeContacts, MessageTypeFlow, MessageTypeLocation } from './mediaFallbacks';
 import { MessageTypeAudio } from './MessageTypeAudio';
 import { MessageTypeDocument } from './MessageTypeDocument';
 import { MessageTypeImage } from './MessageTypeImage';
+import { MessageTypeTemplate } from './MessageTypeTemplate';
 import { MessageTypeVideo } from './MessageTypeVideo';
 import { isRevoked, REVOCABLE_TYPES, type MessageRow } from './messageRow';
 

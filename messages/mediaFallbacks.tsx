@@ -2,8 +2,6 @@
 // so that a body can be swapped in here without touching the bubble or the dispatch.
 import { View } from 'react-native';
 
-import type { CurrentContact } from '@/conversations/types';
-import FormattedWhatsAppText from '@/kit/FormattedWhatsAppText';
 import ThemedIcon, { type IoniconName } from '@/kit/ThemedIcon';
 import ThemedText from '@/kit/ThemedText';
 
@@ -34,20 +32,6 @@ export function MessageTypeLocation({ location }: { location?: string | null; di
 export function MessageTypeFlow({ message }: { message: MessageRow }) {
   const flowName = typeof message.data?.flow_name === 'string' ? message.data.flow_name : null;
   return <TypeLabel icon="git-network-outline" label="Flujo" detail={flowName} />;
-}
-
-export function MessageTypeTemplate({
-  message,
-}: {
-  message: MessageRow;
-  contact?: CurrentContact | null;
-  disabled?: boolean;
-}) {
-  return message.message ? (
-    <FormattedWhatsAppText>{message.message}</FormattedWhatsAppText>
-  ) : (
-    <TypeLabel icon="reader-outline" label="Plantilla" />
-  );
 }
 
 export function MessageTypeContacts({ message }: { message: MessageRow; disabled?: boolean }) {
