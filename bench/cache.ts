@@ -23,7 +23,8 @@ function applyStatusChanges(client: QueryClient, changes: ConversationStatusChan
   void updateConversationStatuses(client, changes);
 }
 
-const SIZES = [100, 1_000, 10_000];
+// BENCH_ROWS=<n,...> limits the list sizes (for profiling one of them).
+const SIZES = process.env.BENCH_ROWS ? process.env.BENCH_ROWS.split(',').map(Number) : [100, 1_000, 10_000];
 const PAGE_ROWS = 50;
 const RUNS = 30;
 const WARM_UP = 5;

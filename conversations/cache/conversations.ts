@@ -1,5 +1,11 @@
 import { backendTimeMs } from '@/conversations/records/backendTime';
-import { isObject, shareRowsByKey, type KeyedRowMatch, type RowMatch } from '@/conversations/cache/pages';
+import {
+  cachedRowKeys,
+  isObject,
+  shareRowsByKey,
+  type KeyedRowMatch,
+  type RowMatch,
+} from '@/conversations/cache/pages';
 import { isSocialConversation } from '@/conversations/social/socialAdapters';
 import type { Conversation, ConversationRef } from '@/conversations/types';
 
@@ -85,8 +91,9 @@ export class ConversationPairs<Value> {
     lines.set(parts.fromId, value);
   }
 
+  // Asked once per cached row by bulk changes: checks in place (an array has no pair to find).
   get(row: RefLike): Value | undefined {
-    if (!isObject(row)) return undefined;
+    if (row === null || typeof row !== 'object') return undefined;
     const { wa_id, from_id } = row;
     const lines =
       typeof wa_id === 'string'
@@ -138,8 +145,11 @@ function inOrder(times: readonly number[], skip = -1): boolean {
   return true;
 }
 
+/** `conversationRowKey` of each row of a row list, shared by every reader of the cached lists. */
+export const conversationRowKeys = cachedRowKeys<Conversation>(conversationRowKey);
+
 /** Query `structuralSharing` for conversation lists: rows kept by their row key. */
-export const shareConversationRows = shareRowsByKey<Conversation>(conversationRowKey);
+export const shareConversationRows = shareRowsByKey<Conversation>(conversationRowKey, conversationRowKeys);
 
 /**
  * Rows by `created_at`, newest first; a row without a readable time counts as the oldest, and rows

@@ -330,6 +330,17 @@ describe('shareRowsByKey', () => {
     expect(shared.pages[0].data.data[5]).toBe(before.pages[0].data.data[5]);
   });
 
+  it('a refetch that shifts rows across pages takes each one back from the first page holding it', () => {
+    const held = rows(40);
+    const before = list(held.slice(0, 20), [...held.slice(20), { id: 3, text: 'a' }]);
+    const arrived = Array.from({ length: 20 }, (_, index) => ({ id: 100 + index, text: 'new' }));
+    const copies = rows(40);
+    const shared = share(before, list([...arrived, ...copies.slice(0, 10)], copies.slice(10))) as typeof before;
+    const [first, second] = shared.pages.map((page) => page.data.data);
+    expect(first.slice(0, 20)).toEqual(arrived);
+    [...first.slice(20), ...second].forEach((row, index) => expect(row).toBe(held[index]));
+  });
+
   it('an equal answer is the previous data itself', () => {
     const before = list(rows(20), rows(3));
     expect(share(before, list(rows(20), rows(3)))).toBe(before);

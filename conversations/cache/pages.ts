@@ -66,17 +66,19 @@ export function mapPageRows<List extends PagedList<unknown>>(
   scope: PageScope = {},
 ): List {
   if (!isPagedList(list)) return list;
-  let changed = false;
-  const pages = list.pages.map((page, pageIndex) => {
-    if (scope.firstPageOnly && pageIndex > 0) return page;
+  // Copied from the first page that changes: most edits touch one page of hundreds.
+  let pages: unknown[] | undefined;
+  const count = scope.firstPageOnly ? Math.min(1, list.pages.length) : list.pages.length;
+  for (let pageIndex = 0; pageIndex < count; pageIndex += 1) {
+    const page = list.pages[pageIndex];
     const rows = pageRows<RowOf<List>>(page);
-    if (!rows) return page;
+    if (!rows) continue;
     const next = edit(rows, pageIndex);
-    if (next === rows) return page;
-    changed = true;
-    return withRows(page, next);
-  });
-  return changed ? ({ ...list, pages } as List) : list;
+    if (next === rows) continue;
+    pages ??= list.pages.slice();
+    pages[pageIndex] = withRows(page, next);
+  }
+  return pages ? ({ ...list, pages } as List) : list;
 }
 
 /** Row type held by a paged list. */
@@ -218,6 +220,7 @@ export function findRow<List extends PagedList<unknown>>(
   if (!isPagedList(list)) return undefined;
   for (let pageIndex = 0; pageIndex < list.pages.length; pageIndex += 1) {
     const rows = pageRows<RowOf<List>>(list.pages[pageIndex]) ?? [];
+    if (pageHoldsNone(rows, match as KeyedRowMatch<never>)) continue;
     const rowIndex = rows.findIndex((row) => isObject(row) && match(row));
     if (rowIndex >= 0) return { row: rows[rowIndex], pageIndex, rowIndex };
   }
@@ -256,6 +259,25 @@ export function allRows<List extends PagedList<unknown>>(list: List | undefined)
   return list.pages.flatMap((page) => pageRows<RowOf<List>>(page) ?? []);
 }
 
+/**
+ * `keyOf` of each row of a row list (undefined for rows that are not objects), remembered by the
+ * list itself: a write copies only the page it changes, so every other page's keys are worked out
+ * once for all the readers of every version.
+ */
+export function cachedRowKeys<Row>(
+  keyOf: (row: Row) => string | undefined,
+): (rows: readonly unknown[]) => readonly (string | undefined)[] {
+  const keysByRows = new WeakMap<readonly unknown[], (string | undefined)[]>();
+  return (rows) => {
+    let keys = keysByRows.get(rows);
+    if (!keys) {
+      keys = rows.map((row) => (isObject(row) ? keyOf(row as Row) : undefined));
+      keysByRows.set(rows, keys);
+    }
+    return keys;
+  };
+}
+
 // Below this many rows that their page did not already hold, the changed rows are simply new
 // (a patch, a move): not worth indexing every held row to look them up by key.
 const REFETCH_ROWS = 16;
@@ -273,7 +295,26 @@ function rowsEqual(a: readonly unknown[] | undefined, b: readonly unknown[]): bo
  * same object, a refetched row equal to a held one becomes that one, and an unchanged page is the
  * old page. Only pages that changed are walked.
  */
-export function shareRowsByKey<Row>(keyOf: (row: Row) => string | undefined) {
+export function shareRowsByKey<Row>(
+  keyOf: (row: Row) => string | undefined,
+  keysOf: (rows: readonly unknown[]) => readonly (string | undefined)[] = cachedRowKeys(keyOf),
+) {
+  // The first held row of each wanted key. Only the keys asked for are kept: a bulk move brings
+  // hundreds of rows no other page holds, and indexing every held row for them cost more than the move.
+  const heldRows = (list: PagedList<unknown>, wanted: ReadonlySet<string>) => {
+    const byKey = new Map<string, unknown>();
+    for (const page of list.pages) {
+      const rows = pageRows<unknown>(page);
+      if (!rows) continue;
+      const keys = keysOf(rows);
+      for (let index = 0; index < rows.length; index += 1) {
+        const key = keys[index];
+        if (key !== undefined && wanted.has(key) && !byKey.has(key)) byKey.set(key, rows[index]);
+      }
+    }
+    return byKey;
+  };
+
   return (previous: unknown, next: unknown): unknown => {
     if (previous === next) return next;
     if (!isPagedList(previous) || !isPagedList(next)) return replaceEqualDeep(previous, next);
@@ -299,14 +340,20 @@ export function shareRowsByKey<Row>(keyOf: (row: Row) => string | undefined) {
 
     let byKey: Map<string, unknown> | undefined;
     if (unknownRows > REFETCH_ROWS) {
-      byKey = new Map();
-      for (const page of previous.pages) {
-        for (const row of pageRows<unknown>(page) ?? []) {
-          if (!isObject(row)) continue;
-          const key = keyOf(row as Row);
-          if (key !== undefined && !byKey.has(key)) byKey.set(key, row);
+      // The keys of the rows that are not at their old place: only they are looked up.
+      const wanted = new Set<string>();
+      next.pages.forEach((page, pageIndex) => {
+        const rows = changed[pageIndex] ? pageRows<unknown>(page) : undefined;
+        if (!rows) return;
+        const beforeRows = pageRows<unknown>(previous.pages[pageIndex]);
+        const keys = keysOf(rows);
+        const beforeKeys = beforeRows ? keysOf(beforeRows) : [];
+        for (let index = 0; index < keys.length; index += 1) {
+          const key = keys[index];
+          if (key !== undefined && beforeKeys[index] !== key) wanted.add(key);
         }
-      }
+      });
+      byKey = heldRows(previous, wanted);
     }
 
     let samePages = previous.pages.length === next.pages.length;
@@ -320,18 +367,18 @@ export function shareRowsByKey<Row>(keyOf: (row: Row) => string | undefined) {
         return shared;
       }
       const beforeRows = pageRows<unknown>(before);
-      const sharedRows = byKey
-        ? rows.map((row, index) => {
-            if (!isObject(row)) return row;
-            const key = keyOf(row as Row);
-            if (key === undefined) return row;
-            // The row at the same place first, then any held row of that key.
-            const positional = beforeRows?.[index];
-            const old =
-              isObject(positional) && keyOf(positional as Row) === key ? positional : byKey.get(key);
-            return old === undefined ? row : replaceEqualDeep(old, row);
-          })
-        : rows;
+      let sharedRows = rows;
+      if (byKey) {
+        const keys = keysOf(rows);
+        const beforeKeys = beforeRows ? keysOf(beforeRows) : [];
+        sharedRows = rows.map((row, index) => {
+          const key = keys[index];
+          if (key === undefined) return row;
+          // The row at the same place first, then any held row of that key.
+          const old = beforeKeys[index] === key ? beforeRows![index] : byKey.get(key);
+          return old === undefined ? row : replaceEqualDeep(old, row);
+        });
+      }
       if (rowsEqual(beforeRows, sharedRows)) {
         // Same rows: the old page, unless its other fields (cursor, status) changed.
         const cached = page as unknown as CachedPage<Record<string, unknown>>;

@@ -156,6 +156,8 @@ function moveCachedRows(
   const leaving = new ConversationPairs<true>();
   const agentsByList = new Map<string, ConversationPairs<number | null>>();
   const arrivingByList = new Map<string, Conversation[]>();
+  // A bulk change names one status for hundreds of pairs: its list's hash is worked out once.
+  const targetHashes = new Map<ConversationStatus, string>();
   let countersChanged = false;
 
   for (const { found, ref, change, visible } of cached) {
@@ -165,8 +167,14 @@ function moveCachedRows(
       leaving.set(ref, true);
       const moved: Conversation = { ...row, conversation_status: status, agent_id: agentId ?? row.agent_id };
       if (visible && matchesChatFilters(moved)) {
-        const target = hashKey(getConversationsQueryKey(status, supervisorMode));
-        arrivingByList.set(target, [...(arrivingByList.get(target) ?? []), moved]);
+        let target = targetHashes.get(status);
+        if (target === undefined) {
+          target = hashKey(getConversationsQueryKey(status, supervisorMode));
+          targetHashes.set(status, target);
+        }
+        const arriving = arrivingByList.get(target);
+        if (arriving) arriving.push(moved);
+        else arrivingByList.set(target, [moved]);
       }
     } else if (agentId !== undefined) {
       if (visible) {

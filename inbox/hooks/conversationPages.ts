@@ -1,6 +1,6 @@
 import type { InfiniteData } from '@tanstack/react-query';
 
-import { conversationRowKey, isObject } from '@/conversations/cache';
+import { conversationRowKeys, isObject } from '@/conversations/cache';
 import { checkConversationRows, sameRows } from '@/conversations/records/rowChecks';
 import { isSocialConversation } from '@/conversations/social';
 import type { Conversation, CursorPage } from '@/conversations/types';
@@ -160,8 +160,10 @@ const keysByRows = new WeakMap<readonly unknown[], (string | null)[]>();
 function rowKeys(rows: readonly unknown[]): (string | null)[] {
   let keys = keysByRows.get(rows);
   if (!keys) {
-    // Cache edits elsewhere can leave anything in a page; only drawable rows reach the list.
-    keys = rows.map((row) => (isUsableRow(row) ? conversationRowKey(row) : null));
+    // The keys the cache's structural sharing also reads; cache edits elsewhere can leave anything
+    // in a page, and only drawable rows reach the list.
+    const all = conversationRowKeys(rows);
+    keys = rows.map((row, index) => (isUsableRow(row) ? all[index]! : null));
     keysByRows.set(rows, keys);
   }
   return keys;
