@@ -7,6 +7,19 @@ const TEXTS = {
     es: 'Este contacto escribe por varias líneas: elige la conversación que quieres abrir',
   },
   labelsError: { en: 'Could not load the labels', es: 'No se pudieron cargar las etiquetas' },
+  customFieldsError: {
+    en: 'Could not load the custom fields',
+    es: 'No se pudieron cargar los campos personalizados',
+  },
+  noCreateRight: {
+    en: 'You do not have permission to create contacts',
+    es: 'No tienes permiso para crear contactos',
+  },
+  noEditRight: {
+    en: 'You do not have permission to edit contacts',
+    es: 'No tienes permiso para editar contactos',
+  },
+  removeLabel: { en: 'Remove label', es: 'Quitar etiqueta' },
 } as const;
 
 export type LocalTextKey = keyof typeof TEXTS;
