@@ -8,10 +8,12 @@ import FormattedWhatsAppText from '@/kit/FormattedWhatsAppText';
 import ThemedText from '@/kit/ThemedText';
 
 import { flowResponseRows } from './flowResponse';
-import { MessageTypeContacts, MessageTypeFlow, MessageTypeLocation } from './mediaFallbacks';
 import { MessageTypeAudio } from './MessageTypeAudio';
+import { MessageTypeContacts } from './MessageTypeContacts';
 import { MessageTypeDocument } from './MessageTypeDocument';
+import { MessageTypeFlow } from './MessageTypeFlow';
 import { MessageTypeImage } from './MessageTypeImage';
+import { MessageTypeLocation } from './MessageTypeLocation';
 import { MessageTypeTemplate } from './MessageTypeTemplate';
 import { MessageTypeVideo } from './MessageTypeVideo';
 import { isRevoked, REVOCABLE_TYPES, type MessageRow } from './messageRow';
