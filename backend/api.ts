@@ -17,6 +17,8 @@ import { SOCIAL_ROUTES, socialRowsFor } from './social';
 import { DASHBOARD_ROUTES } from './dashboard';
 import { mediaRoutes, withMediaOrigin } from './media';
 import { PROFILE_ROUTES } from './profile';
+import { STAFF_ROUTES } from './staff';
+import { organizationOf } from './staffSeed';
 import { ACCOUNT_DELETION_ROUTES } from './accountDeletion';
 
 // The "/api" routes of the local back end: the requests the app makes, answered with the statuses
@@ -119,7 +121,8 @@ export class BackendState {
   }
 
   sessionUser(agent: SeedAgent) {
-    const { organization, agents } = this.seed;
+    const { agents } = this.seed;
+    const organization = organizationOf(this.seed, agent);
     return {
       id: agent.id,
       name: agent.name,
@@ -131,7 +134,9 @@ export class BackendState {
       organization_id: organization.id,
       organization: {
         ...organization,
-        users: agents.map(({ id, name, email }) => ({ id, name, email })),
+        users: agents
+          .filter((member) => organizationOf(this.seed, member) === organization)
+          .map(({ id, name, email }) => ({ id, name, email })),
       },
       access_control: { permissions: agent.permissions },
       sign_messages: { active_sign_messages: agent.signMessages ?? 0 },
@@ -438,6 +443,7 @@ const ROUTES: Route[] = [
   ...FORWARDING_ROUTES,
   ...DASHBOARD_ROUTES,
   ...PROFILE_ROUTES,
+  ...STAFF_ROUTES,
   ...ACCOUNT_DELETION_ROUTES,
   ...mediaRoutes,
   { method: 'GET', pattern: /^\/app\/current-version$/, open: true, run: (state) => version(state) },

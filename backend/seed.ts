@@ -3,6 +3,7 @@ import { seedMedia, type MediaSeed } from './media';
 import { createSocialSeed, SOCIAL_QUICK_REPLY, type SocialSeed } from './social';
 import { createContactSeed, type SeedContact } from './contactsSeed';
 import { DASHBOARD_PERMISSIONS } from './dashboardSeed';
+import { withStaff } from './staffSeed';
 
 // The data the local back end starts with: one organisation, its agents, two WhatsApp lines,
 // labels and enough conversations and messages to page through. Times are relative to `now`, so
@@ -23,6 +24,8 @@ export interface SeedAgent {
   timezone: string;
   /** Whether the agent's messages carry their name. */
   signMessages?: 0 | 1;
+  /** The organisation the agent belongs to; the demo organisation when not set. */
+  organizationId?: number;
 }
 
 export interface SeedLabel {
@@ -353,5 +356,5 @@ export function createSeed(now: Date = new Date()): Seed {
     },
     now,
   );
-  return withForwardCustomers(seed, now);
+  return withStaff(withForwardCustomers(seed, now));
 }

@@ -11,6 +11,7 @@ import { FORWARDING_SCENARIOS } from './forwarding';
 import { hostileRows } from './hardening';
 import { POLISH_SCENARIOS } from './polish';
 import { PROFILE_SCENARIOS } from './profile';
+import { STAFF_SCENARIOS } from './staff';
 import { SOCIAL_SCENARIOS } from './social';
 import { voiceNotes } from './voiceNotes';
 import { mediaViewers } from './mediaViewers';
@@ -269,6 +270,7 @@ export const SCENARIOS: Scenario[] = [
   ...DASHBOARD_SCENARIOS,
   ...CONTACT_SCENARIOS,
   ...PROFILE_SCENARIOS,
+  ...STAFF_SCENARIOS,
   ...ACCOUNT_DELETION_SCENARIOS,
   hostileRows,
   ...POLISH_SCENARIOS,
