@@ -10,7 +10,7 @@ import { useAuthStore } from '@/core/auth/authStore';
 import { featureFlagQueryKey } from '@/core/features/featureFlags';
 import { audioFake } from '@/test/fakes/audio';
 import { fileSystemFake } from '@/test/fakes/fileSystem';
-import { documentPickerFake } from '@/test/fakes/pickers';
+import { documentPickerFake, imagePickerFake } from '@/test/fakes/pickers';
 import { secureStoreFake } from '@/test/fakes/secureStore';
 import { mockBackend } from '@/test/http';
 import { createTestQueryClient, renderWithProviders } from '@/test/render';
@@ -472,39 +472,70 @@ describe('MessageInput: the options panel', () => {
     expect(signing.map((request) => bodyOf(request))).toEqual([{ active_sign_messages: 0 }]);
   });
 
-  it('on the social channel sends each picked document as a social file, in order, and follows once', async () => {
-    backend.onPost('/v3/channels/conversations/sc-1/messages').reply(201, { data: {} });
-    documentPickerFake.next(
-      documentPickerFake.picked(
-        ...['a.pdf', 'b.pdf', 'c.pdf'].map((name) => ({
-          uri: `file:///cache/${name}`,
-          name,
-          mimeType: 'application/pdf',
-        })),
-      ),
-    );
-    const onSent = jest.fn();
-    renderWithProviders(
-      <MessageInput
-        wa_id=""
-        from_id="0"
-        channel="social"
-        socialUuid="sc-1"
-        setIsQuickRepliesOpen={() => {}}
-        setQuickReplySearchText={() => {}}
-        messageInputText=""
-        setMessageInputText={() => {}}
-        onMessageSent={onSent}
-      />,
-      { queryClient: client },
-    );
-    fireEvent.press(screen.getByTestId('composer-options'));
-    fireEvent.press(screen.getByTestId('panel-document'));
-    await screen.findByText('3 documentos');
-    await act(async () => fireEvent.press(screen.getByTestId('document-send')));
-    expect(onSent).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(posts('/v3/channels/conversations/sc-1/messages')).toHaveLength(3));
-  });
+  it.each([
+    [
+      'document',
+      () =>
+        documentPickerFake.next(
+          documentPickerFake.picked(
+            ...['a.pdf', 'b.pdf', 'c.pdf'].map((name) => ({
+              uri: `file:///cache/${name}`,
+              name,
+              mimeType: 'application/pdf',
+            })),
+          ),
+        ),
+      '3 documentos',
+      'document-send',
+    ],
+    [
+      'media',
+      () =>
+        imagePickerFake.next(
+          imagePickerFake.picked(
+            ...['a.jpg', 'b.jpg', 'c.jpg'].map((name) => ({
+              uri: `file:///gallery/${name}`,
+              fileName: name,
+              assetId: name,
+            })),
+          ),
+        ),
+      '3 medios seleccionados',
+      'media-send',
+    ],
+  ])(
+    'on the social channel sends each item of the %s picker as a social file, in order, and follows once',
+    async (tile, queuePick, title, sendButton) => {
+      const append = jest.spyOn(FormData.prototype, 'append');
+      backend.onPost('/v3/channels/conversations/sc-1/messages').reply(201, { data: {} });
+      queuePick();
+      const onSent = jest.fn();
+      renderWithProviders(
+        <MessageInput
+          wa_id=""
+          from_id="0"
+          channel="social"
+          socialUuid="sc-1"
+          setIsQuickRepliesOpen={() => {}}
+          setQuickReplySearchText={() => {}}
+          messageInputText=""
+          setMessageInputText={() => {}}
+          onMessageSent={onSent}
+        />,
+        { queryClient: client },
+      );
+      fireEvent.press(screen.getByTestId('composer-options'));
+      fireEvent.press(screen.getByTestId(`panel-${tile}`));
+      await screen.findByText(title);
+      await act(async () => fireEvent.press(screen.getByTestId(sendButton)));
+      expect(onSent).toHaveBeenCalledTimes(1);
+      await waitFor(() => expect(posts('/v3/channels/conversations/sc-1/messages')).toHaveLength(3));
+      const names = append.mock.calls
+        .filter(([field]) => field === 'file')
+        .map(([, file]) => (file as unknown as { name: string }).name);
+      expect(names).toEqual(tile === 'document' ? ['a.pdf', 'b.pdf', 'c.pdf'] : ['a.jpg', 'b.jpg', 'c.jpg']);
+    },
+  );
 });
 
 describe('MessageInput: the "/" trigger', () => {

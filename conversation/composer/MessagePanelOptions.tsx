@@ -10,6 +10,7 @@ import { useNotification } from '@/kit/toast/NotificationProvider';
 
 import type { OnCustomSend } from './customSend';
 import { DocumentPickerModal } from './DocumentPickerModal';
+import { MediaPickerModal } from './MediaPickerModal';
 
 export const SIGNING_ON_TEXT = 'Firma de mensajes activada';
 export const SIGNING_OFF_TEXT = 'Firma de mensajes desactivada';
@@ -67,7 +68,7 @@ function Tile({
   );
 }
 
-/** The tiles under the composer row: documents, quick replies and the signing switch. */
+/** The tiles under the composer row: documents, photos and videos, quick replies and the signing switch. */
 export function MessagePanelOptions({
   wa_id,
   from_id,
@@ -78,6 +79,7 @@ export function MessagePanelOptions({
   const { t } = useAppTranslation();
   const notification = useNotification();
   const [documentsShown, setDocumentsShown] = useState(false);
+  const [mediaShown, setMediaShown] = useState(false);
   const { isSignEnabled, toggleSignMessages, isSigningMessages } = useMessageSigning({
     onChanged: (enabled) =>
       notification.success({ description: enabled ? SIGNING_ON_TEXT : SIGNING_OFF_TEXT }),
@@ -90,6 +92,12 @@ export function MessagePanelOptions({
         icon="document-outline"
         caption={t('chat.document')}
         onPress={() => setDocumentsShown(true)}
+      />
+      <Tile
+        testID="panel-media"
+        icon="images-outline"
+        caption={t('chat.multimedia')}
+        onPress={() => setMediaShown(true)}
       />
       <Tile
         testID="panel-quick-replies"
@@ -112,6 +120,13 @@ export function MessagePanelOptions({
         from_id={from_id}
         onCustomSend={onCustomSend}
         allowedTypes={allowedTypes}
+      />
+      <MediaPickerModal
+        visible={mediaShown}
+        onClose={() => setMediaShown(false)}
+        wa_id={wa_id}
+        from_id={from_id}
+        onCustomSend={onCustomSend}
       />
     </View>
   );
