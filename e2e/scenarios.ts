@@ -9,6 +9,7 @@ import { DASHBOARD_SCENARIOS } from './dashboard';
 import { ACTION_TIMEOUT_MS, assert, type Scenario } from './harness';
 import { FORWARDING_SCENARIOS } from './forwarding';
 import { hostileRows } from './hardening';
+import { mediaPicker } from './mediaPicker';
 import { POLISH_SCENARIOS } from './polish';
 import { PROFILE_SCENARIOS } from './profile';
 import { STAFF_SCENARIOS } from './staff';
@@ -267,6 +268,7 @@ export const SCENARIOS: Scenario[] = [
   ...FORWARDING_SCENARIOS,
   voiceNotes,
   composerFiles,
+  mediaPicker,
   ...DASHBOARD_SCENARIOS,
   ...CONTACT_SCENARIOS,
   ...PROFILE_SCENARIOS,
