@@ -9,6 +9,7 @@ import type { Conversation, Message, QuickReply } from '@/conversations/types';
 import { useAuthStore } from '@/core/auth/authStore';
 import { featureFlagQueryKey } from '@/core/features/featureFlags';
 import { audioFake } from '@/test/fakes/audio';
+import { cameraFake } from '@/test/fakes/camera';
 import { fileSystemFake } from '@/test/fakes/fileSystem';
 import { documentPickerFake, imagePickerFake } from '@/test/fakes/pickers';
 import { secureStoreFake } from '@/test/fakes/secureStore';
@@ -19,6 +20,7 @@ import { conversation, LINE, MARK_READ_PATH, message, MESSAGES_PATH, page, WA } 
 import { ConversationComposer } from '../ConversationComposer';
 import { MessageList } from '../MessageList';
 
+import { MediaPickerModal } from './MediaPickerModal';
 import { MessageInput, SEND_RESTORED_TEXT } from './MessageInput';
 import { SIGNING_OFF_TEXT } from './MessagePanelOptions';
 import { QUICK_REPLIES_LOAD_ERROR, quickReplyFailedText } from './QuickRepliesPanel';
@@ -70,12 +72,12 @@ async function renderConversation(
   if (current) chatStore.getState().setCurrentConversation(current);
   backend.onGet(MESSAGES_PATH).reply(200, page(rows, 1, false));
   const onSent = jest.fn();
-  renderWithProviders(<ConversationHarness onSent={onSent} />, {
+  const view = renderWithProviders(<ConversationHarness onSent={onSent} />, {
     queryClient: client,
     withPreferences: true,
   });
   await screen.findByTestId('message-input');
-  return { onSent };
+  return { onSent, UNSAFE_getByType: view.UNSAFE_getByType };
 }
 
 const input = () => screen.getByTestId('composer-input');
@@ -536,6 +538,86 @@ describe('MessageInput: the options panel', () => {
       expect(names).toEqual(tile === 'document' ? ['a.pdf', 'b.pdf', 'c.pdf'] : ['a.jpg', 'b.jpg', 'c.jpg']);
     },
   );
+});
+
+describe('MessageInput: the camera', () => {
+  const PHOTO = 'file:///cache/Camera/photo-1.jpg';
+
+  beforeEach(() => {
+    cameraFake.reset();
+    imagePickerFake.reset();
+  });
+
+  function renderSocial(composerDisabled = false) {
+    return renderWithProviders(
+      <MessageInput
+        wa_id=""
+        from_id="0"
+        channel="social"
+        socialUuid="sc-1"
+        composerDisabled={composerDisabled}
+        setIsQuickRepliesOpen={() => {}}
+        setQuickReplySearchText={() => {}}
+        messageInputText=""
+        setMessageInputText={() => {}}
+      />,
+      { queryClient: client },
+    );
+  }
+
+  it('closes the options panel, and a photo opens the picker with it alone while the camera hides', async () => {
+    await renderConversation();
+    const idle = within(screen.getByTestId('composer-idle-actions'));
+    expect(idle.getByLabelText('Abrir cámara')).toBeTruthy();
+    expect(idle.getByLabelText('Grabar nota de voz')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('composer-options'));
+    await act(async () => fireEvent.press(screen.getByTestId('composer-camera')));
+    expect(screen.queryByTestId('message-panel-options')).toBeNull();
+    expect(screen.getByTestId('camera-screen')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByTestId('camera-capture')));
+    expect(screen.queryByTestId('camera-screen')).toBeNull();
+    expect(await screen.findByText('1 medio seleccionado')).toBeTruthy();
+  });
+
+  it('forgets the capture when the picker closes; a gallery video reaches it with its length', async () => {
+    const view = await renderConversation();
+    const picker = () => view.UNSAFE_getByType(MediaPickerModal).props;
+    await act(async () => fireEvent.press(screen.getByTestId('composer-camera')));
+    await act(async () => fireEvent.press(screen.getByTestId('camera-capture')));
+    expect(picker()).toMatchObject({ visible: true, initialMedia: { uri: PHOTO, type: 'image' } });
+    await act(async () => picker().onClose());
+    expect(picker()).toMatchObject({ visible: false, initialMedia: undefined });
+
+    imagePickerFake.next(
+      imagePickerFake.picked({ uri: 'file:///gallery/clip.mp4', type: 'video', duration: 5000 }),
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('composer-camera')));
+    await act(async () => fireEvent.press(screen.getByTestId('camera-gallery')));
+    expect(screen.queryByTestId('camera-screen')).toBeNull();
+    expect(picker()).toMatchObject({
+      visible: true,
+      initialMedia: { uri: 'file:///gallery/clip.mp4', type: 'video', duration: 5000 },
+    });
+  });
+
+  it('hands a social capture to the picker with the social send', async () => {
+    const view = renderSocial();
+    await act(async () => fireEvent.press(screen.getByTestId('composer-camera')));
+    await act(async () => fireEvent.press(screen.getByTestId('camera-capture')));
+    expect(view.UNSAFE_getByType(MediaPickerModal).props).toMatchObject({
+      visible: true,
+      initialMedia: { uri: PHOTO, type: 'image' },
+      onCustomSend: expect.any(Function),
+    });
+  });
+
+  it('is inert on a switched-off social composer', async () => {
+    renderSocial(true);
+    expect(screen.getByTestId('composer-camera')).toBeDisabled();
+    await act(async () => fireEvent.press(screen.getByTestId('composer-camera')));
+    expect(screen.queryByTestId('camera-screen')).toBeNull();
+  });
 });
 
 describe('MessageInput: the "/" trigger', () => {

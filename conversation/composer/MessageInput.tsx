@@ -28,14 +28,18 @@ import { MessageReply } from '../MessageReply';
 
 import { AiComposeMenu } from './AiComposeMenu';
 import { AudioRecorder } from './AudioRecorder';
+import { CameraModal, type CapturedMedia } from './CameraModal';
 import { socialFileOf, type CustomSendItem } from './customSend';
+import { MediaPickerModal } from './MediaPickerModal';
 import { MessagePanelOptions } from './MessagePanelOptions';
 import { ComposerGate } from './ComposerGate';
 import { actionAreaWidth, composerGate, quickReplyTrigger } from './composerRules';
 
 export const BUTTON_FADE_MS = 200;
-/** The right-hand area without text: the microphone (70 once the camera joins it). */
-const IDLE_AREA_WIDTH = 40;
+/** The right-hand area without text: the camera and the microphone. */
+const IDLE_AREA_WIDTH = 70;
+/** Brings each idle button to a 48-point reach. */
+const IDLE_HIT_SLOP = { top: 4, bottom: 4, left: 8, right: 8 };
 /** Room for the gate card's text and button over a composer of one line. */
 const GATE_MIN_HEIGHT = 96;
 export const SEND_RESTORED_TEXT = 'No se pudo enviar el mensaje. Tu texto volvió al campo para reintentar.';
@@ -107,6 +111,9 @@ export function MessageInput({
   const hasText = messageInputText.length > 0;
   const [recording, setRecording] = useState(false);
   const [optionsOpen, setOptionsOpen] = useState(false);
+  const [cameraShown, setCameraShown] = useState(false);
+  const [mediaPickerShown, setMediaPickerShown] = useState(false);
+  const [capturedMedia, setCapturedMedia] = useState<CapturedMedia | null>(null);
 
   useEffect(() => {
     const trigger = quickReplyTrigger(messageInputText);
@@ -232,6 +239,23 @@ export function MessageInput({
     setRecording(true);
   };
 
+  const openCamera = () => {
+    if (composerDisabled) return;
+    setOptionsOpen(false);
+    setCameraShown(true);
+  };
+
+  const handleMediaCaptured = (media: CapturedMedia) => {
+    setCapturedMedia(media);
+    setCameraShown(false);
+    setMediaPickerShown(true);
+  };
+
+  const closeMediaPicker = () => {
+    setMediaPickerShown(false);
+    setCapturedMedia(null);
+  };
+
   const gated = !social && composerGate(currentConversation) !== null;
   const open = currentConversation?.conversation_status === 'open';
   const spacedTwice = !keyboardShown && (Boolean(currentConversation?.blocked) || !open);
@@ -287,15 +311,30 @@ export function MessageInput({
                 style={[styles.group, idleGroupStyle]}
               >
                 <Pressable
+                  testID="composer-camera"
+                  accessibilityRole="button"
+                  accessibilityLabel="Abrir cámara"
+                  accessibilityState={{ disabled: composerDisabled }}
+                  disabled={composerDisabled}
+                  onPress={openCamera}
+                  hitSlop={IDLE_HIT_SLOP}
+                  style={({ pressed }) => [
+                    styles.idleButton,
+                    { opacity: composerDisabled ? 0.5 : pressed ? 0.8 : 1 },
+                  ]}
+                >
+                  <ThemedIcon name="camera-outline" size={22} color="primary" />
+                </Pressable>
+                <Pressable
                   testID="composer-mic"
                   accessibilityRole="button"
                   accessibilityLabel="Grabar nota de voz"
                   accessibilityState={{ disabled: composerDisabled }}
                   disabled={composerDisabled}
                   onPress={startRecording}
-                  hitSlop={4}
+                  hitSlop={IDLE_HIT_SLOP}
                   style={({ pressed }) => [
-                    styles.send,
+                    styles.idleButton,
                     { opacity: composerDisabled ? 0.5 : pressed ? 0.8 : 1 },
                   ]}
                 >
@@ -339,6 +378,19 @@ export function MessageInput({
           ) : null}
         </>
       )}
+      <CameraModal
+        visible={cameraShown}
+        onClose={() => setCameraShown(false)}
+        onMediaCaptured={handleMediaCaptured}
+      />
+      <MediaPickerModal
+        visible={mediaPickerShown}
+        onClose={closeMediaPicker}
+        wa_id={wa_id}
+        from_id={from_id}
+        initialMedia={capturedMedia ?? undefined}
+        onCustomSend={social ? handleSocialCustomSend : undefined}
+      />
       {gated ? <ComposerGate conversation={currentConversation} /> : null}
     </View>
   );
@@ -360,4 +412,5 @@ const styles = StyleSheet.create({
   },
   options: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   send: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  idleButton: { width: 32, height: 40, alignItems: 'center', justifyContent: 'center' },
 });
