@@ -6,6 +6,7 @@ import { DEMO_ACCOUNT, type SeedConversation } from '../backend/seed';
 import { ACCOUNT_DELETION_SCENARIOS } from './accountDeletion';
 import { CONTACT_SCENARIOS } from './contacts';
 import { DASHBOARD_SCENARIOS } from './dashboard';
+import { camera } from './camera';
 import { ACTION_TIMEOUT_MS, assert, type Scenario } from './harness';
 import { FORWARDING_SCENARIOS } from './forwarding';
 import { hostileRows } from './hardening';
@@ -269,6 +270,7 @@ export const SCENARIOS: Scenario[] = [
   voiceNotes,
   composerFiles,
   mediaPicker,
+  camera,
   ...DASHBOARD_SCENARIOS,
   ...CONTACT_SCENARIOS,
   ...PROFILE_SCENARIOS,
