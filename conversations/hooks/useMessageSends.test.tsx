@@ -332,6 +332,16 @@ describe('sendFileMessage', () => {
     expect(result.current.isErrorSendingFileMessage?.message).toBe(
       'Error al subir el archivo: 500 Server Error',
     );
+
+    // A first-page refetch brings only what the server has: the failed rows stay on top.
+    backend.onGet(MESSAGES_PATH).reply(200, { data: [stored(1)], current_page: 1, next_page_url: null });
+    await act(async () => {
+      await result.current.getMessagesQuery.refetch();
+    });
+    expect(firstPageRows().map((row) => [row.id, row.status])).toEqual([
+      ...files.map((file) => [file.id, 'failed']),
+      [1, 'sent'],
+    ]);
   });
 });
 
