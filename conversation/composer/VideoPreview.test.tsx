@@ -39,6 +39,7 @@ describe('previewSource', () => {
     ['file:///v.mp4?x', 'a', 'file:///v.mp4?x&_t=0_a'],
     ['file:///v.mp4', 'b', 'file:///v.mp4?_t=0_b'],
     ['', 'c', null],
+    ['blob:http://127.0.0.1:8081/1f2e', 'd', 'blob:http://127.0.0.1:8081/1f2e'],
   ])('%p of item %p plays from %p', (uri, id, source) => {
     expect(previewSource(uri, id)).toBe(source);
   });

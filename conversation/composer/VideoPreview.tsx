@@ -27,6 +27,8 @@ export interface VideoPreviewProps {
 /** The player's address: the item id keeps two items of one file from sharing a player. */
 export function previewSource(uri: string, mediaId: string): string | null {
   if (!uri) return null;
+  // A browser's "blob:" address names one pick already and resolves only exactly as given.
+  if (uri.startsWith('blob:')) return uri;
   return `${uri}${uri.includes('?') ? '&' : '?'}_t=0_${mediaId}`;
 }
 
