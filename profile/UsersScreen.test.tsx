@@ -210,6 +210,20 @@ describe('filters', () => {
     expect(screen.queryByTestId('user-filters-count')).toBeNull();
   });
 
+  it('an id with other than digits is not sent: the field says so and the sheet stays open', async () => {
+    await renderScreen();
+    await openSheet();
+    fireEvent.changeText(screen.getByTestId('user-filters-organization_id'), '7a');
+    await press('user-filters-apply');
+    expect(listRequests()).toHaveLength(1);
+    expect(screen.getByTestId('user-filters-sheet')).toBeTruthy();
+    expect(screen.getByText('Solo números')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('user-filters-organization_id'), ' 7 ');
+    expect(screen.queryByText('Solo números')).toBeNull();
+    await press('user-filters-apply');
+    expect(lastParams()).toMatchObject({ 'search[organization_id][value]': '7' });
+  });
+
   it('the sheet stays open with its typed text while a request runs; its buttons wait for it', async () => {
     await renderScreen();
     await openSheet();

@@ -13,6 +13,7 @@ import { useThemeColor } from '@/kit/useThemeColor';
 import type { CustomerSearchFilters, SearchOperator } from './customerUsers';
 import {
   EMPTY_FIELDS,
+  fieldErrors,
   fieldsFrom,
   filterCount,
   filtersFrom,
@@ -96,12 +97,22 @@ export function UserFilters({
   const setOperator = (field: TextField, value: SearchOperator) =>
     setFields((current) => ({ ...current, operators: { ...current.operators, [field]: value } }));
 
+  // Shown once "Buscar" was pressed, and kept in step with the typing from then on.
+  const [checked, setChecked] = useState(false);
+  const errors = checked ? fieldErrors(fields) : {};
+
   const apply = () => {
+    if (Object.keys(fieldErrors(fields)).length > 0) {
+      setChecked(true);
+      return;
+    }
+    setChecked(false);
     onApplyFilters(filtersFrom(fields));
     setOpen(false);
   };
 
   const clear = () => {
+    setChecked(false);
     setFields(EMPTY_FIELDS);
     onClearFilters();
   };
@@ -177,6 +188,7 @@ export function UserFilters({
                 value={fields.texts[block.field]}
                 onChangeText={(value) => setText(block.field, value)}
                 placeholder={block.label}
+                error={errors[block.field]}
                 {...block.input}
               />
               <ThemedText variant="caption1" color="grey-600">

@@ -58,4 +58,17 @@ export function filtersFrom(fields: FilterFields): CustomerSearchFilters {
   return filters;
 }
 
+const NUMERIC_FIELDS: readonly TextField[] = ['id', 'organization_id'];
+export const DIGITS_ONLY = 'Solo números';
+
+/** A message per field whose text cannot be sent as it stands: the two ids take digits only. */
+export function fieldErrors(fields: FilterFields): Partial<Record<TextField, string>> {
+  const errors: Partial<Record<TextField, string>> = {};
+  for (const field of NUMERIC_FIELDS) {
+    const value = fields.texts[field].trim();
+    if (value !== '' && !/^\d+$/.test(value)) errors[field] = DIGITS_ONLY;
+  }
+  return errors;
+}
+
 export const filterCount = (filters: CustomerSearchFilters): number => Object.keys(filters).length;
