@@ -138,14 +138,9 @@ const inboxChecks: Scenario = {
     await page.keyboard.press('Escape');
     await page.getByTestId('selection-close').click();
 
+    // Typed at once, while the search screen is still sliding in: no key may be lost on the way.
     await page.getByTestId('inbox-search').click();
-    // The search screen slides in and its field takes the focus by itself.
-    await page.waitForFunction(
-      () => document.activeElement?.getAttribute('data-testid') === 'search-field',
-      undefined,
-      { timeout: ACTION_TIMEOUT_MS },
-    );
-    await page.keyboard.type('Luc', { delay: 60 });
+    await page.keyboard.type('Luc');
     const field = page.getByTestId('search-field');
     let typed = '';
     for (let waited = 0; waited < ACTION_TIMEOUT_MS && typed !== 'Luc'; waited += 100) {

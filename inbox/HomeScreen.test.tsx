@@ -1,5 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import type { QueryClient } from '@tanstack/react-query';
+import { Keyboard } from 'react-native';
+import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
 import { chatStore } from '@/conversations/chatStore';
@@ -17,7 +19,7 @@ import { mockBackend } from '@/test/http';
 import { createTestQueryClient, createWrapper } from '@/test/render';
 
 import HomeScreen from './HomeScreen';
-import { useSearchHandoff } from './search/searchHandoff';
+import SearchConversationScreen from './search/SearchConversationScreen';
 
 const backend = mockBackend();
 const LIST = '/v3/chat/conversations';
@@ -219,17 +221,35 @@ describe('header', () => {
     expect(screen.queryByTestId('support-button')).toBeNull();
   });
 
-  it('focusing the search field opens the search; keys caught before it opens are handed on', async () => {
-    routerSpy.push.mockImplementationOnce(() => {});
-    await renderHome();
-    const field = screen.getByTestId('inbox-search');
-    fireEvent(field, 'focus');
-    expect(routerSpy.push.mock.calls).toEqual([['/(app)/search-conversation']]);
-    fireEvent.changeText(field, 'L');
-    expect(useSearchHandoff.getState().text).toBe('L');
-    fireEvent(field, 'blur');
-    expect(field.props.value).toBe('');
-    expect(useSearchHandoff.getState().text).toBe('');
+  it('keys typed as the search screen opens reach its field, and nothing closes the keyboard on the way', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    backend.onGet('/whatsapp-messages/search').reply(200, { data: [], has_more: false, next_cursor: null });
+    useAuthStore.setState({ user: userWith(ALL_PERMISSIONS) });
+    renderRouter(
+      {
+        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+        index: HomeScreen,
+        '(app)/search-conversation': SearchConversationScreen,
+      },
+      { initialUrl: '/', wrapper: createWrapper(client) },
+    );
+    await settle();
+    const inboxField = screen.getByTestId('inbox-search');
+    fireEvent(inboxField, 'focus');
+    expect(routerSpy.push).toHaveBeenLastCalledWith('/(app)/search-conversation');
+    // The first key still lands in the inbox's field, which then loses the focus to the screen's.
+    fireEvent.changeText(inboxField, 'L');
+    fireEvent(inboxField, 'blur');
+    await settle();
+    expect(inboxField.props.value).toBe('');
+    const searchField = screen.getByTestId('search-field');
+    expect(searchField.props.value).toBe('L');
+    fireEvent.changeText(searchField, 'Luc');
+    await settle(600);
+    const searched = backend.history.get.filter((request) => request.url === '/whatsapp-messages/search');
+    expect(searched.map((request) => request.params.query)).toEqual(['Luc']);
+    expect(dismiss).not.toHaveBeenCalled();
+    dismiss.mockRestore();
   });
 
   it('the menu starts selection mode with nothing selected', async () => {

@@ -52,7 +52,8 @@ function useSupervisorModeFromPermission() {
 
 /**
  * The inbox's search field only opens the search screen, on focus; keys that land here before the
- * screen's own field takes focus are handed on, and the field empties once it loses focus.
+ * screen's own field takes focus are handed on, and the field empties once it loses focus. The
+ * hand-off outlives that blur, which may come before the search screen has read it.
  */
 function InboxSearchField() {
   const { t } = useAppTranslation();
@@ -74,10 +75,7 @@ function InboxSearchField() {
       value={text}
       onFocus={onFocus}
       onChangeText={onChangeText}
-      onBlur={() => {
-        setText('');
-        handOffSearchText('');
-      }}
+      onBlur={() => setText('')}
     />
   );
 }

@@ -102,7 +102,14 @@ export default function StatusTabs({ onFocusStatus }: StatusTabsProps) {
 
   return (
     <OpenActionsContext.Provider value={openActions}>
-      <Tab.Navigator initialRouteName="Open" screenOptions={screenOptions} screenListeners={screenListeners}>
+      {/* The pager closes the keyboard whenever its width changes, which it does as the inbox is
+          covered by the search screen: that would take the focus from the search field mid-word. */}
+      <Tab.Navigator
+        initialRouteName="Open"
+        keyboardDismissMode="none"
+        screenOptions={screenOptions}
+        screenListeners={screenListeners}
+      >
         <Tab.Screen
           name="Open"
           component={OpenList}

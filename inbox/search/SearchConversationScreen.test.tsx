@@ -12,7 +12,7 @@ import { mockScreen } from '@/test/router';
 import { mockBackend } from '@/test/http';
 import { createTestQueryClient, createWrapper } from '@/test/render';
 
-import { handOffSearchText } from './searchHandoff';
+import { handOffSearchText, useSearchHandoff } from './searchHandoff';
 import SearchConversationScreen from './SearchConversationScreen';
 import { NO_RESULTS_TEXT } from './searchResults';
 
@@ -114,17 +114,21 @@ describe('typing and searching', () => {
   it.each([
     ['before the screen opens', true],
     ['while it opens', false],
-  ])('keys the inbox caught %s fill the field, and typing on searches the whole word', async (_, early) => {
-    backend.onGet(SEARCH_PATH).reply(200, page([]));
-    if (early) handOffSearchText('L');
-    renderSearch();
-    if (!early) act(() => handOffSearchText('L'));
-    expect(screen.getByTestId('search-field').props.value).toBe('L');
-    act(() => handOffSearchText(''));
-    type('Luc');
-    await rest();
-    expect(searchCalls().map((request) => request.params.query)).toEqual(['Luc']);
-  });
+  ])(
+    'keys the inbox caught %s fill the field, typing on searches the whole word, and closing spends them',
+    async (_, early) => {
+      backend.onGet(SEARCH_PATH).reply(200, page([]));
+      if (early) handOffSearchText('L');
+      renderSearch();
+      if (!early) act(() => handOffSearchText('L'));
+      expect(screen.getByTestId('search-field').props.value).toBe('L');
+      type('Luc');
+      await rest();
+      expect(searchCalls().map((request) => request.params.query)).toEqual(['Luc']);
+      screen.unmount();
+      expect(useSearchHandoff.getState().text).toBe('');
+    },
+  );
 
   it('typing within the debounce sends one request for the last text, spaces kept', async () => {
     backend.onGet(SEARCH_PATH).reply(200, page([]));

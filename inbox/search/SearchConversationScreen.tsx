@@ -28,7 +28,7 @@ import {
   type SearchRow,
   type SearchType,
 } from './searchResults';
-import { useSearchHandoff } from './searchHandoff';
+import { handOffSearchText, useSearchHandoff } from './searchHandoff';
 import { SearchResultItem } from './SearchResultItem';
 import { useSearchSocialConversations } from './useSearchSocialConversations';
 
@@ -120,8 +120,9 @@ export default function SearchConversationScreen() {
     setTakenSearch(routeSearch);
     if (routeSearch !== '') setTyped(routeSearch);
   }
-  // So do keys the inbox's field caught while this screen was opening.
+  // So do keys the inbox's field caught while this screen was opening; once it closes they are spent.
   const handedText = useSearchHandoff((state) => state.text);
+  useEffect(() => () => handOffSearchText(''), []);
   const [takenHandoff, setTakenHandoff] = useState(handedText);
   if (takenHandoff !== handedText) {
     setTakenHandoff(handedText);
