@@ -14,6 +14,16 @@ describe('ThemedTextField', () => {
     expect(screen.getByTestId('glyph-search')).toBeTruthy();
   });
 
+  it('a placeholder too long for the laid-out field ends at a word, and still names the field whole', () => {
+    const full = 'Buscar por nombre o número de teléfono';
+    render(<ThemedTextField testID="field" placeholder={full} />);
+    const field = screen.getByTestId('field');
+    expect(field.props.placeholder).toBe(full);
+    fireEvent(field, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 280, height: 44 } } });
+    expect(field.props.placeholder).toBe('Buscar por nombre o número de…');
+    expect(field.props.accessibilityLabel).toBe(full);
+  });
+
   it.each([
     [undefined, 0],
     ['', 0],

@@ -1,7 +1,15 @@
 import { useState, type ComponentProps, type ReactNode, type Ref } from 'react';
-import { TextInput, View, type BlurEvent, type FocusEvent } from 'react-native';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type BlurEvent,
+  type FocusEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { cn } from './cn';
+import { fitPlaceholder } from './fitPlaceholder';
 import ThemedIcon, { type IoniconName } from './ThemedIcon';
 import ThemedText from './ThemedText';
 import { useThemeColor } from './useThemeColor';
@@ -20,6 +28,8 @@ export type ThemedTextFieldProps = Omit<ComponentProps<typeof TextInput>, 'ref'>
 };
 
 const NO_OVERRIDES = {};
+// The input's "text-base".
+const INPUT_FONT_SIZE = 16;
 
 export default function ThemedTextField({
   ref,
@@ -33,9 +43,16 @@ export default function ThemedTextField({
   placeholderTextColor,
   onFocus,
   onBlur,
+  onLayout,
+  placeholder,
+  accessibilityLabel,
   ...inputProps
 }: ThemedTextFieldProps) {
   const [focused, setFocused] = useState(false);
+  const [inputWidth, setInputWidth] = useState(0);
+  const fontSize = StyleSheet.flatten(inputProps.style)?.fontSize ?? INPUT_FONT_SIZE;
+  const shownPlaceholder =
+    placeholder === undefined ? undefined : fitPlaceholder(placeholder, inputWidth, fontSize);
   const placeholderColor = useThemeColor(NO_OVERRIDES, 'grey-500');
   const hasError = typeof error === 'string' && error.length > 0;
 
@@ -46,6 +63,10 @@ export default function ThemedTextField({
   const handleBlur = (event: BlurEvent) => {
     setFocused(false);
     onBlur?.(event);
+  };
+  const handleLayout = (event: LayoutChangeEvent) => {
+    setInputWidth(event.nativeEvent.layout.width);
+    onLayout?.(event);
   };
 
   const box = (
@@ -67,6 +88,12 @@ export default function ThemedTextField({
         placeholderTextColor={placeholderTextColor ?? placeholderColor}
         onFocus={handleFocus}
         onBlur={handleBlur}
+        onLayout={handleLayout}
+        placeholder={shownPlaceholder}
+        // A cut placeholder still names the field whole.
+        accessibilityLabel={
+          accessibilityLabel ?? (shownPlaceholder !== placeholder ? placeholder : undefined)
+        }
         className="flex-1 py-2.5 text-base text-light-text dark:text-dark-text"
         {...inputProps}
       />
