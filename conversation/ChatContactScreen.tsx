@@ -23,6 +23,7 @@ import ThemedText from '@/kit/ThemedText';
 import ThemedTextField from '@/kit/ThemedTextField';
 import ThemedView from '@/kit/ThemedView';
 import { useTimeout } from '@/kit/useTimeout';
+import { reachFor } from '@/kit/touchTarget';
 
 import { CONTACT_INFORMATION_ROUTE } from './HeaderChat';
 
@@ -153,6 +154,7 @@ export default function ChatContactScreen() {
               accessibilityRole="button"
               accessibilityLabel="Volver"
               onPress={leave}
+              hitSlop={reachFor(40, 48)}
               className="h-12 w-10 items-center justify-center"
             >
               <ThemedIcon name="chevron-back-outline" size={20} color="primary" />
@@ -259,6 +261,7 @@ export default function ChatContactScreen() {
                   onPress={doNothing}
                   accessibilityRole="button"
                   accessibilityLabel="Emojis"
+                  hitSlop={reachFor(32, 48)}
                   className="h-12 w-8 items-center justify-center"
                 >
                   <ThemedIcon name="happy-outline" size={15} />

@@ -17,6 +17,7 @@ import ThemedIcon from '@/kit/ThemedIcon';
 import ThemedListItem from '@/kit/ThemedListItem';
 import ThemedText from '@/kit/ThemedText';
 import { useThemeColor } from '@/kit/useThemeColor';
+import { reachFor } from '@/kit/touchTarget';
 
 import { ExpirationTimer } from './ExpirationTimer';
 import { backCountLabel } from './windowCountdown';
@@ -128,8 +129,9 @@ export function ChatHeaderBar({
             <Pressable
               testID="chat-header-back"
               accessibilityRole="button"
+              accessibilityLabel={count ? `${t('common.back')}, ${count}` : t('common.back')}
               onPress={onBack}
-              hitSlop={8}
+              hitSlop={reachFor(20)}
               className="flex-row items-center"
             >
               <ThemedIcon name="chevron-back-outline" size={20} color="primary" />
@@ -154,6 +156,7 @@ export function ChatHeaderBar({
           phoneNumber ? (
             <ThemedButton
               testID="chat-header-menu"
+              accessibilityLabel={t('ui.moreOptions')}
               variant="text"
               size="sm"
               onPress={onOpenActions}

@@ -37,6 +37,7 @@ import ThemedIcon from '@/kit/ThemedIcon';
 import ThemedText from '@/kit/ThemedText';
 import { useThemeColor } from '@/kit/useThemeColor';
 import { MEMOISED_CELLS } from '@/kit/memoisedCells';
+import { reachFor } from '@/kit/touchTarget';
 import { DateSeparator } from '@/messages/DateSeparator';
 import { MessageListItem } from '@/messages/MessageListItem';
 
@@ -453,6 +454,8 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
             <Pressable
               testID="scroll-to-newest"
               accessibilityRole="button"
+              accessibilityLabel="Ir al mensaje más reciente"
+              hitSlop={reachFor(30)}
               onPress={onScrollButton}
               style={({ pressed }) => [
                 styles.scrollButton,

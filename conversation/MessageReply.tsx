@@ -3,6 +3,7 @@ import { Pressable, View } from 'react-native';
 import type { ReplyContext } from '@/conversations/types';
 import ThemedIcon, { type IoniconName } from '@/kit/ThemedIcon';
 import ThemedText from '@/kit/ThemedText';
+import { reachFor } from '@/kit/touchTarget';
 
 export interface MessageReplyProps {
   replyMessage: Pick<ReplyContext, 'reply_name' | 'context_message_type' | 'context_message'>;
@@ -46,7 +47,13 @@ export function MessageReply({ replyMessage, onCloseReply }: MessageReplyProps) 
           </ThemedText>
         </View>
       </View>
-      <Pressable testID="message-reply-close" accessibilityRole="button" onPress={onCloseReply} hitSlop={8}>
+      <Pressable
+        testID="message-reply-close"
+        accessibilityRole="button"
+        accessibilityLabel="Cancelar respuesta"
+        onPress={onCloseReply}
+        hitSlop={reachFor(25)}
+      >
         <ThemedIcon name="close-circle-outline" size={25} />
       </Pressable>
     </View>

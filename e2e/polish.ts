@@ -4,6 +4,7 @@ import type { LocalBackend } from '../backend/server';
 import { DEMO_ACCOUNT } from '../backend/seed';
 
 import { ACTION_TIMEOUT_MS, assert, type Scenario } from './harness';
+import { openMediaConversation } from './voiceNotes';
 
 // Times, toasts, search typing and reachable controls, as an agent meets them at a phone size.
 
@@ -28,7 +29,7 @@ async function openConversation(page: Page, backend: LocalBackend) {
 
 // Run as text in the page: the bundler's helpers for named functions do not exist there.
 const NAMELESS_BUTTONS = `(() => {
-  const selector = '[role="button"], button, [role="tab"], [role="menuitem"]';
+  const selector = '[role="button"], button, [role="tab"], [role="menuitem"], [tabindex="0"]:not(input):not(textarea)';
   return Array.from(document.querySelectorAll(selector))
     .filter((element) => element.closest('[aria-hidden="true"]') === null)
     .filter((element) => {
@@ -174,7 +175,32 @@ const conversationButtons: Scenario = {
       .waitFor({ state: 'visible' })
       .catch(() => undefined);
     await expectAllButtonsNamed(page, 'the conversation');
+    // Each bubble is a stop of its own; the row around it is only a wider touch area.
+    const stops = (await page.evaluate(`({
+      rows: document.querySelectorAll('[data-testid="message-row-press"]:not([tabindex="-1"])').length,
+      bubbles: document.querySelectorAll('[data-testid="message-bubble"]').length,
+      bubbleStops: document.querySelectorAll('[data-testid="message-bubble"][tabindex="0"]').length,
+    })`)) as { rows: number; bubbles: number; bubbleStops: number };
+    assert(stops.rows === 0, `${stops.rows} message rows are focus stops`);
+    assert(
+      stops.bubbles > 1 && stops.bubbleStops === stops.bubbles,
+      `${stops.bubbleStops} of ${stops.bubbles} bubbles are focus stops`,
+    );
     await shot('conversation');
+  },
+};
+
+const mediaButtons: Scenario = {
+  name: 'polish: every button has a name among pictures, a video, voice notes and a failed picture',
+  signedInAs: DEMO_ACCOUNT.email,
+  expectedStatuses: [404],
+  expectedErrors: ['Error al obtener dimensiones de imagen:'],
+  async run({ page, backend, shot }) {
+    await openMediaConversation(page, backend.url, backend.state.seed.numbers[0].id);
+    await page.getByTestId('message-video').first().waitFor({ state: 'visible' });
+    await page.getByTestId('message-image-failed').first().waitFor({ state: 'visible' });
+    await expectAllButtonsNamed(page, 'the media conversation');
+    await shot('conversation-media');
   },
 };
 
@@ -190,4 +216,44 @@ const signInButtons: Scenario = {
   },
 };
 
-export const POLISH_SCENARIOS: Scenario[] = [farEastSend, inboxChecks, conversationButtons, signInButtons];
+// The unread counters' requests carry an abort signal; one overtaken by a newer count is cancelled.
+const UNREAD_COUNT_CANCELLED = 'Error al configurar la petición: canceled';
+
+const tabButtons: Scenario = {
+  name: 'polish: every button has a name on the dashboard, contacts and profile tabs',
+  signedInAs: DEMO_ACCOUNT.email,
+  expectedErrors: [UNREAD_COUNT_CANCELLED],
+  async run({ page, backend, shot }) {
+    await page.goto(backend.url);
+    await page.getByTestId('inbox-screen').waitFor({ state: 'visible' });
+    const tabs = [
+      ['Tablero', 'the dashboard', () => page.getByTestId('conversations-widget-open-ring')],
+      [
+        'Contactos',
+        'the contacts',
+        () => page.getByTestId(`contact-card-${backend.state.seed.contacts[0].id}`),
+      ],
+      ['Perfil', 'the profile', () => page.getByTestId('profile-entry-timezone')],
+    ] as const;
+    for (const [label, where, ready] of tabs) {
+      await page.getByRole('tab').filter({ hasText: label }).click();
+      await ready().waitFor({ state: 'visible' });
+      await page.waitForTimeout(300);
+      await expectAllButtonsNamed(page, where);
+    }
+    await page.getByRole('tab').filter({ hasText: 'Contactos' }).click();
+    await page.getByTestId('contacts-filter-button').click();
+    await page.waitForTimeout(500);
+    await expectAllButtonsNamed(page, 'the contact filters');
+    await shot('contact-filters');
+  },
+};
+
+export const POLISH_SCENARIOS: Scenario[] = [
+  farEastSend,
+  inboxChecks,
+  conversationButtons,
+  mediaButtons,
+  signInButtons,
+  tabButtons,
+];

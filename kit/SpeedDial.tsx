@@ -7,6 +7,7 @@ import type { IoniconName } from './ThemedIcon';
 import ThemedText from './ThemedText';
 import { useColorScheme } from './useColorScheme';
 import { useThemeColor } from './useThemeColor';
+import { reachFor } from './touchTarget';
 
 const NO_OVERRIDES = {};
 const BUTTON_SIZE = 40;
@@ -150,6 +151,7 @@ export default function SpeedDial({
           accessibilityLabel={accessibilityLabel}
           accessibilityState={{ expanded: open }}
           onPress={toggleMenu}
+          hitSlop={reachFor(BUTTON_SIZE)}
           style={[
             styles.button,
             styles.main,
@@ -198,6 +200,7 @@ function ActionButton({
         accessibilityRole="button"
         accessibilityLabel={action.label}
         onPress={onPress}
+        hitSlop={reachFor(BUTTON_SIZE)}
         style={[styles.button, styles.actionButton, { backgroundColor: color }]}
       >
         <Ionicons name={action.icon} size={20} color={action.iconColor ?? '#fff'} />

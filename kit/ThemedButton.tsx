@@ -109,6 +109,7 @@ export default function ThemedButton({
 
   return (
     <Pressable
+      accessibilityRole="button"
       {...rest}
       disabled={disabled || loading}
       onPressIn={handlePressIn}

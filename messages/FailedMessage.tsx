@@ -2,6 +2,7 @@ import { Pressable } from 'react-native';
 
 import { showAlert } from '@/kit/dialog';
 import ThemedIcon from '@/kit/ThemedIcon';
+import { reachFor } from '@/kit/touchTarget';
 
 export const FAILED_MESSAGE_FALLBACK = 'Failed to send message';
 
@@ -18,6 +19,7 @@ export default function FailedMessage({ message }: FailedMessageProps) {
       accessibilityRole="button"
       accessibilityLabel="Error al enviar el mensaje"
       testID="failed-message"
+      hitSlop={reachFor(32)}
       className="h-8 w-8 items-center justify-center rounded-full bg-light-grey-400 dark:bg-dark-grey-400"
       onPress={() => showAlert('Error al enviar el mensaje', text)}
     >

@@ -122,6 +122,12 @@ describe('MessageListItem layout', () => {
     expect(within(screen.getByTestId('message-footer')).getByTestId(`glyph-${glyph}`)).toBeTruthy();
   });
 
+  it('is one screen-reader item per bubble: the row around it is no stop of its own', () => {
+    draw();
+    expect(screen.getByTestId('message-row-press').props.accessible).toBe(false);
+    expect(screen.getByTestId('message-bubble').props.accessible).not.toBe(false);
+  });
+
   it('shows "--:--" for an unreadable time', () => {
     draw({ created_at: 'ayer' });
     expect(screen.getByText('--:--')).toBeTruthy();

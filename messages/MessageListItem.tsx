@@ -251,8 +251,11 @@ const MessageListItem = forwardRef<View, MessageListItemProps>(function MessageL
     <>
       <GestureDetector gesture={pan}>
         <Animated.View style={rowStyle} testID="message-row">
+          {/* The row only widens the touch area; each bubble is its own screen-reader item. */}
           <Pressable
             testID="message-row-press"
+            accessible={false}
+            tabIndex={-1}
             disabled={isSystem}
             onPress={toggleSelect}
             onLongPress={rowLongPress}

@@ -101,7 +101,13 @@ function MessageTypeVideo({ videoUrl, onPress, disabled = false }: MessageTypeVi
       : { aspectRatio: thumbnailSize.width / thumbnailSize.height };
 
   return (
-    <Pressable testID="message-video" accessibilityRole="button" onPress={onPress} disabled={disabled}>
+    <Pressable
+      testID="message-video"
+      accessibilityRole="button"
+      accessibilityLabel={duration > 0 ? `Reproducir video, ${formatDuration(duration)}` : 'Reproducir video'}
+      onPress={onPress}
+      disabled={disabled}
+    >
       <Image
         testID="message-video-frame"
         source={{ uri: thumbnail }}

@@ -11,6 +11,7 @@ import ThemedListItem from '@/kit/ThemedListItem';
 import ThemedText from '@/kit/ThemedText';
 import { useNotification } from '@/kit/toast/NotificationProvider';
 import { useThemeColor } from '@/kit/useThemeColor';
+import { reachFor } from '@/kit/touchTarget';
 
 import {
   AI_ACCENT,
@@ -102,6 +103,7 @@ export function AiComposeMenu({ message, onRewritten }: AiComposeMenuProps) {
         accessibilityState={{ disabled: loading, busy: loading }}
         disabled={loading}
         onPress={open}
+        hitSlop={reachFor(40)}
         style={[styles.button, loading && styles.disabled]}
       >
         <LinearGradient

@@ -24,6 +24,7 @@ import ThemedKeyboardAvoidView from '@/kit/ThemedKeyboardAvoidView';
 import ThemedText from '@/kit/ThemedText';
 import ThemedTextField from '@/kit/ThemedTextField';
 import { useNotification } from '@/kit/toast/NotificationProvider';
+import { reachFor } from '@/kit/touchTarget';
 
 import type { OnCustomSend } from './customSend';
 import {
@@ -322,6 +323,7 @@ export function DocumentPickerModal({
                       accessibilityRole="button"
                       accessibilityLabel="Quitar documento"
                       onPress={deleteDocumentFromPreview}
+                      hitSlop={reachFor(36)}
                       style={styles.trash}
                     >
                       <ThemedIcon name="trash-outline" size={18} color="white" />

@@ -23,6 +23,7 @@ import ThemedIcon from '@/kit/ThemedIcon';
 import ThemedTextField from '@/kit/ThemedTextField';
 import { useNotification } from '@/kit/toast/NotificationProvider';
 import { useKeyboardEvents } from '@/kit/useKeyboardEvents';
+import { reachFor } from '@/kit/touchTarget';
 
 import { MessageReply } from '../MessageReply';
 
@@ -283,6 +284,7 @@ export function MessageInput({
               accessibilityState={{ disabled: composerDisabled, expanded: optionsOpen }}
               disabled={composerDisabled}
               onPress={toggleOptions}
+              hitSlop={reachFor(44)}
               style={({ pressed }) => [
                 styles.options,
                 { opacity: composerDisabled ? 0.5 : pressed ? 0.8 : 1 },
@@ -357,6 +359,7 @@ export function MessageInput({
                   accessibilityState={{ disabled: composerDisabled }}
                   disabled={composerDisabled}
                   onPress={handleSendMessage}
+                  hitSlop={reachFor(40)}
                   style={({ pressed }) => [
                     styles.send,
                     { opacity: composerDisabled ? 0.5 : pressed ? 0.8 : 1 },

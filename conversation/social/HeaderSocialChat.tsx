@@ -12,6 +12,7 @@ import ThemedIcon from '@/kit/ThemedIcon';
 import ThemedListItem from '@/kit/ThemedListItem';
 import ThemedText from '@/kit/ThemedText';
 import { useThemeColor } from '@/kit/useThemeColor';
+import { reachFor } from '@/kit/touchTarget';
 
 import { CONTACT_INFORMATION_ROUTE } from '../HeaderChat';
 import { botLook, socialContactName } from './socialScreenRules';
@@ -77,6 +78,7 @@ export function SocialHeaderBar({
               accessibilityRole="button"
               accessibilityLabel="Volver"
               onPress={onBack}
+              hitSlop={reachFor(40, 48)}
               className="h-12 w-10 items-center justify-center"
             >
               <ThemedIcon name="chevron-back-outline" size={20} color="primary" />

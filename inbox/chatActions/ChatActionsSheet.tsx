@@ -19,6 +19,7 @@ import ThemedIcon from '@/kit/ThemedIcon';
 import ThemedList from '@/kit/ThemedList';
 import ThemedListItem from '@/kit/ThemedListItem';
 import ThemedText from '@/kit/ThemedText';
+import { reachFor } from '@/kit/touchTarget';
 
 import { parseChatActionsParams, type ChatActionsParams } from './chatActionsParams';
 
@@ -169,7 +170,9 @@ function UnusableLink() {
       <Pressable
         testID="chat-actions-invalid-back"
         accessibilityRole="button"
+        accessibilityLabel={t('common.back')}
         onPress={goBack}
+        hitSlop={reachFor(36)}
         className="p-2"
       >
         <ThemedIcon name="chevron-back-outline" size={20} />

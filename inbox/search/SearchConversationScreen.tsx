@@ -18,6 +18,7 @@ import ThemedIcon from '@/kit/ThemedIcon';
 import ThemedText from '@/kit/ThemedText';
 import ThemedTextField from '@/kit/ThemedTextField';
 import { useThemeColor } from '@/kit/useThemeColor';
+import { reachFor } from '@/kit/touchTarget';
 
 import {
   emptyLineFor,
@@ -191,7 +192,9 @@ export default function SearchConversationScreen() {
         <Pressable
           testID="search-back"
           accessibilityRole="button"
+          accessibilityLabel={t('common.back')}
           onPress={() => router.back()}
+          hitSlop={reachFor(40)}
           className="h-10 w-10 items-center justify-center"
         >
           <ThemedIcon name="chevron-back-outline" size={20} />

@@ -1,0 +1,18 @@
+import { MIN_TOUCH_SIDE, reachFor } from './touchTarget';
+
+describe('reachFor', () => {
+  it.each([
+    [30, 30],
+    [25, 25],
+    [40, 48],
+    [32, 48],
+    [48, 48],
+    [56, 20],
+  ])('a control drawn %i × %i reaches at least 48 × 48 and never shrinks', (width, height) => {
+    const slop = reachFor(width, height);
+    expect(width + slop.left! + slop.right!).toBeGreaterThanOrEqual(MIN_TOUCH_SIDE);
+    expect(height + slop.top! + slop.bottom!).toBeGreaterThanOrEqual(MIN_TOUCH_SIDE);
+    expect(Math.min(slop.left!, slop.top!)).toBeGreaterThanOrEqual(0);
+    expect(slop.left! + slop.right!).toBeLessThanOrEqual(Math.max(0, MIN_TOUCH_SIDE - width) + 1);
+  });
+});

@@ -1,0 +1,11 @@
+import type { Insets } from 'react-native';
+
+/** The least side of a touch area, in dp. */
+export const MIN_TOUCH_SIDE = 48;
+
+/** The hit slop that widens a control drawn `width` × `height` to a touch area of at least 48 × 48. */
+export function reachFor(width: number, height: number = width): Insets {
+  const x = Math.max(0, Math.ceil((MIN_TOUCH_SIDE - width) / 2));
+  const y = Math.max(0, Math.ceil((MIN_TOUCH_SIDE - height) / 2));
+  return { top: y, bottom: y, left: x, right: x };
+}
