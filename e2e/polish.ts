@@ -67,6 +67,23 @@ async function boxOf(locator: Locator) {
 
 const newestHeading = (page: Page) => page.getByTestId('date-separator').first();
 
+/** The newest toast, once it has slid in: opaque, and clear of every control named. */
+async function expectToastClear(page: Page, controls: [string, Locator][]) {
+  const card = page.locator('[data-testid^="toast-card-"]').last();
+  await card.waitFor({ state: 'visible' });
+  await page.waitForTimeout(500);
+  const background = await card.evaluate((element) => getComputedStyle(element).backgroundColor);
+  const alpha = /rgba\([^)]*,\s*([\d.]+)\)/.exec(background);
+  assert(
+    background !== 'transparent' && (!alpha || Number(alpha[1]) === 1),
+    `the toast is opaque (${background})`,
+  );
+  const toastBox = await boxOf(card);
+  for (const [name, control] of controls) {
+    assert(!overlaps(toastBox, await boxOf(control)), `the toast does not cover ${name}`);
+  }
+}
+
 const farEastSend: Scenario = {
   name: 'polish: in UTC+14 a sent message stays under "Hoy"; a toast stands opaque above the composer',
   signedInAs: DEMO_ACCOUNT.email,
@@ -92,24 +109,19 @@ const farEastSend: Scenario = {
     assert((await newestHeading(page).innerText()).trim() === 'Hoy', 'the newest heading is "Hoy"');
     await shot('conversation-far-east');
 
-    // Long press the message for its options, then copy: a toast.
+    // With a draft the send button shows; long press the message for its options, then copy: a toast.
+    await page.getByTestId('composer-input').fill('Borrador');
+    await page.getByTestId('composer-send').waitFor({ state: 'visible' });
     const box = await boxOf(bubble);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await page.waitForTimeout(800);
     await page.mouse.up();
     await page.getByTestId('message-option-copy').click();
-    const card = page.locator('[data-testid^="toast-card-"]').first();
-    await card.waitFor({ state: 'visible' });
-    await page.waitForTimeout(400);
-    const background = await card.evaluate((element) => getComputedStyle(element).backgroundColor);
-    const alpha = /rgba\([^)]*,\s*([\d.]+)\)/.exec(background);
-    assert(!alpha || Number(alpha[1]) === 1, `the toast is opaque (${background})`);
-    const toastBox = await boxOf(card);
-    for (const target of ['composer-input', 'composer-mic']) {
-      const other = await boxOf(page.getByTestId(target));
-      assert(!overlaps(toastBox, other), `the toast does not cover ${target}`);
-    }
+    await expectToastClear(page, [
+      ['the composer field', page.getByTestId('composer-input')],
+      ['the send button', page.getByTestId('composer-send')],
+    ]);
     await shot('toast-over-composer');
   },
 };
@@ -246,6 +258,23 @@ const tabButtons: Scenario = {
     await page.waitForTimeout(500);
     await expectAllButtonsNamed(page, 'the contact filters');
     await shot('contact-filters');
+    await page.getByTestId('contact-filters-apply').click();
+    await page.getByTestId('contact-filters-apply').waitFor({ state: 'hidden' });
+
+    // A toast on a tab stands above the tab bar.
+    const [first] = backend.state.seed.contacts;
+    await page.getByTestId(`contact-status-${first.id}`).click();
+    await page.getByRole('menuitem', { name: 'Bloquear' }).click();
+    await page.getByTestId('contact-status-confirm-confirm').click();
+    await page.getByText('Contacto bloqueado correctamente').waitFor();
+    await expectToastClear(
+      page,
+      ['Tablero', 'Chat', 'Contactos', 'Perfil'].map((label) => [
+        `the ${label} tab`,
+        page.getByRole('tab').filter({ hasText: label }).last(),
+      ]),
+    );
+    await shot('toast-over-tabs');
   },
 };
 
