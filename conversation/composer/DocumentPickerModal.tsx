@@ -1,16 +1,6 @@
 import { getDocumentAsync, type DocumentPickerAsset } from 'expo-document-picker';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ViewToken,
-} from 'react-native';
+import { FlatList, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SEND_FAILED_TEXT } from '@/conversations/hooks/useMessageSends';
@@ -36,10 +26,9 @@ import {
   typeLabel,
   type PickedDocument,
 } from './documentFiles';
+import { PickerSendButton, usePickerPages } from './pickerPages';
 
 const ACCENT = '#18DE65';
-const SCROLL_RETRY_MS = 100;
-const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
 
 export const DOCUMENT_TEXT = {
   openFailed: 'No se pudo abrir el selector de documentos.',
@@ -103,23 +92,26 @@ export function DocumentPickerModal({
   const notification = useNotification();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const [documents, setDocuments] = useState<PickedDocument[]>([]);
-  const [current, setCurrent] = useState(0);
-  const [captions, setCaptions] = useState<Record<string, string>>({});
+  const {
+    items: documents,
+    setItems: setDocuments,
+    current,
+    setCurrent,
+    currentItem: currentDocument,
+    captionOf,
+    setCurrentCaption,
+    reset,
+    select,
+    deleteCurrent: deleteDocumentFromPreview,
+    pagerProps,
+  } = usePickerPages<PickedDocument>(width, onClose);
   const firstPick = useRef(false);
-  const pager = useRef<FlatList<PickedDocument>>(null);
 
   const types = allowedTypes ?? defaultDocumentTypes;
   const openSystemPicker = useCallback(
     () => getDocumentAsync({ type: [...types], multiple: true, copyToCacheDirectory: true }),
     [types],
   );
-
-  const reset = useCallback(() => {
-    setDocuments([]);
-    setCaptions({});
-    setCurrent(0);
-  }, []);
 
   // Hidden by the caller: the next showing starts afresh.
   const [wasVisible, setWasVisible] = useState(visible);
@@ -172,24 +164,6 @@ export function DocumentPickerModal({
     }
   };
 
-  const scrollTo = (index: number, animated = true) => pager.current?.scrollToIndex({ index, animated });
-
-  const deleteDocumentFromPreview = () => {
-    if (documents.length === 0) return;
-    const removed = documents[current];
-    const rest = documents.filter((_, index) => index !== current);
-    setDocuments(rest);
-    setCaptions(({ [removed.id]: _gone, ...others }) => others);
-    if (rest.length === 0) {
-      setCurrent(0);
-      onClose();
-      return;
-    }
-    const next = Math.min(current, rest.length - 1);
-    setCurrent(next);
-    setTimeout(() => scrollTo(next), SCROLL_RETRY_MS);
-  };
-
   const handleCancel = () => {
     reset();
     onClose();
@@ -202,7 +176,7 @@ export function DocumentPickerModal({
         documents.map((document) => ({
           uri: document.uri,
           filename: document.name,
-          caption: captions[document.id] ?? '',
+          caption: captionOf(document),
           mimeType: document.mimeType,
           message_type: 'document' as const,
         })),
@@ -215,7 +189,7 @@ export function DocumentPickerModal({
           files: documents.map((document) => ({
             uri: document.uri,
             filename: document.name,
-            caption: captions[document.id] ?? '',
+            caption: captionOf(document),
             id: document.id,
             message_type: 'document' as const,
           })),
@@ -228,15 +202,8 @@ export function DocumentPickerModal({
     onClose();
   };
 
-  // Stable for the list's whole life: the list refuses a new viewability callback.
-  const [onViewable] = useState(() => ({ viewableItems }: { viewableItems: ViewToken[] }) => {
-    const first = viewableItems.find((item) => item.index !== null);
-    if (first?.index != null) setCurrent(first.index);
-  });
-
   const shown = visible && documents.length > 0;
   const count = documents.length;
-  const currentDocument = documents[current];
 
   return (
     <Modal visible={shown} animationType="slide" presentationStyle="pageSheet" onRequestClose={handleCancel}>
@@ -263,18 +230,8 @@ export function DocumentPickerModal({
         </View>
         <ThemedKeyboardAvoidView className="flex-1">
           <FlatList
-            ref={pager}
-            data={documents}
-            keyExtractor={(document) => document.id}
-            horizontal
-            pagingEnabled
+            {...pagerProps}
             style={styles.pager}
-            showsHorizontalScrollIndicator={false}
-            initialScrollIndex={current < count ? current : 0}
-            getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-            onViewableItemsChanged={onViewable}
-            viewabilityConfig={VIEWABILITY}
-            onScrollToIndexFailed={({ index }) => setTimeout(() => scrollTo(index, false), SCROLL_RETRY_MS)}
             renderItem={({ item }) => (
               <View style={{ width }} className="items-center justify-center gap-3 px-6">
                 <View className="h-48 w-48 items-center justify-center rounded-3xl bg-light-grey-200 dark:bg-dark-grey-200">
@@ -306,10 +263,7 @@ export function DocumentPickerModal({
                   accessibilityRole="button"
                   accessibilityLabel={document.name}
                   accessibilityState={{ selected: active }}
-                  onPress={() => {
-                    setCurrent(index);
-                    scrollTo(index);
-                  }}
+                  onPress={() => select(index)}
                   style={[styles.thumb, active ? styles.thumbActive : styles.thumbIdle]}
                 >
                   <ThemedIcon
@@ -337,11 +291,8 @@ export function DocumentPickerModal({
             <View className="flex-1">
               <ThemedTextField
                 testID="document-caption"
-                value={currentDocument ? (captions[currentDocument.id] ?? '') : ''}
-                onChangeText={(text) => {
-                  if (!currentDocument) return;
-                  setCaptions((map) => ({ ...map, [currentDocument.id]: text }));
-                }}
+                value={currentDocument ? captionOf(currentDocument) : ''}
+                onChangeText={setCurrentCaption}
                 placeholder="Agregar descripción..."
                 multiline
                 numberOfLines={3}
@@ -359,31 +310,15 @@ export function DocumentPickerModal({
                 }
               />
             </View>
-            <View>
-              <Pressable
-                testID="document-send"
-                accessibilityRole="button"
-                accessibilityLabel="Enviar documentos"
-                accessibilityState={{ disabled: count === 0 || isSendingFileMessage }}
-                disabled={count === 0 || isSendingFileMessage}
-                onPress={handleSendDocuments}
-                className="h-12 w-12 items-center justify-center rounded-full bg-light-primary dark:bg-dark-primary"
-              >
-                {isSendingFileMessage ? (
-                  <ActivityIndicator color="#fff" />
-                ) : (
-                  <ThemedIcon name="send-outline" size={22} color="white" />
-                )}
-              </Pressable>
-              <View
-                pointerEvents="none"
-                className="absolute -right-1.5 -top-1.5 h-6 min-w-6 items-center justify-center rounded-full border-2 border-light-background bg-light-error px-1 dark:border-dark-background dark:bg-dark-error"
-              >
-                <ThemedText variant="caption1" className="font-bold text-white">
-                  {String(count)}
-                </ThemedText>
-              </View>
-            </View>
+            <PickerSendButton
+              testID="document-send"
+              label="Enviar documentos"
+              count={count}
+              busy={isSendingFileMessage}
+              disabled={count === 0 || isSendingFileMessage}
+              onPress={handleSendDocuments}
+              className="bg-light-primary dark:bg-dark-primary"
+            />
           </View>
         </ThemedKeyboardAvoidView>
       </View>

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { launchImageLibraryAsync, UIImagePickerControllerQualityType } from 'expo-image-picker';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -10,7 +10,6 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
-  type ViewToken,
 } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -33,13 +32,12 @@ import { videoThumbnail } from '@/messages/videoThumbnail';
 import type { CapturedMedia } from './CameraModal';
 import type { OnCustomSend } from './customSend';
 import { freshItems, itemFromAsset, itemFromCapture, progressLabel, type MediaItem } from './mediaItems';
+import { PickerSendButton, usePickerPages } from './pickerPages';
 import { VideoPreview } from './VideoPreview';
 
 const ACCENT = '#18DE65';
 const BACKDROP = '#0b0b0b';
-const SCROLL_RETRY_MS = 100;
 const KEYBOARD_MS = 180;
-const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
 const IMAGE_QUALITY = 0.8;
 const MAX_IMAGE_SIDE = 1920;
 
@@ -130,20 +128,23 @@ export function MediaPickerModal({
   const notification = useNotification();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
-  const [items, setItems] = useState<MediaItem[]>([]);
-  const [current, setCurrent] = useState(0);
-  const [captions, setCaptions] = useState<Record<string, string>>({});
+  const {
+    items,
+    setItems,
+    current,
+    setCurrent,
+    currentItem,
+    captionOf,
+    setCurrentCaption,
+    reset,
+    select,
+    deleteCurrent: deleteMediaFromPreview,
+    pagerProps,
+  } = usePickerPages<MediaItem>(width, onClose);
   const [thumbnails, setThumbnails] = useState<Record<string, string>>({});
   const [progress, setProgress] = useState<Progress>(NO_PROGRESS);
   const firstPick = useRef(false);
   const sending = useRef(false);
-  const pager = useRef<FlatList<MediaItem>>(null);
-
-  const reset = useCallback(() => {
-    setItems([]);
-    setCaptions({});
-    setCurrent(0);
-  }, []);
 
   // Hidden by the caller: the next showing starts afresh (captions go with the items that leave).
   const [wasVisible, setWasVisible] = useState(visible);
@@ -229,38 +230,6 @@ export function MediaPickerModal({
     }
   };
 
-  // A delayed scroll may meet a shorter list (another delete, a close): the list throws out of range.
-  const itemCount = useRef(0);
-  useLayoutEffect(() => {
-    itemCount.current = items.length;
-  }, [items.length]);
-  const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(scrollTimer.current), []);
-  const scrollTo = (index: number, animated = true) => {
-    if (index < 0 || index >= itemCount.current) return;
-    pager.current?.scrollToIndex({ index, animated });
-  };
-  const scrollLater = (index: number, animated: boolean) => {
-    clearTimeout(scrollTimer.current);
-    scrollTimer.current = setTimeout(() => scrollTo(index, animated), SCROLL_RETRY_MS);
-  };
-
-  const deleteMediaFromPreview = () => {
-    if (items.length === 0) return;
-    const removed = items[current];
-    const rest = items.filter((_, index) => index !== current);
-    setItems(rest);
-    setCaptions(({ [removed.id]: _gone, ...others }) => others);
-    if (rest.length === 0) {
-      setCurrent(0);
-      onClose();
-      return;
-    }
-    const next = Math.min(current, rest.length - 1);
-    setCurrent(next);
-    scrollLater(next, true);
-  };
-
   const handleCancel = () => {
     if (sending.current) return;
     reset();
@@ -272,7 +241,6 @@ export function MediaPickerModal({
     if (items.length === 0 || sending.current || isSendingFileMessage) return;
     sending.current = true;
     const picked = items;
-    const captionOf = (item: MediaItem) => captions[item.id] ?? '';
     try {
       setProgress({ ...NO_PROGRESS, shown: true, total: picked.length });
       const outgoing: MediaItem[] = [];
@@ -329,15 +297,8 @@ export function MediaPickerModal({
     }
   };
 
-  // Stable for the list's whole life: the list refuses a new viewability callback.
-  const [onViewable] = useState(() => ({ viewableItems }: { viewableItems: ViewToken[] }) => {
-    const first = viewableItems.find((item) => item.index !== null);
-    if (first?.index != null) setCurrent(first.index);
-  });
-
   const shown = visible && items.length > 0;
   const count = items.length;
-  const currentItem = items[current];
   const sendDisabled = count === 0 || isSendingFileMessage || progress.shown;
 
   return (
@@ -365,19 +326,9 @@ export function MediaPickerModal({
         </View>
         <View style={styles.body}>
           <FlatList
-            ref={pager}
+            {...pagerProps}
             testID="media-pager"
-            data={items}
-            keyExtractor={(item) => item.id}
-            horizontal
-            pagingEnabled
             style={styles.body}
-            showsHorizontalScrollIndicator={false}
-            initialScrollIndex={current < count ? current : 0}
-            getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-            onViewableItemsChanged={onViewable}
-            viewabilityConfig={VIEWABILITY}
-            onScrollToIndexFailed={({ index }) => scrollLater(index, false)}
             renderItem={({ item }) => (
               <View style={[styles.page, { width }]}>
                 {item.type === 'video' ? (
@@ -409,10 +360,7 @@ export function MediaPickerModal({
                     accessibilityRole="button"
                     accessibilityLabel={progressLabel(item, index)}
                     accessibilityState={{ selected: active }}
-                    onPress={() => {
-                      setCurrent(index);
-                      scrollTo(index);
-                    }}
+                    onPress={() => select(index)}
                     style={[styles.thumb, active ? styles.thumbActive : styles.thumbIdle]}
                   >
                     <Image source={{ uri: still }} contentFit="cover" style={StyleSheet.absoluteFill} />
@@ -440,11 +388,8 @@ export function MediaPickerModal({
               <View className="flex-1">
                 <ThemedTextField
                   testID="media-caption"
-                  value={currentItem ? (captions[currentItem.id] ?? '') : ''}
-                  onChangeText={(text) => {
-                    if (!currentItem) return;
-                    setCaptions((map) => ({ ...map, [currentItem.id]: text }));
-                  }}
+                  value={currentItem ? captionOf(currentItem) : ''}
+                  onChangeText={setCurrentCaption}
                   placeholder={t('chat.mediaPickerModal.addDescription')}
                   className="rounded-3xl"
                   prepend={
@@ -460,31 +405,15 @@ export function MediaPickerModal({
                   }
                 />
               </View>
-              <View>
-                <Pressable
-                  testID="media-send"
-                  accessibilityRole="button"
-                  accessibilityLabel="Enviar medios"
-                  accessibilityState={{ disabled: sendDisabled }}
-                  disabled={sendDisabled}
-                  onPress={handleSendMedia}
-                  style={styles.send}
-                >
-                  {isSendingFileMessage ? (
-                    <ActivityIndicator color="#fff" />
-                  ) : (
-                    <ThemedIcon name="send-outline" size={22} color="white" />
-                  )}
-                </Pressable>
-                <View
-                  pointerEvents="none"
-                  className="absolute -right-1.5 -top-1.5 h-6 min-w-6 items-center justify-center rounded-full border-2 border-light-background bg-light-error px-1 dark:border-dark-background dark:bg-dark-error"
-                >
-                  <ThemedText variant="caption1" className="font-bold text-white">
-                    {String(count)}
-                  </ThemedText>
-                </View>
-              </View>
+              <PickerSendButton
+                testID="media-send"
+                label="Enviar medios"
+                count={count}
+                busy={isSendingFileMessage}
+                disabled={sendDisabled}
+                onPress={handleSendMedia}
+                className="bg-[#18DE65]"
+              />
             </View>
           </Animated.View>
         </View>
@@ -586,14 +515,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   captionBar: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, paddingHorizontal: 12, paddingTop: 4 },
-  send: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: ACCENT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   progressBackdrop: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.95)',
