@@ -1,0 +1,193 @@
+// Start cost side by side with a bare app (expo-router, one screen with a Text, the same packages
+// through a link to this repo's node_modules, made in a temporary folder and removed afterwards):
+// the Hermes Android bundle's size, and the time from navigation to the first text on screen in
+// headless Chromium (median of several runs, then with the CPU slowed 4x). Run with
+// `npm run bench:start`; START_RUNS=<n> sets the runs per case.
+import { execFileSync, spawn } from 'child_process';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'fs';
+import os from 'os';
+import path from 'path';
+import { chromium, type Browser } from 'playwright-core';
+
+import { startLocalBackend, LOOPBACK, type LocalBackend } from '../backend/server';
+import { exportWeb, REPO_ROOT } from '../backend/webExport';
+
+const RUNS = Number(process.env.START_RUNS ?? 9);
+const THROTTLE = 4;
+const CHROMIUM_FLAGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
+const BARE_FILES: Record<string, string> = {
+  'package.json': JSON.stringify({
+    name: 'bare-app',
+    version: '1.0.0',
+    private: true,
+    main: 'expo-router/entry',
+  }),
+  'app.json': JSON.stringify({
+    expo: {
+      name: 'Bare',
+      slug: 'bare',
+      scheme: 'bare',
+      android: { package: 'com.example.bare' },
+      web: { bundler: 'metro', output: 'single' },
+      plugins: ['expo-router'],
+    },
+  }),
+  'tsconfig.json': JSON.stringify({ extends: 'expo/tsconfig.base' }),
+  'app/_layout.tsx': `import { Stack } from 'expo-router';\n\nexport default function Layout() {\n  return <Stack />;\n}\n`,
+  'app/index.tsx':
+    `import { Text, View } from 'react-native';\n\nexport default function Index() {\n` +
+    `  return (\n    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>\n` +
+    `      <Text>Iniciar sesión</Text>\n    </View>\n  );\n}\n`,
+};
+
+function makeBareApp(root: string): string {
+  const dir = path.join(root, 'bare');
+  for (const [file, text] of Object.entries(BARE_FILES)) {
+    mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+    writeFileSync(path.join(dir, file), text);
+  }
+  symlinkSync(path.join(REPO_ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+const EXPO = path.join(REPO_ROOT, 'node_modules', '.bin', 'expo');
+const EXPORT_ENV = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+
+// The bare app's exports get a cache of their own: Metro's shared cache would hand it the route
+// list this repo's builds put there, and the bare app would show no screen.
+function expoExport(
+  cwd: string,
+  platform: 'android' | 'web',
+  outDir: string,
+  cacheDir?: string,
+): Promise<void> {
+  const args = ['export', '--platform', platform, '--output-dir', outDir, ...(cacheDir ? ['--clear'] : [])];
+  const env = cacheDir ? { ...EXPORT_ENV, TMPDIR: cacheDir } : EXPORT_ENV;
+  return new Promise((resolve, reject) => {
+    const child = spawn(EXPO, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${platform} export in ${cwd} failed\n${output}`)),
+    );
+  });
+}
+
+function hermesBytes(outDir: string): number {
+  const folder = path.join(outDir, '_expo', 'static', 'js', 'android');
+  const bundle = readdirSync(folder).find((file) => file.endsWith('.hbc'));
+  if (!bundle) throw new Error(`No Hermes bundle in ${folder}`);
+  return statSync(path.join(folder, bundle)).size;
+}
+
+// Kept in the page from its first script on: the moment any text shows up under the app's root.
+// A string, not a function: the TypeScript runner wraps functions in helpers the page lacks.
+const WATCH_FIRST_TEXT = `
+  const check = () => {
+    const text = document.getElementById('root')?.innerText.trim();
+    if (!window.__firstText && text) window.__firstText = { at: performance.now(), text: text.split('\\n')[0] };
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+`;
+
+async function firstText(browser: Browser, url: string, throttle: number) {
+  const context = await browser.newContext({ locale: 'es-CO', viewport: { width: 412, height: 860 } });
+  try {
+    await context.addInitScript({ content: WATCH_FIRST_TEXT });
+    const page = await context.newPage();
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(error.message));
+    if (throttle > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    }
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction('window.__firstText', undefined, { timeout: 60_000 }).catch((error: Error) => {
+      throw new Error(`${url}: no text on screen (${error.message})\n${problems.join('\n')}`);
+    });
+    return (await page.evaluate('window.__firstText')) as { at: number; text: string };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+}
+
+async function main() {
+  const root = mkdtempSync(path.join(os.tmpdir(), 'start-bench-'));
+  const servers: LocalBackend[] = [];
+  let browser: Browser | null = null;
+  try {
+    const bare = makeBareApp(root);
+    const out = (name: string) => path.join(root, name);
+    const app = await startLocalBackend({ webRoot: out('app-web') });
+    const bareServer = await startLocalBackend({ webRoot: out('bare-web') });
+    servers.push(app, bareServer);
+    process.stdout.write('Exporting both apps for Android and the web ...\n');
+    // One at a time: two exports side by side have left an export without its page here.
+    await expoExport(REPO_ROOT, 'android', out('app-android'));
+    const bareCache = out('bare-cache');
+    mkdirSync(bareCache);
+    await expoExport(bare, 'android', out('bare-android'), bareCache);
+    await exportWeb({
+      outDir: out('app-web'),
+      apiBaseUrl: app.apiBaseUrl,
+      pusherHost: LOOPBACK,
+      pusherPort: app.pusher.port,
+    });
+    await expoExport(bare, 'web', out('bare-web'), bareCache);
+
+    const appBytes = hermesBytes(out('app-android'));
+    const bareBytes = hermesBytes(out('bare-android'));
+    const lines = [
+      `Hermes Android bundle: app ${(appBytes / 1e6).toFixed(2)} MB, bare ${(bareBytes / 1e6).toFixed(2)} MB, ` +
+        `${(appBytes / bareBytes).toFixed(2)}x`,
+    ];
+
+    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
+    for (const throttle of [1, THROTTLE]) {
+      const times = { app: [] as number[], bare: [] as number[] };
+      let shown = '';
+      // One warm-up each, then the two apps in turn, so a busy moment of the machine hits both.
+      for (let run = -1; run < RUNS; run += 1) {
+        const appRun = await firstText(browser, `${app.url}/`, throttle);
+        const bareRun = await firstText(browser, `${bareServer.url}/`, throttle);
+        if (run < 0) continue;
+        times.app.push(appRun.at);
+        times.bare.push(bareRun.at);
+        shown = appRun.text;
+      }
+      const appMs = median(times.app);
+      const bareMs = median(times.bare);
+      lines.push(
+        `First text in the browser${throttle > 1 ? `, CPU ${throttle}x slower` : ''}: app ${appMs.toFixed(0)} ms ` +
+          `("${shown}"), bare ${bareMs.toFixed(0)} ms, ${(appMs / bareMs).toFixed(2)}x (median of ${RUNS})`,
+      );
+    }
+    process.stdout.write(`${lines.join('\n')}\n`);
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await Promise.all(servers.map((server) => server.close()));
+    if (process.env.START_KEEP) process.stdout.write(`Kept ${root}\n`);
+    else rmSync(root, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  process.stdout.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+  process.exit(1);
+});
