@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import ThemedTextField from './ThemedTextField';
 
@@ -73,8 +73,8 @@ describe('ThemedTextField', () => {
       secureTextEntry: true,
       editable: false,
       defaultValue: 'secreto',
-      style: { minHeight: 100 },
     });
+    expect(StyleSheet.flatten(input().props.style)).toMatchObject({ minHeight: 100 });
     fireEvent.press(screen.getByText('eye'));
     expect(input().props.secureTextEntry).toBe(false);
     expect(input().props.defaultValue).toBe('secreto');

@@ -46,11 +46,12 @@ export default function ThemedTextField({
   onLayout,
   placeholder,
   accessibilityLabel,
+  style,
   ...inputProps
 }: ThemedTextFieldProps) {
   const [focused, setFocused] = useState(false);
   const [inputWidth, setInputWidth] = useState(0);
-  const fontSize = StyleSheet.flatten(inputProps.style)?.fontSize ?? INPUT_FONT_SIZE;
+  const fontSize = StyleSheet.flatten(style)?.fontSize ?? INPUT_FONT_SIZE;
   const shownPlaceholder =
     placeholder === undefined ? undefined : fitPlaceholder(placeholder, inputWidth, fontSize);
   const placeholderColor = useThemeColor(NO_OVERRIDES, 'grey-500');
@@ -95,6 +96,7 @@ export default function ThemedTextField({
           accessibilityLabel ?? (shownPlaceholder !== placeholder ? placeholder : undefined)
         }
         className="flex-1 py-2.5 text-base text-light-text dark:text-dark-text"
+        style={[styles.input, style]}
         {...inputProps}
       />
       {append}
@@ -121,3 +123,8 @@ export default function ThemedTextField({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // The box's border already marks the focus; a browser's own ring would draw a square inside it.
+  input: { outlineStyle: 'solid', outlineWidth: 0 },
+});
