@@ -474,6 +474,22 @@ describe('MessageInput: the options panel', () => {
     expect(signing.map((request) => bodyOf(request))).toEqual([{ active_sign_messages: 0 }]);
   });
 
+  it('in WhatsApp the Multimedia tile sends through the picker: pending rows, and the list is not told', async () => {
+    const { onSent } = await renderConversation();
+    imagePickerFake.next(
+      imagePickerFake.picked({ uri: 'file:///gallery/a.jpg', fileName: 'a.jpg', assetId: 'a' }),
+    );
+    backend.onPost('/whatsapp-messages/send-template/file').reply(500, {});
+    fireEvent.press(screen.getByTestId('composer-options'));
+    fireEvent.press(screen.getByTestId('panel-media'));
+    await screen.findByText('1 medio seleccionado');
+    await act(async () => fireEvent.press(screen.getByTestId('media-send')));
+    await waitFor(() => expect(cachedRows()[0]).toMatchObject({ message_type: 'image', filename: 'a.jpg' }));
+    expect(onSent).not.toHaveBeenCalled();
+    // The panel stays open after its picker closes.
+    expect(screen.getByTestId('message-panel-options')).toBeTruthy();
+  });
+
   it.each([
     [
       'document',
