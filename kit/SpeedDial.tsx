@@ -125,6 +125,8 @@ export default function SpeedDial({
             <Animated.View
               key={`${action.label}-${index}`}
               pointerEvents={open ? 'box-none' : 'none'}
+              // Folded away, the actions are out of reach for screen readers too.
+              aria-hidden={!open}
               style={[
                 styles.action,
                 {

@@ -72,10 +72,13 @@ describe('SpeedDial', () => {
     expect(background()).toBe('#00CFE8e6');
   });
 
-  it('runs an action once and closes', () => {
+  it("runs an action once and closes; folded actions are out of screen readers' reach", () => {
     const onPress = jest.fn();
     render(<SpeedDial actions={actions(onPress)} />);
+    const action = () => screen.queryByRole('button', { name: 'Nuevo chat', includeHiddenElements: false });
+    expect(action()).toBeNull();
     fireEvent.press(screen.getByTestId('speed-dial'));
+    expect(action()).toBeTruthy();
     expect(screen.getByTestId('glyph-close')).toBeTruthy();
     fireEvent.press(screen.getByTestId('speed-dial-action-0'));
     expect(onPress).toHaveBeenCalledTimes(1);
