@@ -1,5 +1,6 @@
 import { randomBytes } from 'crypto';
 
+import { CONTACT_EDIT_ROUTES } from './contactEdits';
 import { CONTACT_ROUTES } from './contacts';
 import { CONVERSATION_EXTRA_ROUTES, quoteOf } from './conversationExtras';
 import {
@@ -593,6 +594,7 @@ const ROUTES: Route[] = [
     run: () => ok({ disabled: true, permanent: false }),
   },
   ...CONTACT_ROUTES,
+  ...CONTACT_EDIT_ROUTES,
 ];
 
 /** Answers one "/api" request. `baseUrl` is the API's own address, for page links. */

@@ -58,7 +58,8 @@ export function createContactSeed(
     custom_fields: [],
   }));
   const [labelled, blocked, unsubscribed] = fromConversations;
-  labelled.email = `${labelled.first_name.toLowerCase()}@correo.test`;
+  // An address of plain letters, as the contact form's e-mail rule takes it.
+  labelled.email = `${labelled.first_name.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase()}@correo.test`;
   labelled.labels = [labels[0], labels[1]];
   labelled.source = { source: 'crm', source_name: 'Feria Bogotá' };
   blocked.blocked = 1;

@@ -1,6 +1,7 @@
 import { withForwardCustomers } from './forwarding';
 import { seedMedia, type MediaSeed } from './media';
 import { createSocialSeed, SOCIAL_QUICK_REPLY, type SocialSeed } from './social';
+import { withContactEditSeed } from './contactEdits';
 import { createContactSeed, type SeedContact } from './contactsSeed';
 import { DASHBOARD_PERMISSIONS } from './dashboardSeed';
 import { withStaff } from './staffSeed';
@@ -356,5 +357,5 @@ export function createSeed(now: Date = new Date()): Seed {
     },
     now,
   );
-  return withStaff(withForwardCustomers(seed, now));
+  return withStaff(withContactEditSeed(withForwardCustomers(seed, now), now));
 }

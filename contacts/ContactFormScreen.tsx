@@ -200,7 +200,7 @@ function FormTextField({
   error,
   clean,
   ...input
-}: Omit<ThemedTextFieldProps, 'value' | 'onChangeText' | 'onBlur' | 'error'> & {
+}: Omit<ThemedTextFieldProps, 'value' | 'onChangeText' | 'onBlur' | 'error' | 'className'> & {
   control: Control<ContactFormValues>;
   name: TextField;
   onEdit: (field: Field) => void;
@@ -212,16 +212,25 @@ function FormTextField({
       control={control}
       name={name}
       render={({ field }) => (
-        <ThemedTextField
-          {...input}
-          value={field.value}
-          onChangeText={(text) => {
-            onEdit(name);
-            field.onChange(clean ? clean(text) : text);
-          }}
-          onBlur={field.onBlur}
-          error={error}
-        />
+        // The message is drawn here, not by the field: the field rebuilds its input when an error
+        // first shows, and the keyboard would close after the first letter typed.
+        <View>
+          <ThemedTextField
+            {...input}
+            className={error ? 'border-light-error dark:border-dark-error' : undefined}
+            value={field.value}
+            onChangeText={(text) => {
+              onEdit(name);
+              field.onChange(clean ? clean(text) : text);
+            }}
+            onBlur={field.onBlur}
+          />
+          {error ? (
+            <ThemedText testID={`${input.testID}-error`} variant="caption1" color="error" className="mt-1">
+              {error}
+            </ThemedText>
+          ) : null}
+        </View>
       )}
     />
   );

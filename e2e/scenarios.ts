@@ -4,6 +4,7 @@ import type { LocalBackend } from '../backend/server';
 import { DEMO_ACCOUNT, type SeedConversation } from '../backend/seed';
 
 import { ACCOUNT_DELETION_SCENARIOS } from './accountDeletion';
+import { CONTACT_FORM_SCENARIOS } from './contactForm';
 import { CONTACT_SCENARIOS } from './contacts';
 import { DASHBOARD_SCENARIOS } from './dashboard';
 import { camera } from './camera';
@@ -273,6 +274,7 @@ export const SCENARIOS: Scenario[] = [
   camera,
   ...DASHBOARD_SCENARIOS,
   ...CONTACT_SCENARIOS,
+  ...CONTACT_FORM_SCENARIOS,
   ...PROFILE_SCENARIOS,
   ...STAFF_SCENARIOS,
   ...ACCOUNT_DELETION_SCENARIOS,
