@@ -78,6 +78,10 @@ describe('VideoPreview', () => {
 
     expect(clip.pause).toHaveBeenCalledTimes(1);
     expect(elapsed()).toHaveTextContent('0:10');
+    // The paused player still reads just short of the end: later polls keep the full length.
+    tick(300);
+    expect(elapsed()).toHaveTextContent('0:10');
+    expect(screen.getByTestId('video-slider').props.value).toBe(10);
     fireEvent.press(screen.getByTestId('video-preview-play'));
     expect(clip.currentTime).toBe(0);
     expect(clip.playing).toBe(true);

@@ -86,10 +86,13 @@ function VideoPreviewPage({ uri, mediaId }: VideoPreviewProps) {
       setPlaying(player.playing);
       if (length > 0) {
         setDuration(length);
-        if (at >= length - END_STOP_S && player.playing) {
+        // Once stopped there the player still reads just short of the end: the clock keeps the length.
+        if (at >= length - END_STOP_S) {
           setPosition(length);
-          player.pause();
-          setPlaying(false);
+          if (player.playing) {
+            player.pause();
+            setPlaying(false);
+          }
           return;
         }
       }
