@@ -1,34 +1,9 @@
-import { request } from 'http';
-
 import { MEDIA_CONTACT, multipartFields, sniffAudioType, toneWav } from './media';
+import { fetchRaw } from './rawRequest';
 import { DEMO_ACCOUNT } from './seed';
 import { startLocalBackend, type LocalBackend } from './server';
 
 // Media files at "/media/<name>" (generated at start or uploaded) and the voice-note upload.
-
-function fetchRaw(
-  backend: LocalBackend,
-  method: string,
-  target: string,
-  headers: Record<string, string> = {},
-  body?: Buffer,
-) {
-  return new Promise<{ status: number; headers: Record<string, unknown>; bytes: Buffer }>(
-    (resolve, reject) => {
-      // A fresh connection each time: a kept-alive one that the server closes as it idles can be
-      // reused at that very moment on a loaded machine and fail with ECONNRESET.
-      const req = request(`${backend.url}${target}`, { method, headers, agent: false }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes: Buffer.concat(chunks) }),
-        );
-      });
-      req.on('error', reject);
-      req.end(body);
-    },
-  );
-}
 
 function multipart(fields: Record<string, string>) {
   const boundary = '----kovela-test';
@@ -92,7 +67,10 @@ describe('media server', () => {
     const rows = JSON.parse(page.bytes.toString()).data as { message_type: string; message: string }[];
     // The voice notes are the newest rows; pictures and a video come before them.
     expect(rows.slice(0, 2).map((row) => row.message_type)).toEqual(['audio', 'audio']);
-    for (const row of rows) expect(row.message.startsWith(`${backend.url}/media/`)).toBe(true);
+    const media = rows.filter((row) =>
+      ['audio', 'image', 'sticker', 'video', 'document'].includes(row.message_type),
+    );
+    for (const row of media) expect(row.message.startsWith(`${backend.url}/media/`)).toBe(true);
 
     const file = await fetchRaw(backend, 'GET', new URL(rows[0].message).pathname);
     expect(file.status).toBe(200);

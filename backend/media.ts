@@ -2,6 +2,7 @@ import { createHmac, randomBytes, randomUUID } from 'crypto';
 import type { IncomingMessage, ServerResponse } from 'http';
 
 import type { ApiAnswer, ApiRequest, BackendState, Route } from './api';
+import { documentMediaFiles, documentMessageRows } from './documentMessages';
 import { viewerMediaFiles, viewerMediaRows } from './mediaMessages';
 import { messagesKey, serverTime, type Seed, type SeedConversation, type SeedMessage } from './seed';
 
@@ -11,6 +12,8 @@ import { messagesKey, serverTime, type Seed, type SeedConversation, type SeedMes
 export interface MediaFile {
   contentType: string;
   bytes: Buffer;
+  /** HEAD answers without Content-Length, as some storage does; ranges still give the size. */
+  headWithoutLength?: boolean;
 }
 
 export interface MediaSeed {
@@ -19,6 +22,8 @@ export interface MediaSeed {
   failNext: { audio: boolean; attachment: boolean };
   /** Signs the upload addresses handed out; new at every start. */
   signingKey: Buffer;
+  /** Every GET and HEAD of a media name, in order, with the range asked for. */
+  served: { name: string; method: string; range: string | null }[];
 }
 
 export const MEDIA_PREFIX = '/media/';
@@ -74,9 +79,27 @@ export const SEEDED_NOTES = ['nota-1.wav', 'nota-2.wav'];
 /** The origin of the server from the API's base address ("http://host:port/api"). */
 const originOf = (baseUrl: string) => baseUrl.replace(/\/api\/?$/, '');
 
+/** Payload fields that hold media addresses. */
+const DATA_ADDRESSES = ['header_image', 'header_document'];
+
 /** A stored row as the app reads it: media addresses made absolute from the server's origin. */
-export function withMediaOrigin<Row extends { message: string }>(row: Row, baseUrl: string): Row {
-  return row.message.startsWith(MEDIA_PREFIX) ? { ...row, message: originOf(baseUrl) + row.message } : row;
+export function withMediaOrigin<Row extends { message: string; data?: unknown }>(
+  row: Row,
+  baseUrl: string,
+): Row {
+  const absolute = (text: unknown) =>
+    typeof text === 'string' && text.startsWith(MEDIA_PREFIX) ? originOf(baseUrl) + text : text;
+  let out = row.message.startsWith(MEDIA_PREFIX) ? { ...row, message: absolute(row.message) as string } : row;
+  const data = row.data;
+  if (data && typeof data === 'object' && !Array.isArray(data)) {
+    const fields = data as Record<string, unknown>;
+    if (DATA_ADDRESSES.some((key) => absolute(fields[key]) !== fields[key])) {
+      const rewritten = { ...fields };
+      for (const key of DATA_ADDRESSES) rewritten[key] = absolute(fields[key]);
+      out = { ...out, data: rewritten };
+    }
+  }
+  return out;
 }
 
 /**
@@ -87,7 +110,7 @@ export function seedMedia(seed: Omit<Seed, 'media'>, now: Date): Seed {
   const files = new Map<string, MediaFile>();
   files.set(SEEDED_NOTES[0], { contentType: 'audio/wav', bytes: toneWav(3, 440) });
   files.set(SEEDED_NOTES[1], { contentType: 'audio/wav', bytes: toneWav(3, 660) });
-  for (const [name, file] of viewerMediaFiles()) files.set(name, file);
+  for (const [name, file] of [...viewerMediaFiles(), ...documentMediaFiles()]) files.set(name, file);
 
   const line = seed.numbers[0].id;
   const agent = seed.agents[0];
@@ -139,15 +162,13 @@ export function seedMedia(seed: Omit<Seed, 'media'>, now: Date): Seed {
   };
   seed.conversations.push(conversation);
   // Newest first, as every message list of the seed.
-  const pictures = viewerMediaRows(
-    at,
-    { wa_id: MEDIA_CONTACT.wa_id, from_id: line, agent_id: agent.id },
-    MEDIA_PREFIX,
-  );
-  seed.messages.set(messagesKey(conversation.wa_id, line), [...notes].reverse().concat(pictures));
+  const ids = { wa_id: MEDIA_CONTACT.wa_id, from_id: line, agent_id: agent.id };
+  const pictures = viewerMediaRows(at, ids, MEDIA_PREFIX);
+  const documents = documentMessageRows(at, ids, MEDIA_PREFIX);
+  seed.messages.set(messagesKey(conversation.wa_id, line), [...notes].reverse().concat(pictures, documents));
   return {
     ...seed,
-    media: { files, failNext: { audio: false, attachment: false }, signingKey: randomBytes(32) },
+    media: { files, failNext: { audio: false, attachment: false }, signingKey: randomBytes(32), served: [] },
   };
 }
 
@@ -351,6 +372,10 @@ export function serveMedia(
     response.end();
     return;
   }
+  const served = state.seed.media.served;
+  served.push({ name, method: request.method, range: request.headers.range ?? null });
+  // A long demo run keeps only the recent ones.
+  if (served.length > 1000) served.splice(0, served.length - 1000);
   if (!file) {
     response.writeHead(404, { 'Content-Type': 'text/plain' });
     response.end('Not found');
@@ -377,7 +402,7 @@ export function serveMedia(
     body = file.bytes.subarray(start, end + 1);
     headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
   }
-  headers['Content-Length'] = body.length;
+  if (request.method === 'GET' || !file.headWithoutLength) headers['Content-Length'] = body.length;
   response.writeHead(status, headers);
   response.end(request.method === 'HEAD' ? undefined : body);
 }

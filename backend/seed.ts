@@ -82,6 +82,10 @@ export interface SeedMessage {
   message: string;
   /** Text under a picture or video. */
   caption?: string | null;
+  /** Display name of a document. */
+  filename?: string | null;
+  /** Payload of template, flow and contacts rows. */
+  data?: unknown;
   status: 'sent' | 'delivered' | 'read';
   origin: string;
   created_at: string;

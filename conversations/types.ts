@@ -206,7 +206,8 @@ export interface Message {
   status: MessageStatus;
   caption?: string | null;
   filename?: string | null;
-  data?: Record<string, unknown> | null;
+  /** Template, button and flow payload; the list of cards of a contacts message. */
+  data?: Record<string, unknown> | unknown[] | null;
   reactions?: string | null;
   origin?: string;
   created_at: string;

@@ -19,6 +19,7 @@ import { SOCIAL_SCENARIOS } from './social';
 import { voiceNotes } from './voiceNotes';
 import { mediaViewers } from './mediaViewers';
 import { composerFiles } from './composerFiles';
+import { documentMessages } from './documents';
 
 // The browser scenarios, in the order they run. Each starts on a fresh page against a freshly
 // seeded back end.
@@ -281,4 +282,5 @@ export const SCENARIOS: Scenario[] = [
   hostileRows,
   ...POLISH_SCENARIOS,
   mediaViewers,
+  documentMessages,
 ];

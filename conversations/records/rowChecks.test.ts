@@ -21,7 +21,8 @@ describe('message rows', () => {
     ['an object as message', { id: 3, message: { text: 'x' } }, { id: 3, message: '' }],
     ['an object as caption', { id: 4, message: 'a', caption: ['x'] }, { id: 4, message: 'a', caption: '' }],
     ['an object as quoted text', { id: 5, context_message: { a: 1 } }, { id: 5, context_message: null }],
-    ['a list as data', { id: 6, data: [1, 2] }, { id: 6, data: null }],
+    ['a text as data', { id: 6, data: 'x' }, { id: 6, data: null }],
+    ['contact cards as data', { id: 6, data: [{ name: {} }] }, { id: 6, data: [{ name: {} }] }],
     ['an object as context id', { id: 7, context_id: { id: 1 } }, { id: 7, context_id: null }],
     ['a 100k text', { id: 8, message: long }, { id: 8, message: long }],
   ])('%s', (_case, row, expected) => {

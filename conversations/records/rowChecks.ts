@@ -37,6 +37,17 @@ const recordField = (field: string) =>
     })
     .optional();
 
+/** A message payload: an object, or a list (shared contact cards); anything else becomes null. */
+const payloadField = (field: string) =>
+  z
+    .unknown()
+    .transform((value) => {
+      if (value === null || typeof value === 'object') return value;
+      flag(field);
+      return null;
+    })
+    .optional();
+
 /** A list field: anything else becomes `fallback`; items that are not objects are dropped. */
 const listField = (field: string, fallback: [] | null) =>
   z
@@ -96,7 +107,7 @@ const messageRow = z.looseObject({
     null,
   ),
   context_id: numberField('context_id'),
-  data: recordField('data'),
+  data: payloadField('data'),
   message_modification: recordField('message_modification'),
   quick_replies: listField('quick_replies', null),
 });

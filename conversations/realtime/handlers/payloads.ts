@@ -50,7 +50,8 @@ const webhookMessage = z.looseObject({
   status: text,
   caption: text,
   filename: text,
-  data: z.record(z.string(), z.unknown()).nullish(),
+  // An object, or the list of a shared-contacts message.
+  data: z.union([z.record(z.string(), z.unknown()), z.array(z.unknown())]).nullish(),
   reactions: text,
   origin: text,
   created_at: text,

@@ -48,6 +48,17 @@ describe('handleWhatsappWebhook', () => {
       expect(second[0].caption).toBeUndefined();
     });
 
+    it('takes a shared-contacts message, whose payload is a list of cards', () => {
+      queryClient.setQueryData(MESSAGES, pagesOf([messageRow({ id: 99 })]));
+      const cards = [{ name: { formatted_name: 'Juan Pérez' } }];
+      run(webhook({ ...messageRow({ id: 300 }), message_type: 'contacts', data: cards }));
+      const [first] = rowsOf<Message>(queryClient, MESSAGES)!;
+      expect(first.map((row) => [row.id, row.data])).toEqual([
+        [300, cards],
+        [99, undefined],
+      ]);
+    });
+
     it('puts an unknown message first on the newest page with exactly the message fields', () => {
       queryClient.setQueryData(MESSAGES, pagesOf([messageRow({ id: 99 })], [messageRow({ id: 1 })]));
       run(webhook({ ...messageRow({ id: 200, origin: 'chatbot' }), uuid: 'u-1', message_latest: null }));
