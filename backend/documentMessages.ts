@@ -1,4 +1,5 @@
 import type { MediaFile } from './media';
+import { slotRows, type Slot } from './mediaMessages';
 import { png, type Pixel } from './png';
 import type { SeedMessage } from './seed';
 
@@ -82,9 +83,6 @@ export function documentMediaFiles(): [string, MediaFile][] {
   ];
 }
 
-type Slot = Pick<SeedMessage, 'type' | 'message_type' | 'message'> &
-  Pick<Partial<SeedMessage>, 'filename' | 'data'>;
-
 /** Oldest last, like every message list of the seed. `media` is the media path prefix. */
 function slots(media: string): Slot[] {
   return [
@@ -154,27 +152,10 @@ export function documentMessageRows(
   ids: { wa_id: string; from_id: number; agent_id: number },
   media: string,
 ): SeedMessage[] {
-  return slots(media).map((slot, index): SeedMessage => {
-    const inbound = slot.type === 'in';
-    const time = at(30 + index * 2);
-    return {
-      id: 9201 + index,
-      wam_id: `wamid.media.document.${index + 1}`,
-      wa_id: ids.wa_id,
-      from_id: ids.from_id,
-      sender_id: inbound ? null : ids.agent_id,
-      type: slot.type,
-      message_type: slot.message_type,
-      message: slot.message,
-      filename: slot.filename ?? null,
-      data: slot.data ?? null,
-      caption: null,
-      status: inbound ? 'delivered' : 'read',
-      origin: inbound ? 'customer' : 'app',
-      created_at: time,
-      updated_at: time,
-      reactions: null,
-      message_modification: null,
-    };
-  });
+  return slotRows(
+    slots(media),
+    { firstId: 9201, wamPrefix: 'wamid.media.document.', firstMinute: 30 },
+    at,
+    ids,
+  );
 }

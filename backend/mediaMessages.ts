@@ -58,7 +58,44 @@ export function viewerMediaFiles(): [string, MediaFile][] {
   ];
 }
 
-type Slot = Pick<SeedMessage, 'message_type' | 'message' | 'type'> & { caption?: string };
+/** One seeded row of the media conversation before ids and times are given. */
+export type Slot = Pick<SeedMessage, 'message_type' | 'message' | 'type'> &
+  Pick<Partial<SeedMessage>, 'caption' | 'filename' | 'data'>;
+
+/**
+ * Rows from slots, newest first: ids from `firstId`, one every two minutes from `firstMinute`
+ * before the start (`at(minutesAgo)` gives the seed's times); our own rows carry the agent.
+ */
+export function slotRows(
+  slots: Slot[],
+  series: { firstId: number; wamPrefix: string; firstMinute: number },
+  at: (minutesAgo: number) => string,
+  ids: { wa_id: string; from_id: number; agent_id: number },
+): SeedMessage[] {
+  return slots.map((slot, index): SeedMessage => {
+    const inbound = slot.type === 'in';
+    const time = at(series.firstMinute + index * 2);
+    return {
+      id: series.firstId + index,
+      wam_id: `${series.wamPrefix}${index + 1}`,
+      wa_id: ids.wa_id,
+      from_id: ids.from_id,
+      sender_id: inbound ? null : ids.agent_id,
+      type: slot.type,
+      message_type: slot.message_type,
+      message: slot.message,
+      caption: slot.caption ?? null,
+      ...(slot.filename === undefined ? {} : { filename: slot.filename }),
+      ...(slot.data === undefined ? {} : { data: slot.data }),
+      status: inbound ? 'delivered' : 'read',
+      origin: inbound ? 'customer' : 'app',
+      created_at: time,
+      updated_at: time,
+      reactions: null,
+      message_modification: null,
+    };
+  });
+}
 
 const SLOTS: Slot[] = [
   { type: 'in', message_type: 'image', message: PHOTO_LANDSCAPE, caption: LANDSCAPE_CAPTION },
@@ -77,25 +114,10 @@ export function viewerMediaRows(
   ids: { wa_id: string; from_id: number; agent_id: number },
   prefix: string,
 ): SeedMessage[] {
-  return SLOTS.map((slot, index): SeedMessage => {
-    const inbound = slot.type === 'in';
-    const time = at(10 + index * 2);
-    return {
-      id: 9101 + index,
-      wam_id: `wamid.media.picture.${index + 1}`,
-      wa_id: ids.wa_id,
-      from_id: ids.from_id,
-      sender_id: inbound ? null : ids.agent_id,
-      type: slot.type,
-      message_type: slot.message_type,
-      message: prefix + slot.message,
-      caption: slot.caption ?? null,
-      status: inbound ? 'delivered' : 'read',
-      origin: inbound ? 'customer' : 'app',
-      created_at: time,
-      updated_at: time,
-      reactions: null,
-      message_modification: null,
-    };
-  });
+  return slotRows(
+    SLOTS.map((slot) => ({ ...slot, message: prefix + slot.message })),
+    { firstId: 9101, wamPrefix: 'wamid.media.picture.', firstMinute: 10 },
+    at,
+    ids,
+  );
 }

@@ -100,6 +100,19 @@ describe('fetchDocumentMetadata', () => {
     });
   });
 
+  it.each(['file:///data/cache/contrato.pdf', 'blob:http://localhost/1f2e', ''])(
+    'asks no server about the local address %p',
+    async (local) => {
+      expect(await fetchDocumentMetadata(local, 'contrato.pdf', UNAVAILABLE)).toEqual({
+        size: 0,
+        sizeFormatted: UNAVAILABLE,
+        extension: 'PDF',
+        isPDF: true,
+      });
+      expect(mediaFetchFake.requests).toEqual([]);
+    },
+  );
+
   it('logs both failures by the file type and caches the unknown size', async () => {
     mediaFetchFake.answer(URL, { HEAD: { fail: 'offline' }, GET: { fail: 'offline' } });
     await fetchDocumentMetadata(URL, undefined, UNAVAILABLE);

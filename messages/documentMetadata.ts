@@ -34,6 +34,7 @@ export function extensionOf(filename: string | null | undefined): string {
 }
 
 const DECIMAL = /^\d+$/;
+const WEB_ADDRESS = /^https?:\/\//i;
 // "bytes 0-0/12345", or "bytes */12345" on an unsatisfiable range.
 const CONTENT_RANGE_TOTAL = /^bytes\s+(?:\d+-\d+|\*)\/(\d+)\s*$/i;
 
@@ -81,6 +82,12 @@ export async function fetchDocumentMetadata(
 ): Promise<DocumentMetadata> {
   const extension = extensionOf(filename);
   let metadata: DocumentMetadata;
+  if (!WEB_ADDRESS.test(url)) {
+    // A file just sent from this device (a local or in-page address) has no server to ask.
+    metadata = { size: 0, sizeFormatted: sizeUnavailable, extension, isPDF: extension === 'PDF' };
+    documentMetadataCache.set(url, metadata);
+    return metadata;
+  }
   try {
     const tag = extension || 'FILE';
     let size = 0;
