@@ -132,6 +132,13 @@ describe('MessageTypeDocument', () => {
     expect(screen.getByText('CSV • 3 KB')).toBeTruthy();
   });
 
+  it('previews no address that is not a web page', async () => {
+    await draw('javascript:alert(document.cookie)//contrato.pdf', 'contrato.pdf');
+    await act(async () => fireEvent.press(screen.getByText('Toca para previsualizar PDF')));
+    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+    expect(alerts).toHaveBeenCalledWith('Error', 'No se pudo abrir la vista previa del PDF');
+  });
+
   it('reports a failed preview with an alert and a failed download in the log', async () => {
     serve(PDF, 1536, 'application/pdf');
     await draw(PDF, 'contrato.pdf');

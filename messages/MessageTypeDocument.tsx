@@ -38,6 +38,8 @@ const CARD_CLASSES = 'w-full rounded-xl bg-light-grey-100 dark:bg-dark-grey-100'
 const DOWNLOAD_LABEL = 'Descargar';
 // The glyph is 18 points: this slop brings its reach to 48.
 const GLYPH_SLOP = 15;
+// The address comes with the message: only web pages (and files this page made) reach the browser.
+const PREVIEWABLE = /^(https?:\/\/|blob:)/i;
 
 export type MessageTypeDocumentProps = Pick<MessageRow, 'message' | 'filename'> & Partial<MessageRow>;
 
@@ -77,6 +79,7 @@ function MessageTypeDocument({ message: url, filename }: MessageTypeDocumentProp
 
   const handlePreviewPDF = useCallback(async () => {
     try {
+      if (!PREVIEWABLE.test(url)) throw new Error('Vista previa solo de direcciones web');
       await WebBrowser.openBrowserAsync(url, {
         presentationStyle: WebBrowser.WebBrowserPresentationStyle.FULL_SCREEN,
         controlsColor: MEDIA_ACCENT,
