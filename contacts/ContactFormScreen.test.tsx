@@ -316,6 +316,24 @@ describe('edit', () => {
     expect(value('contact-form-last-name')).toBe('Schmidt');
     expect(value('contact-form-notes')).toBe('Nuevo');
   });
+
+  it('a later read that fails keeps the form and what was typed, and still saves', async () => {
+    let reply: [number, unknown] = [200, { data: CONTACT }];
+    backend.onGet(`/contacts/${UUID}`).reply(() => reply);
+    backend.onPut(`/v3/contacts/${UUID}`).reply(200, { data: CONTACT });
+    await renderForm(`?uuid=${UUID}`);
+    await type('contact-form-last-name', 'Schmidt');
+    reply = [500, { message: 'Fallo' }];
+    await act(async () => client.invalidateQueries({ queryKey: ['contact'] }));
+    await settle();
+    expect(contactReads()).toHaveLength(2);
+    expect(screen.queryByTestId('contact-form-error')).toBeNull();
+    expect(value('contact-form-first-name')).toBe('Hans');
+    expect(value('contact-form-last-name')).toBe('Schmidt');
+    expect(saveDisabled()).toBe(false);
+    await press('contact-form-save');
+    expect(sent('put')[0]).toMatchObject({ last_name: 'Schmidt', phone: '4915112345678' });
+  });
 });
 
 describe('rights', () => {

@@ -3,7 +3,7 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useQuery } from '@tanstack/react-query';
 import { isAxiosError } from 'axios';
 import { router, useLocalSearchParams } from 'expo-router';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Controller, useForm, useWatch, type Control, type Resolver } from 'react-hook-form';
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -21,6 +21,7 @@ import {
   readEditedContact,
   readFormTarget,
   type ContactFormValues,
+  type EditedContact,
   type FormTarget,
 } from '@/contacts/contactForm';
 import CountryCodeSelect from '@/contacts/CountryCodeSelect';
@@ -286,10 +287,15 @@ function ContactForm({ target, title }: { target: Exclude<FormTarget, { mode: 'i
     queryFn: () => getContactAction(editUuid, fromId),
     enabled: editing,
   });
-  const record = useMemo(
+  const read = useMemo(
     () => (editing ? readEditedContact(contactQuery.data) : null),
     [editing, contactQuery.data],
   );
+  // A later read that fails (a refetch when the window regains focus) keeps the form on the record
+  // it already shows; only a contact never read stands in the way of an edit.
+  const [lastRead, setLastRead] = useState<EditedContact | null>(null);
+  if (read !== null && read !== lastRead) setLastRead(read);
+  const record = read ?? lastRead;
   const firstRead = editing && contactQuery.data === undefined && !contactQuery.isError;
   const readFailed = editing && !firstRead && record === null;
   const phoneless = record !== null && !hasPhone(record);
