@@ -343,6 +343,39 @@ describe('sendFileMessage', () => {
       [1, 'sent'],
     ]);
   });
+  it('uploads a nameless photo as JPEG and a nameless video as MP4', async () => {
+    backend
+      .onPost(SIGN_PATH)
+      .reply((request) => [200, { url: `https://bucket.example.com/${JSON.parse(request.data).ext}?sig=1` }]);
+    fakeStorage();
+    backend.onPost('/whatsapp-messages/attachment').reply(200, { data: stored(72) });
+    const { result } = render();
+    const onSuccess = jest.fn();
+    act(() =>
+      result.current.sendFileMessage(
+        {
+          wa_id: WA,
+          from_id: FROM,
+          timestamp: '2026-05-01T15:00:00.000Z',
+          files: [
+            { uri: 'file:///cache/p', id: 'tmp-p', message_type: 'image' },
+            { uri: 'file:///cache/v', id: 'tmp-v', message_type: 'video' },
+          ],
+        },
+        { onSuccess },
+      ),
+    );
+    await waitFor(() => expect(onSuccess).toHaveBeenCalled());
+    const signed = backend.history.post
+      .filter((request) => request.url === SIGN_PATH)
+      .map((request) => JSON.parse(request.data).ext);
+    expect(signed).toEqual(['jpg', 'mp4']);
+    const puts = fetchSpy!.mock.calls.filter(([, init]) => init?.method === 'PUT');
+    expect(puts.map(([url, init]) => [url, init.headers['Content-Type']])).toEqual([
+      ['https://bucket.example.com/jpg?sig=1', 'image/jpeg'],
+      ['https://bucket.example.com/mp4?sig=1', 'video/mp4'],
+    ]);
+  });
 });
 
 describe('quick replies and files by URL', () => {

@@ -107,6 +107,11 @@ function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
 }
 
+/** The name a nameless file is uploaded under: its kind decides the stored type (a video is no JPEG). */
+function uploadNameOf(messageType: PickedFile['message_type']): string {
+  return messageType === 'video' ? 'video.mp4' : 'image.jpg';
+}
+
 interface Job<Result> {
   run: () => Promise<Result>;
 }
@@ -224,7 +229,10 @@ export function useMessageSends() {
         try {
           const uploads = await Promise.all(
             request.files.map((file) =>
-              uploadFileMessage({ uri: file.uri, filename: file.filename || 'image.jpg' }),
+              uploadFileMessage({
+                uri: file.uri,
+                filename: file.filename || uploadNameOf(file.message_type),
+              }),
             ),
           );
           const sent = await sendAttachments(request, request.files, (file, index) => ({
