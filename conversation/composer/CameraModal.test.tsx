@@ -240,6 +240,11 @@ describe('CameraModal gallery', () => {
       { uri: 'file:///gallery/pic.jpg', type: 'image' as const, duration: null },
       { uri: 'file:///gallery/pic.jpg', type: 'image' },
     ],
+    [
+      'a named pick keeps its name',
+      { uri: 'blob:http://localhost/9f1c', type: 'video' as const, duration: 5000, fileName: 'clip.mp4' },
+      { uri: 'blob:http://localhost/9f1c', type: 'video', duration: 5000, filename: 'clip.mp4' },
+    ],
   ])('hands on one pick: %s', async (_case, asset, expected) => {
     imagePickerFake.next(imagePickerFake.picked(asset));
     const { onClose, onMediaCaptured } = open();

@@ -20,6 +20,8 @@ export interface CapturedMedia {
   type: 'image' | 'video';
   /** A gallery video's own length; absent for photos and recorded videos. */
   duration?: number;
+  /** A gallery pick's own name, for an address that names no file (a browser's "blob:"). */
+  filename?: string;
 }
 
 export type PhotoQuality = 'low' | 'medium' | 'high';
@@ -244,6 +246,7 @@ export function CameraModal({ visible, onClose, onMediaCaptured }: CameraModalPr
           uri: asset.uri,
           type: asset.type === 'video' ? 'video' : 'image',
           ...(asset.duration != null ? { duration: asset.duration } : {}),
+          ...(asset.fileName ? { filename: asset.fileName } : {}),
         },
         session,
       );

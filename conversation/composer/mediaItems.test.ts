@@ -1,4 +1,4 @@
-import { mediaExists, normalizeUri, progressLabel } from './mediaItems';
+import { itemFromCapture, mediaExists, normalizeUri, progressLabel } from './mediaItems';
 
 describe('normalizeUri', () => {
   it.each([
@@ -34,4 +34,26 @@ describe('mediaExists', () => {
 it('labels a nameless item by its type and place', () => {
   expect(progressLabel({ type: 'video' }, 1)).toBe('video_2');
   expect(progressLabel({ type: 'image', filename: 'a.png' }, 0)).toBe('a.png');
+});
+
+describe('itemFromCapture names the item', () => {
+  it.each<[string, { uri: string; filename?: string }, string | undefined]>([
+    [
+      'a device file by its address',
+      { uri: 'file:///cache/Camera/v-1.mp4?x=1', filename: 'IMG_9.mp4' },
+      'v-1.mp4',
+    ],
+    [
+      'a browser pick by the gallery name',
+      { uri: 'blob:http://localhost:8081/9f1c-4e2a', filename: 'clip.mp4' },
+      'clip.mp4',
+    ],
+    [
+      'a browser photo without one by its address',
+      { uri: 'blob:http://localhost:8081/9f1c-4e2a' },
+      '9f1c-4e2a',
+    ],
+  ])('%s', (_name, media, filename) => {
+    expect(itemFromCapture({ ...media, type: 'video' }).filename).toBe(filename);
+  });
 });

@@ -41,11 +41,13 @@ export function itemFromAsset(asset: ImagePickerAsset): MediaItem {
 }
 
 export function itemFromCapture(media: CapturedMedia): MediaItem {
+  // A "blob:" address ends in an object id, not a name: without its extension the upload is refused.
+  const named = media.uri.startsWith('blob:') && media.filename;
   return {
     uri: media.uri,
     id: randomUUID(),
     caption: '',
-    filename: fileNameOf(media.uri),
+    filename: named || fileNameOf(media.uri),
     type: media.type,
     message_type: media.type,
     duration: media.duration,
