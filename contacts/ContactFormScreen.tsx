@@ -8,6 +8,7 @@ import { Controller, useForm, useWatch, type Control, type Resolver } from 'reac
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import BackTitleRow from '@/contacts/BackTitleRow';
 import { getContactAction } from '@/contacts/api/getContactAction';
 import { getCustomFieldsAction } from '@/contacts/api/getCustomFieldsAction';
 import {
@@ -72,19 +73,7 @@ function Header({
 }) {
   const { t } = useAppTranslation();
   return (
-    <View className="flex-row items-center gap-2 px-2 py-1">
-      <Pressable
-        testID="contact-form-back"
-        accessibilityRole="button"
-        accessibilityLabel={t('common.back')}
-        onPress={() => router.back()}
-        className="h-12 w-12 items-center justify-center"
-      >
-        <ThemedIcon name="chevron-back-outline" size={24} color="primary" />
-      </Pressable>
-      <ThemedText variant="title3" className="flex-1 font-semibold">
-        {title}
-      </ThemedText>
+    <BackTitleRow backTestID="contact-form-back" title={title}>
       {onSave ? (
         <Pressable
           testID="contact-form-save"
@@ -106,7 +95,7 @@ function Header({
           </View>
         </Pressable>
       ) : null}
-    </View>
+    </BackTitleRow>
   );
 }
 

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import BackTitleRow from '@/contacts/BackTitleRow';
 import { CONTACT_FORM_ROUTE } from '@/contacts/contactRoutes';
 import { useContact } from '@/contacts/hooks/useContact';
 import { PERMISSION_CREATE_CONTACTS, PERMISSION_EDIT_CONTACTS } from '@/contacts/permissions';
@@ -396,19 +397,7 @@ export default function ContactInformation() {
           headerBackTitle: t('common.back'),
         }}
       />
-      <View className="flex-row items-center gap-2 px-2 py-1">
-        <Pressable
-          testID="contact-info-back"
-          accessibilityRole="button"
-          accessibilityLabel={t('common.back')}
-          onPress={() => router.back()}
-          className="h-12 w-12 items-center justify-center"
-        >
-          <ThemedIcon name="chevron-back-outline" size={24} color="primary" />
-        </Pressable>
-        <ThemedText variant="title3" className="flex-1 font-semibold">
-          {t('contactInformation.title')}
-        </ThemedText>
+      <BackTitleRow backTestID="contact-info-back" title={t('contactInformation.title')}>
         {known && hasPermission(PERMISSION_EDIT_CONTACTS) ? (
           <Pressable
             testID="contact-info-edit"
@@ -420,7 +409,7 @@ export default function ContactInformation() {
             <ThemedIcon name="create-outline" size={24} color="primary" />
           </Pressable>
         ) : null}
-      </View>
+      </BackTitleRow>
       {body}
     </ThemedView>
   );

@@ -12,7 +12,6 @@ import { showAlert } from '@/kit/dialog';
 import ThemedIcon from '@/kit/ThemedIcon';
 import ThemedKeyboardAvoidView from '@/kit/ThemedKeyboardAvoidView';
 import ThemedText from '@/kit/ThemedText';
-import ThemedTextField from '@/kit/ThemedTextField';
 import { useNotification } from '@/kit/toast/NotificationProvider';
 import { reachFor } from '@/kit/touchTarget';
 
@@ -26,7 +25,7 @@ import {
   typeLabel,
   type PickedDocument,
 } from './documentFiles';
-import { PickerSendButton, usePickerPages } from './pickerPages';
+import { PickerCaptionField, PickerSendButton, usePickerPages } from './pickerPages';
 
 const ACCENT = '#18DE65';
 
@@ -288,28 +287,16 @@ export function DocumentPickerModal({
             })}
           </ScrollView>
           <View className="flex-row items-end gap-2 px-3 pt-2" style={{ paddingBottom: insets.bottom + 16 }}>
-            <View className="flex-1">
-              <ThemedTextField
-                testID="document-caption"
-                value={currentDocument ? captionOf(currentDocument) : ''}
-                onChangeText={setCurrentCaption}
-                placeholder="Agregar descripción..."
-                multiline
-                numberOfLines={3}
-                className="rounded-3xl"
-                prepend={
-                  <Pressable
-                    testID="document-pick-more"
-                    accessibilityRole="button"
-                    accessibilityLabel="Agregar más documentos"
-                    onPress={pickMoreDocuments}
-                    hitSlop={8}
-                  >
-                    <ThemedIcon name="duplicate-outline" size={22} color="primary" />
-                  </Pressable>
-                }
-              />
-            </View>
+            <PickerCaptionField
+              testID="document-caption"
+              value={currentDocument ? captionOf(currentDocument) : ''}
+              onChangeText={setCurrentCaption}
+              placeholder="Agregar descripción..."
+              multiline
+              pickMoreTestID="document-pick-more"
+              pickMoreLabel="Agregar más documentos"
+              onPickMore={pickMoreDocuments}
+            />
             <PickerSendButton
               testID="document-send"
               label="Enviar documentos"

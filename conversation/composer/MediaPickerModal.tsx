@@ -24,7 +24,6 @@ import { describeError, logError, logWarn } from '@/core/log/log';
 import { showAlert } from '@/kit/dialog';
 import ThemedIcon from '@/kit/ThemedIcon';
 import ThemedText from '@/kit/ThemedText';
-import ThemedTextField from '@/kit/ThemedTextField';
 import { useNotification } from '@/kit/toast/NotificationProvider';
 import { useKeyboardEvents } from '@/kit/useKeyboardEvents';
 import { videoThumbnail } from '@/messages/videoThumbnail';
@@ -32,7 +31,7 @@ import { videoThumbnail } from '@/messages/videoThumbnail';
 import type { CapturedMedia } from './CameraModal';
 import type { OnCustomSend } from './customSend';
 import { freshItems, itemFromAsset, itemFromCapture, progressLabel, type MediaItem } from './mediaItems';
-import { PickerSendButton, usePickerPages } from './pickerPages';
+import { PickerCaptionField, PickerSendButton, usePickerPages } from './pickerPages';
 import { VideoPreview } from './VideoPreview';
 
 const ACCENT = '#18DE65';
@@ -385,26 +384,15 @@ export function MediaPickerModal({
               })}
             </ScrollView>
             <View style={[styles.captionBar, { paddingBottom: insets.bottom + 12 }]}>
-              <View className="flex-1">
-                <ThemedTextField
-                  testID="media-caption"
-                  value={currentItem ? captionOf(currentItem) : ''}
-                  onChangeText={setCurrentCaption}
-                  placeholder={t('chat.mediaPickerModal.addDescription')}
-                  className="rounded-3xl"
-                  prepend={
-                    <Pressable
-                      testID="media-pick-more"
-                      accessibilityRole="button"
-                      accessibilityLabel="Agregar más medios"
-                      onPress={pickMoreMedia}
-                      hitSlop={12}
-                    >
-                      <ThemedIcon name="duplicate-outline" size={22} color="primary" />
-                    </Pressable>
-                  }
-                />
-              </View>
+              <PickerCaptionField
+                testID="media-caption"
+                value={currentItem ? captionOf(currentItem) : ''}
+                onChangeText={setCurrentCaption}
+                placeholder={t('chat.mediaPickerModal.addDescription')}
+                pickMoreTestID="media-pick-more"
+                pickMoreLabel="Agregar más medios"
+                onPickMore={pickMoreMedia}
+              />
               <PickerSendButton
                 testID="media-send"
                 label="Enviar medios"

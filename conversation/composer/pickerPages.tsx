@@ -4,9 +4,12 @@ import { ActivityIndicator, type FlatList, Pressable, View, type ViewToken } fro
 import { cn } from '@/kit/cn';
 import ThemedIcon from '@/kit/ThemedIcon';
 import ThemedText from '@/kit/ThemedText';
+import ThemedTextField from '@/kit/ThemedTextField';
+import { reachFor } from '@/kit/touchTarget';
 
 // What the media and document pickers share: an ordered list paged full width, the current page,
-// one caption per item, deleting the current item, and the send button with its count badge.
+// one caption per item, deleting the current item, the caption field and the send button with its
+// count badge.
 
 const SCROLL_RETRY_MS = 100;
 const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
@@ -147,6 +150,54 @@ export function PickerSendButton({
           {String(count)}
         </ThemedText>
       </View>
+    </View>
+  );
+}
+
+const PICK_MORE_ICON = 22;
+
+/** The caption field of the current item, led by the button that adds more items to the set. */
+export function PickerCaptionField({
+  testID,
+  value,
+  onChangeText,
+  placeholder,
+  multiline = false,
+  pickMoreTestID,
+  pickMoreLabel,
+  onPickMore,
+}: {
+  testID: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  multiline?: boolean;
+  pickMoreTestID: string;
+  pickMoreLabel: string;
+  onPickMore: () => void;
+}) {
+  return (
+    <View className="flex-1">
+      <ThemedTextField
+        testID={testID}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        multiline={multiline}
+        numberOfLines={multiline ? 3 : undefined}
+        className="rounded-3xl"
+        prepend={
+          <Pressable
+            testID={pickMoreTestID}
+            accessibilityRole="button"
+            accessibilityLabel={pickMoreLabel}
+            onPress={onPickMore}
+            hitSlop={reachFor(PICK_MORE_ICON)}
+          >
+            <ThemedIcon name="duplicate-outline" size={PICK_MORE_ICON} color="primary" />
+          </Pressable>
+        }
+      />
     </View>
   );
 }

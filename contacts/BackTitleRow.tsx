@@ -1,0 +1,37 @@
+import { router } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { useAppTranslation } from '@/core/i18n/useAppTranslation';
+import ThemedIcon from '@/kit/ThemedIcon';
+import ThemedText from '@/kit/ThemedText';
+
+/** The contact screens' own header: back, the title, and the screen's action at the end. */
+export default function BackTitleRow({
+  backTestID,
+  title,
+  children,
+}: {
+  backTestID: string;
+  title: string;
+  children?: ReactNode;
+}) {
+  const { t } = useAppTranslation();
+  return (
+    <View className="flex-row items-center gap-2 px-2 py-1">
+      <Pressable
+        testID={backTestID}
+        accessibilityRole="button"
+        accessibilityLabel={t('common.back')}
+        onPress={() => router.back()}
+        className="h-12 w-12 items-center justify-center"
+      >
+        <ThemedIcon name="chevron-back-outline" size={24} color="primary" />
+      </Pressable>
+      <ThemedText variant="title3" className="flex-1 font-semibold">
+        {title}
+      </ThemedText>
+      {children}
+    </View>
+  );
+}
