@@ -72,6 +72,11 @@ const newContact: Scenario = {
     await page.getByTestId('contact-form-chip-1').waitFor({ state: 'visible' });
     await page.getByTestId('contact-form-chip-3').waitFor({ state: 'visible' });
     await page.getByTestId('contact-form-custom-1').fill('Cali');
+    // A field wider than its row would let the browser slide the whole form sideways on focus.
+    const shifted = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid="contact-form"] *')).some((el) => el.scrollLeft > 0),
+    );
+    assert(!shifted, 'the form stays in place when a lower field takes focus');
     await shot('contact-form-new');
 
     backend.clearRequests();

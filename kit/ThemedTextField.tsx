@@ -95,7 +95,8 @@ export default function ThemedTextField({
         accessibilityLabel={
           accessibilityLabel ?? (shownPlaceholder !== placeholder ? placeholder : undefined)
         }
-        className="flex-1 py-2.5 text-base text-light-text dark:text-dark-text"
+        // A browser input keeps its own width in a row unless allowed to shrink.
+        className="min-w-0 flex-1 py-2.5 text-base text-light-text dark:text-dark-text"
         style={[styles.input, style]}
         {...inputProps}
       />
