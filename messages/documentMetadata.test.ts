@@ -56,6 +56,16 @@ describe('fetchDocumentMetadata', () => {
     expect(documentMetadataCache.get(URL)).toBe(learned);
   });
 
+  it('sends one probe for bubbles of one address that ask at once', async () => {
+    mediaFetchFake.answer(URL, { HEAD: ok({ 'Content-Length': '1536' }) });
+    const [first, second] = await Promise.all([
+      fetchDocumentMetadata(URL, 'informe.pdf', UNAVAILABLE),
+      fetchDocumentMetadata(URL, 'informe.pdf', UNAVAILABLE),
+    ]);
+    expect(second).toBe(first);
+    expect(methods()).toEqual(['HEAD']);
+  });
+
   it.each<[string, FakeAnswer, FakeAnswer, number]>([
     [
       'a HEAD without length; the range total',

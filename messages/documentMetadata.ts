@@ -71,11 +71,26 @@ async function probeRange(url: string): Promise<Probe> {
   }
 }
 
+// Bubbles of one address shown together (a forwarded copy, a quote) wait for one probe.
+const learning = new Map<string, Promise<DocumentMetadata>>();
+
 /**
  * Learns size and type of the document at `url` and stores them in the cache, whether or not the
  * asking bubble still shows that address. `sizeUnavailable` is the text shown without a size.
  */
-export async function fetchDocumentMetadata(
+export function fetchDocumentMetadata(
+  url: string,
+  filename: string | null | undefined,
+  sizeUnavailable: string,
+): Promise<DocumentMetadata> {
+  const running = learning.get(url);
+  if (running) return running;
+  const probe = learnDocumentMetadata(url, filename, sizeUnavailable).finally(() => learning.delete(url));
+  learning.set(url, probe);
+  return probe;
+}
+
+async function learnDocumentMetadata(
   url: string,
   filename: string | null | undefined,
   sizeUnavailable: string,
