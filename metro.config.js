@@ -9,11 +9,27 @@ const config = getDefaultConfig(__dirname);
 const ZOD_DIR = `${path.sep}node_modules${path.sep}zod${path.sep}`;
 const ZOD_LOCALES = /^\.\.\/locales(\/index\.c?js)?$/;
 const englishOnly = path.join(__dirname, 'core', 'validation', 'zodEnglishLocales.js');
+
+// Each resolver folder of @hookform/resolvers has its own package.json, which Metro reads instead
+// of the package's "exports"; it then takes the folder's CommonJS "main", whose require() of
+// react-hook-form bundles that package's CommonJS build beside the ESM one the app imports. The
+// subpaths are resolved through "exports" as ESM instead, so every importer shares one copy.
+const RESOLVERS_PACKAGE = require.resolve('@hookform/resolvers/package.json');
+const RESOLVERS_EXPORTS = require(RESOLVERS_PACKAGE).exports;
+const RESOLVER_SUBPATH = /^@hookform\/resolvers(\/[\w-]+)$/;
+function resolverModule(moduleName) {
+  const subpath = RESOLVER_SUBPATH.exec(moduleName)?.[1];
+  const target = subpath && RESOLVERS_EXPORTS[`.${subpath}`]?.import;
+  return target ? path.join(path.dirname(RESOLVERS_PACKAGE), target) : null;
+}
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (context.originModulePath.includes(ZOD_DIR) && ZOD_LOCALES.test(moduleName)) {
     return { type: 'sourceFile', filePath: englishOnly };
   }
+  const resolver = resolverModule(moduleName);
+  if (resolver) return { type: 'sourceFile', filePath: resolver };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
