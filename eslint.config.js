@@ -7,6 +7,13 @@ const navigationPattern = {
   group: ['@react-navigation/*'],
   message: 'Import navigation from expo-router.',
 };
+// The library's ready-made glyph sets bring their whole glyph maps into the bundle.
+const iconSetMessage = 'Draw glyphs with the sets in kit/icons.';
+const iconSetPattern = {
+  group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+  message: iconSetMessage,
+};
+const iconSetPath = { name: '@expo/vector-icons', message: iconSetMessage };
 const alertPath = {
   name: 'react-native',
   importNames: ['Alert'],
@@ -34,7 +41,10 @@ module.exports = defineConfig([
     rules: {
       // axios.create / axios.isAxiosError read better than bare names.
       'import/no-named-as-default-member': 'off',
-      'no-restricted-imports': ['error', { patterns: [navigationPattern], paths: [alertPath] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [navigationPattern, iconSetPattern], paths: [alertPath, iconSetPath] },
+      ],
     },
   },
   {
@@ -46,12 +56,13 @@ module.exports = defineConfig([
         {
           patterns: [
             navigationPattern,
+            iconSetPattern,
             {
               group: featureFolders.map((folder) => `@/${folder}/*`),
               message: 'core and kit import no feature; let the feature subscribe instead.',
             },
           ],
-          paths: [alertPath],
+          paths: [alertPath, iconSetPath],
         },
       ],
     },

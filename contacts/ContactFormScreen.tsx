@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useQuery } from '@tanstack/react-query';
 import { isAxiosError } from 'axios';
@@ -37,6 +36,7 @@ import { useUserPermission } from '@/core/auth/useAuth';
 import { getTextColorFromBackground } from '@/core/format/text';
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import { logError } from '@/core/log/log';
+import Ionicons from '@/kit/icons/Ionicons';
 import ThemedButton from '@/kit/ThemedButton';
 import ThemedCard from '@/kit/ThemedCard';
 import ThemedIcon from '@/kit/ThemedIcon';

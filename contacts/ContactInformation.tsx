@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
@@ -10,12 +9,13 @@ import { useContact } from '@/contacts/hooks/useContact';
 import { PERMISSION_CREATE_CONTACTS, PERMISSION_EDIT_CONTACTS } from '@/contacts/permissions';
 import type { Contact } from '@/contacts/types';
 import { useChatStore } from '@/conversations/chatStore';
-import { channelMetaFor } from '@/conversations/social/channelMeta';
+import { channelMetaFor, type ChannelMeta } from '@/conversations/social/channelMeta';
 import { channelColorFor, channelIconFor } from '@/conversations/social/socialAdapters';
 import { useUserPermission } from '@/core/auth/useAuth';
 import { formatPhoneNumber, getCountryFlagEmoji } from '@/core/format/phone';
 import { avatarInitials } from '@/core/format/text';
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
+import MaterialCommunityIcons from '@/kit/icons/MaterialCommunityIcons';
 import ThemedAvatar from '@/kit/ThemedAvatar';
 import ThemedButton from '@/kit/ThemedButton';
 import ThemedDivider from '@/kit/ThemedDivider';
@@ -81,8 +81,8 @@ function Row({
   );
 }
 
-function Brand({ meta }: { meta: { icon: string; color: string } | null }) {
-  return meta ? <MaterialCommunityIcons name={meta.icon as never} size={20} color={meta.color} /> : null;
+function Brand({ meta }: { meta: ChannelMeta | null }) {
+  return meta ? <MaterialCommunityIcons name={meta.icon} size={20} color={meta.color} /> : null;
 }
 
 export default function ContactInformation() {

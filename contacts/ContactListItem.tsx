@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { memo, useMemo, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
@@ -16,10 +15,12 @@ import {
 import type { Contact } from '@/contacts/types';
 import { chatStore } from '@/conversations/chatStore';
 import { channelMetaFor, firstSocialIdentity } from '@/conversations/social/channelMeta';
+import type { ChannelGlyph } from '@/conversations/social/socialAdapters';
 import { useUserPermission } from '@/core/auth/useAuth';
 import { formatPhoneNumber, getCountryFlagEmoji } from '@/core/format/phone';
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import type { ColorName } from '@/kit/Colors';
+import MaterialCommunityIcons from '@/kit/icons/MaterialCommunityIcons';
 import ThemedCard from '@/kit/ThemedCard';
 import ThemedDivider from '@/kit/ThemedDivider';
 import ThemedDropdownMenu, { type DropdownMenuItem } from '@/kit/ThemedDropdownMenu';
@@ -45,7 +46,7 @@ export interface ContactListItemProps {
 
 type Identity =
   | { kind: 'phone'; flag: string; number: string }
-  | { kind: 'social'; icon: string; color: string; name: string }
+  | { kind: 'social'; icon: ChannelGlyph; color: string; name: string }
   | { kind: 'none' };
 
 /** What the card shows of a record, worked out once per record. */
@@ -225,7 +226,7 @@ function ContactListItem({
           <View testID="contact-identity" className="flex-row items-center gap-2">
             <MaterialCommunityIcons
               testID={`contact-identity-${view.identity.icon}`}
-              name={view.identity.icon as never}
+              name={view.identity.icon}
               size={16}
               color={view.identity.color}
             />
@@ -265,7 +266,7 @@ function ContactListItem({
                 {view.source.mark ? (
                   <MaterialCommunityIcons
                     testID={`contact-source-${view.source.mark.icon}`}
-                    name={view.source.mark.icon as never}
+                    name={view.source.mark.icon}
                     size={14}
                     color={view.source.mark.color}
                   />
@@ -289,7 +290,7 @@ function ContactListItem({
                 ) : view.socialButton ? (
                   <MaterialCommunityIcons
                     testID={`contact-conversation-${view.socialButton.icon}`}
-                    name={view.socialButton.icon as never}
+                    name={view.socialButton.icon}
                     size={20}
                     color={view.socialButton.color}
                   />

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth, useUserPermission } from '@/core/auth/useAuth';
 import type { Agent } from '@/core/auth/types';
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
+import Ionicons from '@/kit/icons/Ionicons';
 import ThemedSelect from '@/kit/ThemedSelect';
 import ThemedSkeleton from '@/kit/ThemedSkeleton';
 import ThemedText from '@/kit/ThemedText';

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import * as Haptics from 'expo-haptics';
 import { router } from 'expo-router';
@@ -14,6 +13,7 @@ import type { Agent, SessionUser, WhatsappNumber } from '@/core/auth/types';
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import { describeError, logWarn } from '@/core/log/log';
 import { cn } from '@/kit/cn';
+import MaterialCommunityIcons from '@/kit/icons/MaterialCommunityIcons';
 import ThemedAvatar from '@/kit/ThemedAvatar';
 import ThemedBadge from '@/kit/ThemedBadge';
 import ThemedChip from '@/kit/ThemedChip';

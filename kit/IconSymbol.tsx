@@ -1,6 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
+
+import MaterialIcons from './icons/MaterialIcons';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Animated, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
+import Ionicons from './icons/Ionicons';
 import { dialColorKey, actionOffset, withOpacity, type SpeedDialDirection } from './speedDialMath';
 import type { IoniconName } from './ThemedIcon';
 import ThemedText from './ThemedText';

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { cssInterop } from 'nativewind';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import type { ColorName } from './Colors';
+import Ionicons from './icons/Ionicons';
 import { useThemeColor } from './useThemeColor';
 
 export type IoniconName = ComponentProps<typeof Ionicons>['name'];

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cn } from './cn';
+import Ionicons from './icons/Ionicons';
 import type { SelectOption, SelectRow } from './selectLogic';
 import { backdropOpacity } from './sheetMath';
 import ThemedIcon, { type IoniconName } from './ThemedIcon';
@@ -203,7 +203,7 @@ function OptionRow({
       {option.icon ? (
         <View style={[styles.badge, { backgroundColor: option.iconContainerColor ?? badgeDefault }]}>
           {typeof option.icon === 'string' ? (
-            <OptionGlyph name={option.icon as IoniconName} color={option.iconColor} chosen={chosen} />
+            <OptionGlyph name={option.icon} color={option.iconColor} chosen={chosen} />
           ) : (
             option.icon
           )}

@@ -118,14 +118,14 @@ describe('ThemedListItem', () => {
         testID="r"
         title="Inbox"
         subtitle="3 new"
-        prependIcon="mail"
+        prependIcon="mail-outline"
         appendIcon="chevron-forward"
         onPress={onPress}
       />,
     );
     expect(screen.getByText('Inbox').props.className).toContain('text-base');
     expect(screen.getByText('3 new').props.className).toContain('text-[13px]');
-    expect(screen.getByTestId('glyph-mail').props.size).toBe(15);
+    expect(screen.getByTestId('glyph-mail-outline').props.size).toBe(15);
     expect(screen.getByTestId('glyph-chevron-forward').props.size).toBe(20);
     fireEvent(screen.getByTestId('r'), 'pressIn');
     expect(screen.getByTestId('r').props.className).toContain('opacity-80');

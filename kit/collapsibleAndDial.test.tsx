@@ -58,7 +58,7 @@ describe('speed dial colours and geometry', () => {
 
 describe('SpeedDial', () => {
   const actions = (onPress = jest.fn()): SpeedDialAction[] => [
-    { label: 'Nuevo chat', icon: 'chatbubble', onPress },
+    { label: 'Nuevo chat', icon: 'chatbubbles-outline', onPress },
   ];
   const background = () => StyleSheet.flatten(screen.getByTestId('speed-dial').props.style).backgroundColor;
 

@@ -1,6 +1,8 @@
 // What the select shows and which rows its sheet lists. Values compare by strict equality,
 // so the number 5 and the text "5" are different options.
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
+
+import type { IoniconName } from './icons/Ionicons';
 
 export type SelectValue = unknown;
 
@@ -10,7 +12,7 @@ export interface SelectOption {
   subtitle?: string;
   disabled?: boolean;
   /** An Ionicons glyph name, or ready content drawn in the badge. */
-  icon?: string | ReactNode;
+  icon?: IoniconName | ReactElement;
   iconColor?: string;
   iconContainerColor?: string;
 }

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Haptics from 'expo-haptics';
 import { forwardRef, memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -22,6 +21,7 @@ import { MessageReadStatus } from '@/inbox/MessageReadStatus';
 import { AnimatedView } from '@/kit/AnimatedView';
 import { cn } from '@/kit/cn';
 import FormattedWhatsAppText from '@/kit/FormattedWhatsAppText';
+import MaterialCommunityIcons from '@/kit/icons/MaterialCommunityIcons';
 import ThemedIcon from '@/kit/ThemedIcon';
 import ThemedText from '@/kit/ThemedText';
 import { useThemeColor } from '@/kit/useThemeColor';

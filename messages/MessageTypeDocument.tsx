@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import * as WebBrowser from 'expo-web-browser';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
@@ -6,6 +5,7 @@ import { ActivityIndicator, Pressable, View } from 'react-native';
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import { logError } from '@/core/log/log';
 import { showAlert } from '@/kit/dialog';
+import Ionicons from '@/kit/icons/Ionicons';
 import ThemedIcon, { type IoniconName } from '@/kit/ThemedIcon';
 import ThemedText from '@/kit/ThemedText';
 

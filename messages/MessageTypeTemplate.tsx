@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useAuthStore } from '@/core/auth/authStore';
 import { formatDateTimeChat } from '@/core/format/date';
 import { logError } from '@/core/log/log';
 import type { CurrentContact } from '@/conversations/types';
+import Ionicons from '@/kit/icons/Ionicons';
 import { useColorScheme } from '@/kit/useColorScheme';
 import FormattedWhatsAppText from '@/kit/FormattedWhatsAppText';
 import ThemedButton from '@/kit/ThemedButton';

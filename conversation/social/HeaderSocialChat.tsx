@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router, Stack } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { Pressable, View } from 'react-native';
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { channelColorFor, channelIconFor } from '@/conversations/social';
 import type { BotState, Conversation } from '@/conversations/types';
 import { useImpersonation } from '@/core/auth/useAuth';
+import MaterialCommunityIcons from '@/kit/icons/MaterialCommunityIcons';
 import ThemedAvatar from '@/kit/ThemedAvatar';
 import ThemedIcon from '@/kit/ThemedIcon';
 import ThemedListItem from '@/kit/ThemedListItem';

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
+import Ionicons from '@/kit/icons/Ionicons';
 import ThemedSkeleton from '@/kit/ThemedSkeleton';
 
 import { useOnlineAgents } from '../dashboardData';

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useMemo } from 'react';
 import { View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { formatDate } from '@/core/format/date';
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import { FormattedMessageConversation } from '@/inbox/LastMessagePreview';
 import { MessageReadStatus } from '@/inbox/MessageReadStatus';
+import MaterialCommunityIcons from '@/kit/icons/MaterialCommunityIcons';
 import ThemedAvatar from '@/kit/ThemedAvatar';
 import ThemedChip from '@/kit/ThemedChip';
 import ThemedIcon from '@/kit/ThemedIcon';

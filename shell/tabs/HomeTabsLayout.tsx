@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentProps } from 'react';
@@ -8,6 +7,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useChatStore } from '@/conversations/chatStore';
 import { useImpersonation, useUserPermission } from '@/core/auth/useAuth';
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
+import Ionicons from '@/kit/icons/Ionicons';
 import { useToastClearance } from '@/kit/toast/toastClearance';
 import { useColorScheme } from '@/kit/useColorScheme';
 import { useThemeColor } from '@/kit/useThemeColor';

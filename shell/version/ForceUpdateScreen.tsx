@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Linking, Pressable, View } from 'react-native';
 
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import { logError } from '@/core/log/log';
+import Ionicons from '@/kit/icons/Ionicons';
 import ThemedText from '@/kit/ThemedText';
 import { useThemeColor } from '@/kit/useThemeColor';
 import { APP_LOGO } from '@/shell/auth/AuthSplashScreen';
