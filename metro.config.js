@@ -33,4 +33,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// Browser production builds require a module where its import is first used rather than at the
+// top of the importing file, so the sign-in screen does not wait for code only later screens run.
+// Only with the optimised graph: its last pass keeps every import that has side effects in place,
+// whereas without it (development) the plain transform would defer those too.
+const OPTIMIZED_GRAPH = /^(1|true)$/i.test(process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ?? '');
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = (await getTransformOptions?.(entryPoints, options, getDependenciesOf)) ?? {};
+  const inlineRequires = OPTIMIZED_GRAPH && !options.dev && options.platform === 'web';
+  return { ...base, transform: { ...base.transform, inlineRequires } };
+};
+
 module.exports = withNativeWind(config, { input: './global.css' });
