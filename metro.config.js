@@ -9,6 +9,10 @@ const config = getDefaultConfig(__dirname);
 const ZOD_DIR = `${path.sep}node_modules${path.sep}zod${path.sep}`;
 const ZOD_LOCALES = /^\.\.\/locales(\/index\.c?js)?$/;
 const englishOnly = path.join(__dirname, 'core', 'validation', 'zodEnglishLocales.js');
+// zod's schema compiler and JSON Schema conversion load with every schema and are never called.
+const ZOD_LEFT_OUT =
+  /^\.\.?\/(compile|to-json-schema|json-schema-generator|from-json-schema|core\/to-json-schema)\.js$/;
+const zodLeftOut = path.join(__dirname, 'core', 'validation', 'zodLeftOut.js');
 
 // Each resolver folder of @hookform/resolvers has its own package.json, which Metro reads instead
 // of the package's "exports"; it then takes the folder's CommonJS "main", whose require() of
@@ -27,6 +31,9 @@ const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (context.originModulePath.includes(ZOD_DIR) && ZOD_LOCALES.test(moduleName)) {
     return { type: 'sourceFile', filePath: englishOnly };
+  }
+  if (context.originModulePath.includes(ZOD_DIR) && ZOD_LEFT_OUT.test(moduleName)) {
+    return { type: 'sourceFile', filePath: zodLeftOut };
   }
   const resolver = resolverModule(moduleName);
   if (resolver) return { type: 'sourceFile', filePath: resolver };
