@@ -14,6 +14,11 @@ const ZOD_LEFT_OUT =
   /^\.\.?\/(compile|to-json-schema|json-schema-generator|from-json-schema|core\/to-json-schema)\.js$/;
 const zodLeftOut = path.join(__dirname, 'core', 'validation', 'zodLeftOut.js');
 
+// expo-router's native tabs load expo-symbols for their icons, and with it every symbol's name.
+const NATIVE_TAB_SYMBOLS =
+  /[\\/]expo-router[\\/]build[\\/]native-tabs[\\/]utils[\\/]materialIconConverter[^\\/]*\.js$/;
+const nativeTabSymbols = path.join(__dirname, 'kit', 'icons', 'nativeTabSymbols.js');
+
 // Each resolver folder of @hookform/resolvers has its own package.json, which Metro reads instead
 // of the package's "exports"; it then takes the folder's CommonJS "main", whose require() of
 // react-hook-form bundles that package's CommonJS build beside the ESM one the app imports. The
@@ -34,6 +39,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (context.originModulePath.includes(ZOD_DIR) && ZOD_LEFT_OUT.test(moduleName)) {
     return { type: 'sourceFile', filePath: zodLeftOut };
+  }
+  if (moduleName === 'expo-symbols' && NATIVE_TAB_SYMBOLS.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: nativeTabSymbols };
   }
   const resolver = resolverModule(moduleName);
   if (resolver) return { type: 'sourceFile', filePath: resolver };

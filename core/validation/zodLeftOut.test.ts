@@ -19,7 +19,12 @@ function exportedNames(file: string): string[] {
   const listed = [...text.matchAll(/^export \{([^}]*)\}/gm)].flatMap((m) =>
     m[1]
       .split(',')
-      .map((part) => part.trim().split(/\s+as\s+/).pop()!)
+      .map((part) =>
+        part
+          .trim()
+          .split(/\s+as\s+/)
+          .pop()!,
+      )
       .filter(Boolean),
   );
   return [...declared, ...listed];
