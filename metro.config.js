@@ -32,8 +32,17 @@ function resolverModule(moduleName) {
   return target ? path.join(path.dirname(RESOLVERS_PACKAGE), target) : null;
 }
 
+// Reanimated's index keeps the whole library in the bundle; its name resolves to a stand-in that
+// re-exports what is used. The stand-in's "react-native-reanimated/<file>" resolves beside the index
+// this platform would load (src/ for Android, lib/module/ for the browser).
+const REANIMATED = 'react-native-reanimated';
+const reanimatedEntry = path.join(__dirname, 'kit', 'reanimatedEntry.js');
+const reanimatedPackages = require('./kit/reanimatedPackages');
+const PACKAGE_OF = /.*[\\/]node_modules[\\/]((?:@[^\\/]+[\\/])?[^\\/]+)/;
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = resolveRequest ?? context.resolveRequest;
   if (context.originModulePath.includes(ZOD_DIR) && ZOD_LOCALES.test(moduleName)) {
     return { type: 'sourceFile', filePath: englishOnly };
   }
@@ -45,7 +54,22 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   const resolver = resolverModule(moduleName);
   if (resolver) return { type: 'sourceFile', filePath: resolver };
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (context.originModulePath === reanimatedEntry) {
+    if (moduleName.startsWith(`${REANIMATED}/`)) {
+      const index = resolve(context, REANIMATED, platform).filePath;
+      const file = `./${moduleName.slice(REANIMATED.length + 1)}`;
+      return resolve({ ...context, originModulePath: index }, file, platform);
+    }
+  } else if (moduleName === REANIMATED) {
+    const user = PACKAGE_OF.exec(context.originModulePath)?.[1].replace('\\', '/');
+    if (user && !reanimatedPackages.includes(user)) {
+      throw new Error(
+        `${user} loads ${REANIMATED}: list it in kit/reanimatedPackages.js and make kit/reanimatedEntry.test.ts pass`,
+      );
+    }
+    return { type: 'sourceFile', filePath: reanimatedEntry };
+  }
+  return resolve(context, moduleName, platform);
 };
 
 // Browser production builds require a module where its import is first used rather than at the
