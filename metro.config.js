@@ -19,6 +19,10 @@ const NATIVE_TAB_SYMBOLS =
   /[\\/]expo-router[\\/]build[\\/]native-tabs[\\/]utils[\\/]materialIconConverter[^\\/]*\.js$/;
 const nativeTabSymbols = path.join(__dirname, 'kit', 'icons', 'nativeTabSymbols.js');
 
+// expo-router's stack toolbar, drawn only under a Stack.Toolbar, loads @expo/ui's Compose views.
+const STACK_TOOLBAR = /[\\/]expo-router[\\/]build[\\/](toolbar|layouts[\\/]stack-utils[\\/]toolbar)[\\/]/;
+const stackToolbarCompose = path.join(__dirname, 'kit', 'stackToolbarCompose.js');
+
 // Each resolver folder of @hookform/resolvers has its own package.json, which Metro reads instead
 // of the package's "exports"; it then takes the folder's CommonJS "main", whose require() of
 // react-hook-form bundles that package's CommonJS build beside the ESM one the app imports. The
@@ -51,6 +55,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'expo-symbols' && NATIVE_TAB_SYMBOLS.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: nativeTabSymbols };
+  }
+  if (moduleName.startsWith('@expo/ui/jetpack-compose') && STACK_TOOLBAR.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: stackToolbarCompose };
   }
   const resolver = resolverModule(moduleName);
   if (resolver) return { type: 'sourceFile', filePath: resolver };
