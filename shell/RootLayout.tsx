@@ -23,6 +23,7 @@ import { useColorScheme } from '@/kit/useColorScheme';
 import { useAnalyticsUser, useScreenViewAnalytics } from './analytics/useAnalytics';
 import { AuthProvider } from './auth/AuthProvider';
 import { PushNotificationProvider } from './push/PushNotificationProvider';
+import { preloadSignedInScreens } from './screens/signedIn';
 import { registerUnauthorizedSignOut } from './session/unauthorizedSignOut';
 import { IntercomProvider } from './support/IntercomProvider';
 import { EasUpdateProvider } from './updates/EasUpdateProvider';
@@ -39,6 +40,8 @@ export function RootLayoutContent() {
   useAnalyticsUser(user);
   useScreenViewAnalytics();
   useEffect(() => setCurrentRoute(pathname), [pathname]);
+  // Mounted once the session check has answered, so the first screen is already on show.
+  useEffect(() => preloadSignedInScreens(), []);
 
   return (
     <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>

@@ -1,1 +1,1 @@
-export { default } from '@/conversations/AppLayout';
+export { AppLayout as default } from '@/shell/screens/signedIn';

@@ -1,1 +1,1 @@
-export { default } from '@/inbox/ChatActionsSheet';
+export { ChatActionsSheet as default } from '@/shell/screens/signedIn';

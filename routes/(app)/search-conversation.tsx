@@ -1,1 +1,1 @@
-export { default } from '@/inbox/SearchConversationScreen';
+export { SearchConversationScreen as default } from '@/shell/screens/signedIn';

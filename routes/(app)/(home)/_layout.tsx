@@ -1,1 +1,1 @@
-export { default } from '@/shell/tabs/HomeTabsLayout';
+export { HomeTabsLayout as default } from '@/shell/screens/signedIn';

@@ -1,1 +1,1 @@
-export { default } from '@/inbox/HomeScreen';
+export { HomeScreen as default } from '@/shell/screens/signedIn';

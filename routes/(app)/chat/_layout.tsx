@@ -1,1 +1,1 @@
-export { default } from '@/contacts/ChatLayout';
+export { ChatLayout as default } from '@/shell/screens/signedIn';

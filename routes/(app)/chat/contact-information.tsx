@@ -1,1 +1,1 @@
-export { default } from '@/contacts/ContactInformation';
+export { ContactInformation as default } from '@/shell/screens/signedIn';

@@ -1,2 +1,2 @@
-export { default } from '@/conversation/ConversationScreen';
+export { ConversationScreen as default } from '@/shell/screens/signedIn';
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

@@ -1,1 +1,1 @@
-export { default } from '@/conversation/ChatContactScreen';
+export { ChatContactScreen as default } from '@/shell/screens/signedIn';

@@ -1,2 +1,2 @@
-export { default } from '@/conversation/SocialConversationScreen';
+export { SocialConversationScreen as default } from '@/shell/screens/signedIn';
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

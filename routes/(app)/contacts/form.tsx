@@ -1,1 +1,1 @@
-export { default } from '@/contacts/ContactFormScreen';
+export { ContactFormScreen as default } from '@/shell/screens/signedIn';

@@ -1,1 +1,1 @@
-export { default } from '@/dashboard/AgentMetricsScreen';
+export { AgentMetricsScreen as default } from '@/shell/screens/signedIn';

@@ -1,1 +1,1 @@
-export { default } from '@/profile/UsersScreen';
+export { UsersScreen as default } from '@/shell/screens/signedIn';

@@ -1,1 +1,1 @@
-export { default } from '@/contacts/ContactsScreen';
+export { ContactsScreen as default } from '@/shell/screens/signedIn';

@@ -1,1 +1,1 @@
-export { default } from '@/profile/LayoutProfile';
+export { LayoutProfile as default } from '@/shell/screens/signedIn';

@@ -1,1 +1,1 @@
-export { default } from '@/profile/BiometricSettingsScreen';
+export { BiometricSettingsScreen as default } from '@/shell/screens/signedIn';

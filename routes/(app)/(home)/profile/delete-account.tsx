@@ -1,1 +1,1 @@
-export { default } from '@/profile/DeleteAccountScreen';
+export { DeleteAccountScreen as default } from '@/shell/screens/signedIn';

@@ -1,1 +1,1 @@
-export { default } from '@/profile/ProfileScreen';
+export { ProfileScreen as default } from '@/shell/screens/signedIn';

@@ -1,1 +1,1 @@
-export { default } from '@/profile/LanguageScreen';
+export { LanguageScreen as default } from '@/shell/screens/signedIn';

@@ -1,1 +1,1 @@
-export { default } from '@/profile/NotificationsScreen';
+export { NotificationsScreen as default } from '@/shell/screens/signedIn';

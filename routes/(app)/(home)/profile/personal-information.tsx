@@ -1,1 +1,1 @@
-export { default } from '@/profile/PersonalInformationScreen';
+export { PersonalInformationScreen as default } from '@/shell/screens/signedIn';

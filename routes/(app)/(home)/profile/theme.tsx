@@ -1,1 +1,1 @@
-export { default } from '@/profile/ThemeScreen';
+export { ThemeScreen as default } from '@/shell/screens/signedIn';
