@@ -1,8 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedProps, useSharedValue } from 'react-native-reanimated';
-import Svg, { Circle } from 'react-native-svg';
 
+import { ProgressRing } from '@/kit/ProgressRing';
 import { useSolidThemeColor } from '@/kit/solidColor';
 import ThemedText from '@/kit/ThemedText';
 import { useThemeColor } from '@/kit/useThemeColor';
@@ -10,13 +9,9 @@ import { useThemeColor } from '@/kit/useThemeColor';
 import { COUNTDOWN_TICK_MS, evaluateWindow } from './windowCountdown';
 
 const SIZE = 48;
-const RADIUS = 22.5;
 const STROKE = 3;
-const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 const TRACK_COLOUR = '#E5E7EB';
 const NO_OVERRIDES = {};
-
-const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
 export interface ExpirationTimerProps {
   /** End of the window in seconds since the epoch. */
@@ -29,7 +24,7 @@ export interface ExpirationTimerProps {
 export function ExpirationTimer({ expirationTimestamp, children }: ExpirationTimerProps) {
   const [label, setLabel] = useState('');
   const [closed, setClosed] = useState(false);
-  const progress = useSharedValue(1);
+  const [progress, setProgress] = useState(1);
   const arcColour = useThemeColor(NO_OVERRIDES, 'warning');
   const discColour = useSolidThemeColor('surface');
 
@@ -38,43 +33,25 @@ export function ExpirationTimer({ expirationTimestamp, children }: ExpirationTim
       const state = evaluateWindow(expirationTimestamp, Date.now());
       setClosed(state.closed);
       if (state.closed) return;
-      progress.set(state.progress);
+      setProgress(state.progress);
       setLabel(state.label);
     };
     evaluate();
     const timer = setInterval(evaluate, COUNTDOWN_TICK_MS);
     return () => clearInterval(timer);
-  }, [expirationTimestamp, progress]);
-
-  const arcProps = useAnimatedProps(() => ({
-    strokeDashoffset: CIRCUMFERENCE * (1 - progress.get()),
-  }));
+  }, [expirationTimestamp]);
 
   if (closed) return <>{children}</>;
 
   return (
-    <View testID="window-ring" style={styles.box}>
-      <Svg width={SIZE} height={SIZE} style={styles.rotated}>
-        <Circle
-          cx={SIZE / 2}
-          cy={SIZE / 2}
-          r={RADIUS}
-          stroke={TRACK_COLOUR}
-          strokeWidth={STROKE}
-          fill="none"
-        />
-        <AnimatedCircle
-          cx={SIZE / 2}
-          cy={SIZE / 2}
-          r={RADIUS}
-          stroke={arcColour}
-          strokeWidth={STROKE}
-          fill="none"
-          strokeLinecap="round"
-          strokeDasharray={CIRCUMFERENCE}
-          animatedProps={arcProps}
-        />
-      </Svg>
+    <ProgressRing
+      testID="window-ring"
+      progress={progress}
+      size={SIZE}
+      strokeWidth={STROKE}
+      trackColor={TRACK_COLOUR}
+      color={arcColour}
+    >
       <View testID="window-ring-disc" style={[styles.disc, { backgroundColor: discColour }]}>
         <ThemedText
           testID="window-ring-label"
@@ -86,13 +63,11 @@ export function ExpirationTimer({ expirationTimestamp, children }: ExpirationTim
           {label}
         </ThemedText>
       </View>
-    </View>
+    </ProgressRing>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { width: SIZE, height: SIZE },
-  rotated: { transform: [{ rotate: '-90deg' }] },
   disc: {
     position: 'absolute',
     top: 5,

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { StyleSheet } from 'react-native';
 
 import { chatStore } from '@/conversations/chatStore';
 import type { Conversation } from '@/conversations/types';
@@ -66,6 +67,9 @@ describe('title and window ring', () => {
     expect(screen.getByText('Laura Gómez')).toBeTruthy();
     expect(screen.getByText('Ventas (+57 601 555)')).toBeTruthy();
     expect(screen.getByTestId('window-ring-label')).toHaveTextContent(/^5h\s2m$/);
+    // 5 h 2 min of 24 h: the arc reaches about a fifth of the way round.
+    const arcEnd = StyleSheet.flatten(screen.getByTestId('window-ring-arc-end').props.style);
+    expect(parseFloat(arcEnd.transform[0].rotate)).toBeCloseTo(75.5, 5);
     expect(screen.queryByTestId('avatar')).toBeNull();
   });
 

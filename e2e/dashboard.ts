@@ -4,12 +4,12 @@ import type { LocalBackend, LoggedRequest } from '../backend/server';
 import { DEMO_ACCOUNT, DEMO_TIMEZONE } from '../backend/seed';
 
 import { ACTION_TIMEOUT_MS, assert, type Scenario } from './harness';
+import { assertArc, readRing } from './rings';
 
 // The dashboard tab of the demo supervisor: the period bar, the green agents card and the
 // conversations card's rings, against the seeded conversations of the asked days.
 
 const CONSOLIDATED = '/dashboard/metrics/consolidated-conversations';
-const RING_CIRCUMFERENCE = 2 * Math.PI * 34.5;
 const WHITE = 'rgb(255, 255, 255)';
 
 const dayIn = (date: Date) => new Intl.DateTimeFormat('en-CA', { timeZone: DEMO_TIMEZONE }).format(date);
@@ -32,20 +32,14 @@ const datesQuery = (from: string, to: string) => `dates%5B%5D=${from}&dates%5B%5
 const askedFor = (from: string, to: string) => (request: LoggedRequest) =>
   request.path === CONSOLIDATED && request.search === `?${datesQuery(from, to)}`;
 
-/** The arcs of the three rings: radius, dash array, dash offset and the label beside them. */
+/** The three rings as drawn, each with the label in its middle. */
 async function rings(page: Page) {
   const card = page.getByTestId('conversations-widget');
   return Promise.all(
-    ['open', 'waiting', 'closed'].map(async (key) => {
-      const ring = card.getByTestId(`conversations-widget-${key}-ring`);
-      const arc = ring.locator('circle').nth(1);
-      return {
-        r: Number(await arc.getAttribute('r')),
-        dashArray: parseFloat((await arc.getAttribute('stroke-dasharray')) ?? ''),
-        dashOffset: parseFloat((await arc.getAttribute('stroke-dashoffset')) ?? ''),
-        label: (await ring.getByTestId(`conversations-widget-${key}-ring-label`).textContent()) ?? '',
-      };
-    }),
+    ['open', 'waiting', 'closed'].map(async (key) => ({
+      ...(await readRing(page, `conversations-widget-${key}-ring`)),
+      label: (await card.getByTestId(`conversations-widget-${key}-ring-label`).textContent()) ?? '',
+    })),
   );
 }
 
@@ -56,13 +50,11 @@ async function expectRings(page: Page, shares: number[], what: string) {
     .waitFor({ state: 'visible' });
   const drawn = await rings(page);
   drawn.forEach((ring, index) => {
-    const offset = RING_CIRCUMFERENCE - (shares[index] / 100) * RING_CIRCUMFERENCE;
-    assert(ring.r === 34.5, `${what}: ring radius 34.5 (got ${ring.r})`);
     assert(
-      Math.abs(ring.dashArray - 216.77) < 0.01,
-      `${what}: dash array near 216.77 (got ${ring.dashArray})`,
+      ring.size === 76 && ring.stroke === 7,
+      `${what}: ring of 76 with a stroke of 7 (got ${ring.size}/${ring.stroke})`,
     );
-    assert(Math.abs(ring.dashOffset - offset) < 0.01, `${what}: offset ${offset} (got ${ring.dashOffset})`);
+    assertArc(ring, shares[index] / 100, `${what} ${shares[index]}%`);
     assert(ring.label === `${shares[index]}%`, `${what}: label ${shares[index]}% (got ${ring.label})`);
   });
 }

@@ -17,6 +17,7 @@ import { PROFILE_SCENARIOS } from './profile';
 import { STAFF_SCENARIOS } from './staff';
 import { SOCIAL_SCENARIOS } from './social';
 import { voiceNotes } from './voiceNotes';
+import { windowRing } from './windowRing';
 import { mediaViewers } from './mediaViewers';
 import { composerFiles } from './composerFiles';
 import { documentMessages } from './documents';
@@ -283,4 +284,5 @@ export const SCENARIOS: Scenario[] = [
   ...POLISH_SCENARIOS,
   mediaViewers,
   documentMessages,
+  windowRing,
 ];

@@ -1,36 +1,31 @@
 import { screen } from '@testing-library/react-native';
-import { Circle } from 'react-native-svg';
+import { StyleSheet } from 'react-native';
 
+import { Colors } from '@/kit/Colors';
 import { renderWithProviders } from '@/test/render';
 
 import { CircularProgress } from './CircularProgress';
-import { ringGeometry, shares } from './ringGeometry';
+import { shares } from './ringGeometry';
+
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe('percentage ring', () => {
-  it.each([
-    [0, 216.77],
-    [25, 162.58],
-    [50, 108.38],
-    [100, 0],
-  ])('at %p %% on 76/7 pushes the dash back by %p', (percentage, offset) => {
-    expect(ringGeometry(76, 7, percentage).dashOffset).toBeCloseTo(offset, 2);
-  });
-
-  it('draws the track, then the arc from 12 o’clock with round caps, and writes the share', () => {
+  it('draws the grey track, then the share as an arc from 12 o’clock in the given colour, and writes it', () => {
     renderWithProviders(<CircularProgress percentage={25} color="#123456" size={76} strokeWidth={7} />);
-    const [track, arc] = screen.UNSAFE_getAllByType(Circle).map((circle) => circle.props);
-    expect(track).toMatchObject({ cx: 38, cy: 38, r: 34.5, strokeWidth: 7, fill: 'none' });
-    expect(track.strokeDasharray).toBeUndefined();
-    expect(arc).toMatchObject({ cx: 38, cy: 38, r: 34.5, stroke: '#123456', strokeLinecap: 'round' });
-    expect(arc.strokeDasharray).toBeCloseTo(216.77, 2);
-    expect(arc.strokeDashoffset).toBeCloseTo(162.58, 2);
-    expect(arc.transform).toBe('rotate(-90 38 38)');
+    expect(styleOf('circular-progress-track')).toMatchObject({
+      width: 76,
+      borderWidth: 7,
+      borderColor: Colors.light['grey-200'],
+    });
+    expect(styleOf('circular-progress-arc-end').transform).toEqual([{ rotate: '90deg' }]);
+    expect(styleOf('circular-progress-arc-start').backgroundColor).toBe('#123456');
     expect(screen.getByText('25%')).toBeTruthy();
   });
 
   it('keeps the default size of 72 and stroke of 7', () => {
-    expect(ringGeometry(72, 7, 0)).toMatchObject({ radius: 32.5, centre: 36 });
-    expect(ringGeometry(72, 7, 0).circumference).toBeCloseTo(204.2, 2);
+    renderWithProviders(<CircularProgress percentage={0} color="#123456" />);
+    expect(styleOf('circular-progress-track')).toMatchObject({ width: 72, height: 72, borderWidth: 7 });
+    expect(screen.getByText('0%')).toBeTruthy();
   });
 });
 

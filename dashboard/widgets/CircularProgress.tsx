@@ -1,10 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
+import { ProgressRing } from '@/kit/ProgressRing';
 import ThemedText from '@/kit/ThemedText';
 import { useThemeColor } from '@/kit/useThemeColor';
-
-import { ringGeometry } from './ringGeometry';
 
 export interface CircularProgressProps {
   percentage: number;
@@ -25,34 +23,15 @@ export function CircularProgress({
   testID = 'circular-progress',
 }: CircularProgressProps) {
   const track = useThemeColor(NO_OVERRIDES, 'grey-200');
-  const { radius, centre, circumference, dashOffset } = ringGeometry(size, strokeWidth, percentage);
   return (
-    <View testID={testID} style={{ width: size, height: size }}>
-      <Svg width={size} height={size}>
-        <Circle
-          testID={`${testID}-track`}
-          cx={centre}
-          cy={centre}
-          r={radius}
-          stroke={track}
-          strokeWidth={strokeWidth}
-          fill="none"
-        />
-        <Circle
-          testID={`${testID}-arc`}
-          cx={centre}
-          cy={centre}
-          r={radius}
-          stroke={color}
-          strokeWidth={strokeWidth}
-          fill="none"
-          strokeLinecap="round"
-          strokeDasharray={circumference}
-          strokeDashoffset={dashOffset}
-          // The outline starts at 3 o'clock; turned back a quarter it starts at the top.
-          transform={`rotate(-90 ${centre} ${centre})`}
-        />
-      </Svg>
+    <ProgressRing
+      testID={testID}
+      progress={percentage / 100}
+      size={size}
+      strokeWidth={strokeWidth}
+      trackColor={track}
+      color={color}
+    >
       <View style={styles.label} pointerEvents="none">
         <ThemedText
           testID={`${testID}-label`}
@@ -63,7 +42,7 @@ export function CircularProgress({
           {`${percentage}%`}
         </ThemedText>
       </View>
-    </View>
+    </ProgressRing>
   );
 }
 

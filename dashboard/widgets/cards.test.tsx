@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
-import { Circle } from 'react-native-svg';
+import { StyleSheet } from 'react-native';
 
 import { mockBackend } from '@/test/http';
 import { createTestQueryClient, renderWithProviders } from '@/test/render';
@@ -95,10 +95,10 @@ describe('online agents card', () => {
 describe('conversations card', () => {
   const today = getDateRangeForFilter('today') as DateRange;
   const arcs = () =>
-    screen
-      .UNSAFE_getAllByType(Circle)
-      .filter((circle) => circle.props.strokeLinecap === 'round')
-      .map((circle) => Number(circle.props.strokeDashoffset.toFixed(2)));
+    (['open', 'waiting', 'closed'] as const).map((key) => {
+      const end = screen.getByTestId(`conversations-widget-${key}-ring-arc-end`);
+      return Number(parseFloat(StyleSheet.flatten(end.props.style).transform[0].rotate).toFixed(1));
+    });
 
   it('draws each share as a ring with its label and count', async () => {
     backend.onGet(CONSOLIDATED).reply(200, consolidated(1, 1, 4));
@@ -106,7 +106,7 @@ describe('conversations card', () => {
     expect(await screen.findAllByText('17%')).toHaveLength(2);
     expect(screen.getByText('67%')).toBeTruthy();
     expect(within(screen.getByTestId('conversations-widget-closed')).getByText('4')).toBeTruthy();
-    expect(arcs()).toEqual([179.92, 179.92, 71.53]);
+    expect(arcs()).toEqual([61.2, 61.2, 241.2]);
     expect(screen.getByText('09:05 a. m. · 05-03-2025')).toBeTruthy();
   });
 
