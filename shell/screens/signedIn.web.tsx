@@ -10,6 +10,8 @@ import type * as SignedInScreens from './signedInScreens';
 type ScreenList = typeof SignedInScreens;
 type ScreenName = keyof ScreenList;
 
+const PRELOAD_WAIT_MS = 1000;
+
 let screens: ScreenList | null = null;
 let loading: Promise<ScreenList> | null = null;
 
@@ -25,8 +27,12 @@ function loadScreens(): Promise<ScreenList> {
   return loading;
 }
 
+// Once the page is idle: the file's own run must not hold up the screen that has just drawn.
 export function preloadSignedInScreens(): void {
-  loadScreens().catch((error: unknown) => logWarn('[signedIn] No se pudieron cargar las pantallas:', error));
+  const load = () =>
+    void loadScreens().catch((error: unknown) => logWarn('[signedIn] No se pudieron cargar las pantallas:', error));
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: PRELOAD_WAIT_MS });
+  else setTimeout(load, PRELOAD_WAIT_MS);
 }
 
 function lazyScreen<Name extends ScreenName>(name: Name): ScreenList[Name] {
