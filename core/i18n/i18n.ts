@@ -1,7 +1,7 @@
-import { getLocales } from 'expo-localization';
 import i18n from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
+import { deviceLanguageCode } from './deviceLanguage';
 import en from './locales/en.json';
 import es from './locales/es.json';
 
@@ -12,7 +12,7 @@ export const FALLBACK_LANGUAGE = 'en';
 
 /** Language code of the device's first preferred locale, English when it has none. */
 export function getDeviceLanguage(): string {
-  return getLocales()[0]?.languageCode || FALLBACK_LANGUAGE;
+  return deviceLanguageCode() || FALLBACK_LANGUAGE;
 }
 
 /** A key neither catalogue holds shows the caller's default text, never the raw key. */
