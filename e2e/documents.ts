@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   CONTACT_CARD_NAMES,
@@ -11,7 +11,7 @@ import {
 } from '../backend/documentMessages';
 import { DEMO_ACCOUNT } from '../backend/seed';
 
-import { ACTION_TIMEOUT_MS, assert, type Scenario } from './harness';
+import { ACTION_TIMEOUT_MS, assert, reveal, type Scenario } from './harness';
 import { openMediaConversation } from './voiceNotes';
 
 // Documents, templates, a flow, shared contacts and a location in the media conversation: sizes
@@ -24,21 +24,6 @@ function sizeText(bytes: number): string {
   let unit = 0;
   while (unit < units.length - 1 && bytes >= 1024 ** (unit + 1)) unit += 1;
   return `${Math.round((bytes / 1024 ** unit) * 100) / 100} ${units[unit]}`;
-}
-
-/** Scrolls the message list towards older rows until `locator` is drawn, then brings it into view. */
-async function reveal(locator: Locator) {
-  const page = locator.page();
-  for (let step = 0; step < 40 && (await locator.count()) === 0; step += 1) {
-    const list = await page.getByTestId('conversation-screen').boundingBox();
-    assert(list !== null, 'the conversation is on screen');
-    await page.mouse.move(list!.x + list!.width / 2, list!.y + list!.height / 2);
-    await page.mouse.wheel(0, -400);
-    await page.waitForTimeout(100);
-  }
-  await locator.scrollIntoViewIfNeeded();
-  await locator.waitFor({ state: 'visible' });
-  return locator;
 }
 
 /** The tab a click opens, once it has loaded its address. */

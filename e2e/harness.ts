@@ -1,6 +1,6 @@
 import { mkdirSync } from 'fs';
 import path from 'path';
-import type { Browser, BrowserContext, ConsoleMessage, Dialog, Page } from 'playwright-core';
+import type { Browser, BrowserContext, ConsoleMessage, Dialog, Locator, Page } from 'playwright-core';
 
 import type { LocalBackend } from '../backend/server';
 import { DEMO_TIMEZONE } from '../backend/seed';
@@ -143,4 +143,19 @@ export function within<T>(ms: number, what: string, work: Promise<T>): Promise<T
 
 export function assert(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(message);
+}
+
+/** Scrolls the message list towards older rows until `locator` is drawn, then brings it into view. */
+export async function reveal(locator: Locator) {
+  const page = locator.page();
+  for (let step = 0; step < 40 && (await locator.count()) === 0; step += 1) {
+    const list = await page.getByTestId('conversation-screen').boundingBox();
+    assert(list !== null, 'the conversation is on screen');
+    await page.mouse.move(list!.x + list!.width / 2, list!.y + list!.height / 2);
+    await page.mouse.wheel(0, -400);
+    await page.waitForTimeout(100);
+  }
+  await locator.scrollIntoViewIfNeeded();
+  await locator.waitFor({ state: 'visible' });
+  return locator;
 }

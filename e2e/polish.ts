@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { LocalBackend } from '../backend/server';
 import { DEMO_ACCOUNT } from '../backend/seed';
 
-import { ACTION_TIMEOUT_MS, assert, type Scenario } from './harness';
+import { ACTION_TIMEOUT_MS, assert, reveal, type Scenario } from './harness';
 import { openMediaConversation } from './voiceNotes';
 
 // Times, toasts, search typing and reachable controls, as an agent meets them at a phone size.
@@ -106,9 +106,6 @@ const farEastSend: Scenario = {
     for (let waited = 0; !sent() && waited < ACTION_TIMEOUT_MS; waited += 100) await page.waitForTimeout(100);
     assert(sent(), 'the message was sent');
     await page.waitForTimeout(1000);
-    assert((await newestHeading(page).innerText()).trim() === 'Hoy', 'the newest heading is "Hoy"');
-    await shot('conversation-far-east');
-
     // With a draft the send button shows; long press the message for its options, then copy: a toast.
     await page.getByTestId('composer-input').fill('Borrador');
     await page.getByTestId('composer-send').waitFor({ state: 'visible' });
@@ -123,6 +120,10 @@ const farEastSend: Scenario = {
       ['the send button', page.getByTestId('composer-send')],
     ]);
     await shot('toast-over-composer');
+    // Late in the zone's day every loaded row is today's, and the heading sits above them all.
+    const heading = await reveal(newestHeading(page));
+    assert((await heading.innerText()).trim() === 'Hoy', 'the newest heading is "Hoy"');
+    await shot('conversation-far-east');
   },
 };
 
