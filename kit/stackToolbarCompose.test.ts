@@ -1,38 +1,18 @@
 import fs from 'fs';
 import path from 'path';
 
+import { appSourceFiles, filesUnder, ROOT } from '@/test/sourceFiles';
+
 import * as standIn from './stackToolbarCompose';
 
 // The Android bundle gives expo-router's stack toolbar this stand-in for @expo/ui's Compose views
 // (metro.config.js): every name the toolbar reads must exist, the modifiers it builds while loading
 // must not throw, and the app must not draw that toolbar.
-const ROOT = path.join(__dirname, '..');
 const ROUTER = path.join(ROOT, 'node_modules', 'expo-router', 'build');
-const APP_FOLDERS = [
-  'routes',
-  'core',
-  'kit',
-  'conversations',
-  'shell',
-  'inbox',
-  'messages',
-  'conversation',
-  'contacts',
-  'dashboard',
-  'profile',
-];
-
-function files(dir: string, pattern: RegExp): string[] {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : files(full, pattern);
-    return pattern.test(entry.name) ? [full] : [];
-  });
-}
 
 function namesReadFromCompose(): string[] {
   const toolbarFiles = [path.join(ROUTER, 'toolbar'), path.join(ROUTER, 'layouts', 'stack-utils', 'toolbar')]
-    .flatMap((dir) => files(dir, /^(?!.*\.(ios|web)\.js$).*\.js$/))
+    .flatMap((dir) => filesUnder(dir, /^(?!.*\.(ios|web)\.js$).*\.js$/))
     .map((file) => fs.readFileSync(file, 'utf8'));
   return toolbarFiles.flatMap((text) =>
     [...text.matchAll(/const (\w+) = require\("@expo\/ui\/jetpack-compose(?:\/modifiers)?"\)/g)].flatMap(
@@ -56,7 +36,7 @@ describe('@expo/ui stand-in for the stack toolbar', () => {
   });
 
   it('is not needed by the app: no screen draws a stack toolbar', () => {
-    const users = APP_FOLDERS.flatMap((dir) => files(path.join(ROOT, dir), /\.tsx?$/))
+    const users = appSourceFiles()
       .filter((file) => !file.includes('stackToolbarCompose'))
       .filter((file) => /\.Toolbar\b|unstable-toolbar|@expo\/ui/.test(fs.readFileSync(file, 'utf8')));
     expect(users).toEqual([]);

@@ -1,21 +1,14 @@
 import fs from 'fs';
 import path from 'path';
 
+import { appSourceFiles, ROOT } from '@/test/sourceFiles';
+
 import * as standIn from './nativeTabSymbols';
 
 // The bundle gives expo-router's native-tab icon converter this stand-in for expo-symbols
 // (metro.config.js): what the converter calls must exist here, and nothing of the app may rely on
 // native tabs, whose icons it leaves out.
-const ROOT = path.join(__dirname, '..', '..');
 const CONVERTERS = path.join(ROOT, 'node_modules', 'expo-router', 'build', 'native-tabs', 'utils');
-
-function appSources(dir: string): string[] {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : appSources(full);
-    return /\.tsx?$/.test(entry.name) ? [full] : [];
-  });
-}
 
 describe('expo-symbols stand-in for native tabs', () => {
   it('provides every expo-symbols function the converters call', () => {
@@ -36,20 +29,7 @@ describe('expo-symbols stand-in for native tabs', () => {
   });
 
   it('is not needed by the app: no screen uses native tabs', () => {
-    const users = [
-      'routes',
-      'core',
-      'kit',
-      'conversations',
-      'shell',
-      'inbox',
-      'messages',
-      'conversation',
-      'contacts',
-      'dashboard',
-      'profile',
-    ]
-      .flatMap((dir) => appSources(path.join(ROOT, dir)))
+    const users = appSourceFiles()
       .filter((file) => /native-tabs|NativeTabs/.test(fs.readFileSync(file, 'utf8')))
       .filter((file) => !file.endsWith('nativeTabSymbols.test.ts'));
     expect(users).toEqual([]);
