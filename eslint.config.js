@@ -14,6 +14,11 @@ const iconSetPattern = {
   message: iconSetMessage,
 };
 const iconSetPath = { name: '@expo/vector-icons', message: iconSetMessage };
+// A namespace import keeps every export of the package in the bundle; named ones let it drop the rest.
+const namespaceImport = {
+  selector: 'ImportDeclaration[source.value=/^(expo-|@react-native-firebase\\u002F)/] > ImportNamespaceSpecifier',
+  message: 'Import the names you use from this package.',
+};
 const alertPath = {
   name: 'react-native',
   importNames: ['Alert'],
@@ -45,6 +50,7 @@ module.exports = defineConfig([
         'error',
         { patterns: [navigationPattern, iconSetPattern], paths: [alertPath, iconSetPath] },
       ],
+      'no-restricted-syntax': ['error', namespaceImport],
     },
   },
   {
@@ -69,6 +75,6 @@ module.exports = defineConfig([
   },
   {
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx', 'e2e/**', '*.config.js'],
-    rules: { '@typescript-eslint/no-require-imports': 'off' },
+    rules: { '@typescript-eslint/no-require-imports': 'off', 'no-restricted-syntax': 'off' },
   },
 ]);

@@ -1,4 +1,4 @@
-import * as Haptics from 'expo-haptics';
+import { impactAsync, ImpactFeedbackStyle } from 'expo-haptics';
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
@@ -37,7 +37,7 @@ export interface ConversationViewProps {
 }
 
 function heavyImpact() {
-  Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy).catch((error: unknown) =>
+  impactAsync(ImpactFeedbackStyle.Heavy).catch((error: unknown) =>
     logWarn('Haptic feedback failed', describeError(error)),
   );
 }

@@ -1,4 +1,4 @@
-import * as Clipboard from 'expo-clipboard';
+import { setStringAsync } from 'expo-clipboard';
 import { View } from 'react-native';
 
 import type { Message } from '@/conversations/types';
@@ -48,7 +48,7 @@ export function MessageOptionsSheet({ message, onClose, onReply, onForward }: Me
   const copy = () => {
     if (!message) return;
     onClose();
-    Clipboard.setStringAsync(copyTextOf(message)).catch((error: unknown) =>
+    setStringAsync(copyTextOf(message)).catch((error: unknown) =>
       logWarn('Copy to clipboard failed', describeError(error)),
     );
     notification.success({ description: COPIED_TEXT });

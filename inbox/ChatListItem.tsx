@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import * as Haptics from 'expo-haptics';
+import { impactAsync, ImpactFeedbackStyle } from 'expo-haptics';
 import { router } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Text, View } from 'react-native';
@@ -300,7 +300,7 @@ function ChatListItem({
     if (isSelectionMode || view.social) return;
     onLongPress?.(conversation);
     try {
-      Promise.resolve(Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy)).catch(hapticFailed);
+      Promise.resolve(impactAsync(ImpactFeedbackStyle.Heavy)).catch(hapticFailed);
     } catch (error) {
       hapticFailed(error);
     }

@@ -1,4 +1,4 @@
-import * as Haptics from 'expo-haptics';
+import { impactAsync, ImpactFeedbackStyle } from 'expo-haptics';
 import { forwardRef, memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -73,7 +73,7 @@ const FOOTER_COLOURS = {
 } as const;
 
 function hapticReply() {
-  Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy).catch((error: unknown) =>
+  impactAsync(ImpactFeedbackStyle.Heavy).catch((error: unknown) =>
     logWarn('Haptic feedback failed', describeError(error)),
   );
 }

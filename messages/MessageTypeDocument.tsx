@@ -1,4 +1,4 @@
-import * as WebBrowser from 'expo-web-browser';
+import { openBrowserAsync, WebBrowserPresentationStyle } from 'expo-web-browser';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
@@ -80,8 +80,8 @@ function MessageTypeDocument({ message: url, filename }: MessageTypeDocumentProp
   const handlePreviewPDF = useCallback(async () => {
     try {
       if (!PREVIEWABLE.test(url)) throw new Error('Vista previa solo de direcciones web');
-      await WebBrowser.openBrowserAsync(url, {
-        presentationStyle: WebBrowser.WebBrowserPresentationStyle.FULL_SCREEN,
+      await openBrowserAsync(url, {
+        presentationStyle: WebBrowserPresentationStyle.FULL_SCREEN,
         controlsColor: MEDIA_ACCENT,
         showTitle: true,
       });

@@ -1,5 +1,5 @@
 import { Directory, File, Paths } from 'expo-file-system';
-import * as Sharing from 'expo-sharing';
+import { isAvailableAsync, shareAsync } from 'expo-sharing';
 
 import { showAlert } from '@/kit/dialog';
 
@@ -111,8 +111,8 @@ export async function downloadFile(url: string, fileName?: string | null): Promi
   const shareName = shareNameFor(url, fileName);
   try {
     const file = await fetchIntoCache(url);
-    if (await Sharing.isAvailableAsync()) {
-      await Sharing.shareAsync(file.uri, {
+    if (await isAvailableAsync()) {
+      await shareAsync(file.uri, {
         mimeType: getMimeType(shareName),
         dialogTitle: 'Abrir documento',
       });

@@ -4,7 +4,7 @@ import 'react-native-reanimated';
 
 import { QueryClientProvider } from '@tanstack/react-query';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider, usePathname } from 'expo-router';
-import * as SplashScreen from 'expo-splash-screen';
+import { preventAutoHideAsync } from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -30,7 +30,7 @@ import { EasUpdateProvider } from './updates/EasUpdateProvider';
 import { VersionCheckProvider } from './version/VersionCheckProvider';
 
 // Only the version gate hides the native splash.
-SplashScreen.preventAutoHideAsync().catch(() => undefined);
+preventAutoHideAsync().catch(() => undefined);
 
 /** The root navigation stack: "(app)" only while signed in, "auth" only while signed out. */
 export function RootLayoutContent() {

@@ -1,5 +1,5 @@
 import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
-import * as Notifications from 'expo-notifications';
+import { scheduleNotificationAsync } from 'expo-notifications';
 
 import type { SoundDevice } from './newMessageSound';
 
@@ -18,7 +18,7 @@ export const expoSoundDevice: SoundDevice = {
     }),
   createPlayer: () => createAudioPlayer(NEW_MESSAGE_AUDIO),
   scheduleSoundNotification: () =>
-    Notifications.scheduleNotificationAsync({
+    scheduleNotificationAsync({
       // Empty texts and the marker let the foreground handler treat it as a sound only.
       content: { title: '', body: '', sound: NEW_MESSAGE_SOUND_FILE, data: { silent: true } },
       trigger: { channelId: SOUND_NOTIFICATION_CHANNEL },

@@ -1,4 +1,4 @@
-import * as Crypto from 'expo-crypto';
+import { randomUUID as cryptoRandomUUID } from 'expo-crypto';
 
 import { EMOJI, EMOJI_MODIFIER_BASE, EMOJI_PRESENTATION } from './emojiRanges';
 
@@ -63,7 +63,7 @@ export function avatarInitials(name: string, count = 1): string {
 
 /** A new random version-4 UUID, lower-case, for client-side row and file identities. */
 export function randomUUID(): string {
-  return Crypto.randomUUID().toLowerCase();
+  return cryptoRandomUUID().toLowerCase();
 }
 
 /** At most `limit` UTF-16 units of `text`, never ending inside a surrogate pair. */

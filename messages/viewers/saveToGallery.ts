@@ -1,5 +1,12 @@
 import { File, Paths } from 'expo-file-system';
-import * as MediaLibrary from 'expo-media-library/legacy';
+import {
+  addAssetsToAlbumAsync,
+  createAlbumAsync,
+  createAssetAsync,
+  getAlbumAsync,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+} from 'expo-media-library/legacy';
 
 import { logError } from '@/core/log/log';
 import { showAlert } from '@/kit/dialog';
@@ -7,10 +14,10 @@ import { showAlert } from '@/kit/dialog';
 import { GALLERY_ALBUM, GALLERY_TEXTS, galleryFileName, type GalleryKind, type GallerySaveResult } from './galleryTexts';
 
 async function hasLibraryAccess(): Promise<boolean> {
-  const current = await MediaLibrary.getPermissionsAsync();
+  const current = await getPermissionsAsync();
   if (current.status === 'granted') return true;
   // Full access: the album lookup reads the library, which write-only access cannot.
-  const asked = await MediaLibrary.requestPermissionsAsync(false);
+  const asked = await requestPermissionsAsync(false);
   return asked.status === 'granted';
 }
 
@@ -30,10 +37,10 @@ export async function saveToGallery(url: string, kind: GalleryKind): Promise<Gal
     // The download rejects on an error status, so an error page never reaches the gallery.
     file = await File.downloadFileAsync(url, target);
     if (file.uri !== target.uri) await file.move(target);
-    const asset = await MediaLibrary.createAssetAsync(file.uri);
-    const album = await MediaLibrary.getAlbumAsync(GALLERY_ALBUM);
-    if (album) await MediaLibrary.addAssetsToAlbumAsync([asset], album, false);
-    else await MediaLibrary.createAlbumAsync(GALLERY_ALBUM, asset, false);
+    const asset = await createAssetAsync(file.uri);
+    const album = await getAlbumAsync(GALLERY_ALBUM);
+    if (album) await addAssetsToAlbumAsync([asset], album, false);
+    else await createAlbumAsync(GALLERY_ALBUM, asset, false);
     return 'saved';
   } catch (error) {
     logError(texts.failureLog, error);

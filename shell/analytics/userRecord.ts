@@ -1,6 +1,6 @@
-import * as Application from 'expo-application';
+import { nativeApplicationVersion } from 'expo-application';
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
+import { brand, deviceType, modelName, osName, osVersion } from 'expo-device';
 
 import type { SessionUser } from '@/core/auth/types';
 
@@ -19,7 +19,7 @@ function textOr(value: string | number | null | undefined, fallback = UNKNOWN): 
 
 /** The version of the build configuration, else the installed app's version name. */
 export function analyticsAppVersion(): string {
-  return textOr(Constants.expoConfig?.version || Application.nativeApplicationVersion);
+  return textOr(Constants.expoConfig?.version || nativeApplicationVersion);
 }
 
 /** The signed-in user and the device, as the analytics service is told them. Fails without id or organisation. */
@@ -35,11 +35,11 @@ export function buildAnalyticsUserRecord(user: SessionUser): AnalyticsUserRecord
     properties: {
       org_id: String(user.organization_id),
       app_version: analyticsAppVersion(),
-      device_brand: textOr(Device.brand),
-      device_model: textOr(Device.modelName),
-      os_name: textOr(Device.osName),
-      os_version: textOr(Device.osVersion),
-      device_type: textOr(Device.deviceType),
+      device_brand: textOr(brand),
+      device_model: textOr(modelName),
+      os_name: textOr(osName),
+      os_version: textOr(osVersion),
+      device_type: textOr(deviceType),
     },
   };
 }

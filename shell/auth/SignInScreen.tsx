@@ -1,6 +1,10 @@
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
-import * as WebBrowser from 'expo-web-browser';
+import {
+  maybeCompleteAuthSession,
+  openAuthSessionAsync,
+  type WebBrowserAuthSessionResult,
+} from 'expo-web-browser';
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, TouchableWithoutFeedback, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -65,7 +69,7 @@ export default function LoginScreen() {
   const [options, setOptions] = useState<SocialLoginStatus>(NO_OPTIONS);
 
   // Completes a web auth session that reopened the app (a no-op where the platform has none).
-  WebBrowser.maybeCompleteAuthSession();
+  maybeCompleteAuthSession();
 
   useEffect(() => {
     let mounted = true;
@@ -232,9 +236,9 @@ export default function LoginScreen() {
 
   const openInAppBrowser = async () => {
     const callbackUrl = loginCallbackUrl();
-    let result: WebBrowser.WebBrowserAuthSessionResult;
+    let result: WebBrowserAuthSessionResult;
     try {
-      result = await WebBrowser.openAuthSessionAsync(signUpPageUrl(callbackUrl), callbackUrl, {
+      result = await openAuthSessionAsync(signUpPageUrl(callbackUrl), callbackUrl, {
         preferEphemeralSession: true,
       });
     } catch (error) {

@@ -1,4 +1,4 @@
-import * as Linking from 'expo-linking';
+import { createURL } from 'expo-linking';
 
 import { config } from '@/core/config';
 
@@ -10,7 +10,7 @@ const BEARER_PREFIX = 'Bearer ';
 
 /** The app's deep link that ends the sign-up session, built on the build's URL scheme. */
 export function loginCallbackUrl(): string {
-  return Linking.createURL(LOGIN_CALLBACK_PATH);
+  return createURL(LOGIN_CALLBACK_PATH);
 }
 
 export function signUpPageUrl(callbackUrl: string): string {

@@ -1,4 +1,11 @@
-import * as LocalAuthentication from 'expo-local-authentication';
+import {
+  authenticateAsync,
+  AuthenticationType,
+  hasHardwareAsync,
+  isEnrolledAsync,
+  type LocalAuthenticationError,
+  supportedAuthenticationTypesAsync,
+} from 'expo-local-authentication';
 
 import { logError } from '@/core/log/log';
 
@@ -7,7 +14,7 @@ export interface BiometricCapabilities {
   isAvailable: boolean;
   hasHardware: boolean;
   isEnrolled: boolean;
-  supportedTypes: LocalAuthentication.AuthenticationType[];
+  supportedTypes: AuthenticationType[];
 }
 
 export type BiometricPromptResult = { success: true } | { success: false; error: string };
@@ -17,13 +24,13 @@ export const NO_HARDWARE_TEXT = 'Este dispositivo no tiene hardware biométrico'
 export const NOT_ENROLLED_TEXT = 'No hay datos biométricos configurados en el dispositivo';
 
 // The first kind the device supports, in this order, names it in both languages.
-const TYPE_NAMES: readonly [LocalAuthentication.AuthenticationType, string][] = [
-  [LocalAuthentication.AuthenticationType.FACIAL_RECOGNITION, 'Reconocimiento facial'],
-  [LocalAuthentication.AuthenticationType.FINGERPRINT, 'Huella dactilar'],
-  [LocalAuthentication.AuthenticationType.IRIS, 'Reconocimiento de iris'],
+const TYPE_NAMES: readonly [AuthenticationType, string][] = [
+  [AuthenticationType.FACIAL_RECOGNITION, 'Reconocimiento facial'],
+  [AuthenticationType.FINGERPRINT, 'Huella dactilar'],
+  [AuthenticationType.IRIS, 'Reconocimiento de iris'],
 ];
 
-const ERROR_TEXTS: Partial<Record<LocalAuthentication.LocalAuthenticationError, string>> = {
+const ERROR_TEXTS: Partial<Record<LocalAuthenticationError, string>> = {
   user_cancel: 'Autenticación cancelada',
   user_fallback: 'Usuario eligió usar contraseña',
   lockout: 'Demasiados intentos fallidos. Intenta más tarde',
@@ -38,9 +45,9 @@ export function promptTextFor(biometricType: string): string {
 
 async function checkBiometricCapabilities(): Promise<BiometricCapabilities> {
   try {
-    const hasHardware = await LocalAuthentication.hasHardwareAsync();
-    const isEnrolled = await LocalAuthentication.isEnrolledAsync();
-    const supportedTypes = await LocalAuthentication.supportedAuthenticationTypesAsync();
+    const hasHardware = await hasHardwareAsync();
+    const isEnrolled = await isEnrolledAsync();
+    const supportedTypes = await supportedAuthenticationTypesAsync();
     return { isAvailable: hasHardware && isEnrolled, hasHardware, isEnrolled, supportedTypes };
   } catch (error) {
     logError('Error verificando capacidades biométricas:', error);
@@ -50,7 +57,7 @@ async function checkBiometricCapabilities(): Promise<BiometricCapabilities> {
 
 async function getBiometricType(): Promise<string> {
   try {
-    const supported = await LocalAuthentication.supportedAuthenticationTypesAsync();
+    const supported = await supportedAuthenticationTypesAsync();
     const match = TYPE_NAMES.find(([type]) => supported.includes(type));
     return match ? match[1] : DEFAULT_BIOMETRIC_TYPE;
   } catch (error) {
@@ -67,7 +74,7 @@ async function authenticate(promptText?: string): Promise<BiometricPromptResult>
       return { success: false, error: capabilities.hasHardware ? NOT_ENROLLED_TEXT : NO_HARDWARE_TEXT };
     }
     const promptMessage = promptText || promptTextFor(await getBiometricType());
-    const result = await LocalAuthentication.authenticateAsync({
+    const result = await authenticateAsync({
       promptMessage,
       cancelLabel: 'Cancelar',
       disableDeviceFallback: false,

@@ -1,5 +1,11 @@
 import { isDevice } from 'expo-device';
-import * as Notifications from 'expo-notifications';
+import {
+  AndroidImportance,
+  getExpoPushTokenAsync,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  setNotificationChannelAsync,
+} from 'expo-notifications';
 
 import { NEW_MESSAGE_SOUND_FILE, SOUND_NOTIFICATION_CHANNEL } from '@/conversations/sound/soundDevice';
 import { config } from '@/core/config';
@@ -12,9 +18,9 @@ export async function registerForPushNotificationsAsync(): Promise<string | null
     return null;
   }
   try {
-    let { status } = await Notifications.getPermissionsAsync();
+    let { status } = await getPermissionsAsync();
     if (status !== 'granted') {
-      ({ status } = await Notifications.requestPermissionsAsync());
+      ({ status } = await requestPermissionsAsync());
     }
     if (status !== 'granted') {
       logWarn('No se otorgaron permisos para notificaciones push');
@@ -25,13 +31,13 @@ export async function registerForPushNotificationsAsync(): Promise<string | null
       logError('Falta el identificador de proyecto para notificaciones push');
       return null;
     }
-    const { data: token } = await Notifications.getExpoPushTokenAsync({ projectId });
+    const { data: token } = await getExpoPushTokenAsync({ projectId });
     if (!token) return null;
     logInfo('Push token obtenido:', maskToken(token));
 
-    await Notifications.setNotificationChannelAsync(SOUND_NOTIFICATION_CHANNEL, {
+    await setNotificationChannelAsync(SOUND_NOTIFICATION_CHANNEL, {
       name: SOUND_NOTIFICATION_CHANNEL,
-      importance: Notifications.AndroidImportance.MAX,
+      importance: AndroidImportance.MAX,
       vibrationPattern: [0, 250, 250, 250],
       lightColor: '#18DE65',
       sound: NEW_MESSAGE_SOUND_FILE,

@@ -1,4 +1,9 @@
-import * as Notifications from 'expo-notifications';
+import {
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  getLastNotificationResponse,
+  setNotificationHandler,
+} from 'expo-notifications';
 import { useEffect, useState } from 'react';
 
 import { logError, logInfo } from '@/core/log/log';
@@ -23,7 +28,7 @@ export function usePushNotification(): PushNotificationState {
   const [state, setState] = useState(INITIAL_STATE);
 
   useEffect(() => {
-    Notifications.setNotificationHandler({
+    setNotificationHandler({
       handleNotification: async (notification) => foregroundPresentation(notification.request.content.data),
     });
 
@@ -36,19 +41,19 @@ export function usePushNotification(): PushNotificationState {
       },
     );
 
-    const received = Notifications.addNotificationReceivedListener((notification) => {
+    const received = addNotificationReceivedListener((notification) => {
       logInfo('Notificación recibida:', {
         id: notification.request.identifier,
         channel_type: readPushData(notification.request.content.data)?.channel_type,
       });
       setState((previous) => ({ ...previous, notification }));
     });
-    const tapped = Notifications.addNotificationResponseReceivedListener((response) =>
+    const tapped = addNotificationResponseReceivedListener((response) =>
       routeNotificationResponse(response, true),
     );
 
     try {
-      const last = Notifications.getLastNotificationResponse();
+      const last = getLastNotificationResponse();
       if (last) routeNotificationResponse(last, false);
     } catch (error) {
       logError('Error leyendo la última notificación abierta:', error);

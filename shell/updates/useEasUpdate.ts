@@ -1,4 +1,4 @@
-import * as Updates from 'expo-updates';
+import { checkForUpdateAsync, fetchUpdateAsync, isEnabled, reloadAsync } from 'expo-updates';
 import { useCallback, useRef, useState } from 'react';
 
 import { logError, logInfo } from '@/core/log/log';
@@ -23,7 +23,7 @@ export function useEasUpdate() {
   const download = useCallback(async () => {
     setUpdateState((state) => ({ ...state, isDownloading: true }));
     try {
-      const result = await Updates.fetchUpdateAsync();
+      const result = await fetchUpdateAsync();
       if (result.isNew) {
         logInfo('[EAS Update] Actualización descargada correctamente');
         setUpdateState({ isDownloading: false, isUpdateReady: true });
@@ -38,14 +38,14 @@ export function useEasUpdate() {
   }, []);
 
   const checkForUpdate = useCallback(async () => {
-    if (!Updates.isEnabled) {
+    if (!isEnabled) {
       logInfo('[EAS Update] Actualizaciones deshabilitadas en desarrollo');
       return;
     }
     if (checking.current) return;
     checking.current = true;
     try {
-      const check = await Updates.checkForUpdateAsync();
+      const check = await checkForUpdateAsync();
       if (check.isAvailable) {
         logInfo('[EAS Update] Nueva actualización disponible, descargando...');
         await download();
@@ -63,7 +63,7 @@ export function useEasUpdate() {
   const applyUpdate = useCallback(async (): Promise<ApplyUpdateResult> => {
     try {
       logInfo('[EAS Update] Aplicando actualización y reiniciando...');
-      await Updates.reloadAsync();
+      await reloadAsync();
       return { ok: true };
     } catch (error) {
       logError('[EAS Update] Error al aplicar actualización:', error);

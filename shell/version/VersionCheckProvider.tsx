@@ -1,4 +1,4 @@
-import * as SplashScreen from 'expo-splash-screen';
+import { hideAsync } from 'expo-splash-screen';
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { config } from '@/core/config';
@@ -10,7 +10,7 @@ import { useVersionCheck } from './useVersionCheck';
 
 function hideNativeSplash(): void {
   try {
-    SplashScreen.hideAsync().catch((error: unknown) =>
+    hideAsync().catch((error: unknown) =>
       logWarn('[VersionCheckProvider] Error al ocultar splash screen:', error),
     );
   } catch (error) {
