@@ -44,6 +44,28 @@ const reanimatedEntry = path.join(__dirname, 'kit', 'reanimatedEntry.js');
 const reanimatedPackages = require('./kit/reanimatedPackages');
 const PACKAGE_OF = /.*[\\/]node_modules[\\/]((?:@[^\\/]+[\\/])?[^\\/]+)/;
 
+// Reanimated's Android sources still import its browser layers and the SVG support of CSS animations
+// (off by default), and reach them only behind a browser check or that flag: those imports get a
+// stand-in whose functions say so if ever called.
+const REANIMATED_SRC = `${path.sep}node_modules${path.sep}${REANIMATED}${path.sep}src${path.sep}`;
+const reanimatedWebOnly = path.join(__dirname, 'kit', 'reanimatedWebOnly.js');
+const reanimatedWebOnlyImports = require('./kit/reanimatedWebOnlyImports');
+function isReanimatedWebOnly(originModulePath, moduleName) {
+  const at = originModulePath.indexOf(REANIMATED_SRC);
+  if (at < 0) return false;
+  const file = originModulePath
+    .slice(at + REANIMATED_SRC.length)
+    .split(path.sep)
+    .join('/');
+  return reanimatedWebOnlyImports[file]?.includes(moduleName) ?? false;
+}
+
+// Firebase Analytics builds an event shape for each of its typed helpers when it loads, with a
+// validation library, and checks them only in development; the app logs through logEvent alone.
+const ANALYTICS_MODULE = /[\\/]@react-native-firebase[\\/]analytics[\\/]dist[\\/]module[\\/]/;
+const ANALYTICS_SHAPES = /^(\.\/structs\.js|superstruct)$/;
+const firebaseEventShapes = path.join(__dirname, 'shell', 'analytics', 'firebaseEventShapes.js');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveRequest ?? context.resolveRequest;
@@ -58,6 +80,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName.startsWith('@expo/ui/jetpack-compose') && STACK_TOOLBAR.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: stackToolbarCompose };
+  }
+  if (platform !== 'web' && isReanimatedWebOnly(context.originModulePath, moduleName)) {
+    return { type: 'sourceFile', filePath: reanimatedWebOnly };
+  }
+  if (ANALYTICS_MODULE.test(context.originModulePath) && ANALYTICS_SHAPES.test(moduleName)) {
+    return { type: 'sourceFile', filePath: firebaseEventShapes };
   }
   const resolver = resolverModule(moduleName);
   if (resolver) return { type: 'sourceFile', filePath: resolver };
