@@ -6,13 +6,13 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider, usePathname } from 'expo-router';
 import { preventAutoHideAsync } from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { PusherProvider } from '@/conversations/realtime/PusherProvider';
 import { AudioPlayerProvider } from '@/core/audio/AudioPlayerProvider';
-import { useAuth } from '@/core/auth/useAuth';
+import { useAuth, useIsAuthenticated } from '@/core/auth/useAuth';
 import { LanguageProvider } from '@/core/i18n/LanguageProvider';
 import { setCurrentRoute } from '@/core/navigation/currentRoute';
 import { queryClient } from '@/core/query/queryClient';
@@ -58,6 +58,11 @@ export function RootLayoutContent() {
   );
 }
 
+/** The real-time client starts with the first sign-in: the sign-in screen needs no socket. */
+function SessionPusherProvider({ children }: { children: ReactNode }) {
+  return <PusherProvider active={useIsAuthenticated()}>{children}</PusherProvider>;
+}
+
 /** The root layout: the app's one provider stack around the navigation. */
 export default function RootLayout() {
   useEffect(() => registerUnauthorizedSignOut(), []);
@@ -74,11 +79,11 @@ export default function RootLayout() {
                     <AuthProvider>
                       <IntercomProvider>
                         <PushNotificationProvider>
-                          <PusherProvider>
+                          <SessionPusherProvider>
                             <AudioPlayerProvider>
                               <RootLayoutContent />
                             </AudioPlayerProvider>
-                          </PusherProvider>
+                          </SessionPusherProvider>
                         </PushNotificationProvider>
                       </IntercomProvider>
                     </AuthProvider>

@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, renderHook, screen } from '@testing-library/react-native';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
@@ -8,7 +8,12 @@ import { pusherFake, type FakePusher } from '@/test/fakes/pusher';
 import { createTestQueryClient, renderWithProviders } from '@/test/render';
 
 import { PUSHER_EVENTS, whatsappWebhookChannel } from './channels';
-import { pusherOptions } from './pusherClient';
+import {
+  createPusherClient,
+  pusherOptions,
+  type PusherClient,
+  type PusherClientFactory,
+} from './pusherClient';
 import { PusherProvider, usePusher } from './PusherProvider';
 import { usePusherChannel } from './usePusherChannel';
 import { usePusherMultipleEvents, type PusherEventHandlers } from './usePusherMultipleEvents';
@@ -149,6 +154,80 @@ describe('PusherProvider', () => {
       '❌ Pusher: Error al inicializar',
       expect.objectContaining({ message: 'no key' }),
     );
+  });
+
+  describe('while turned off and on', () => {
+    function mount(createClient?: PusherClientFactory) {
+      const queryClient = createTestQueryClient();
+      let seen: ReturnType<typeof usePusher> = { pusher: null, isConnected: false };
+      function Probe() {
+        seen = usePusher();
+        return null;
+      }
+      const tree = (active: boolean) => (
+        <QueryClientProvider client={queryClient}>
+          <PusherProvider active={active} createClient={createClient}>
+            <Probe />
+          </PusherProvider>
+        </QueryClientProvider>
+      );
+      const view = render(tree(false));
+      return {
+        setActive: (active: boolean) => view.rerender(tree(active)),
+        seen: () => seen,
+        unmount: view.unmount,
+      };
+    }
+
+    it('makes no client until first turned on, then keeps that one until unmount', () => {
+      const { setActive, seen, unmount } = mount();
+      expect(pusherFake.instances).toHaveLength(0);
+
+      setActive(true);
+      const client = pusherFake.last();
+      step(client, 'connected');
+      expect(seen()).toEqual({ pusher: client, isConnected: true });
+
+      setActive(false);
+      setActive(true);
+      expect(pusherFake.instances).toEqual([client]);
+      expect(client.disconnected).toBe(false);
+
+      unmount();
+      expect(client.disconnected).toBe(true);
+    });
+
+    it('shares a client that arrives once its library has loaded, and drops one that arrives after unmount', async () => {
+      const pending: ((client: PusherClient) => void)[] = [];
+      const lazily = () => new Promise<PusherClient>((resolve) => pending.push(resolve));
+      // A client of the faked library, made as the app makes one.
+      const made = () => createPusherClient() as unknown as FakePusher;
+
+      const first = mount(lazily);
+      first.setActive(true);
+      expect(first.seen().pusher).toBeNull();
+      const early = made();
+      await act(async () => pending[0](early as unknown as PusherClient));
+      expect(first.seen().pusher).toBe(early);
+
+      const second = mount(lazily);
+      second.setActive(true);
+      second.unmount();
+      const late = made();
+      await act(async () => pending[1](late as unknown as PusherClient));
+      expect(late.disconnected).toBe(true);
+      expect(late.connection.bound('connected')).toBe(0);
+    });
+
+    it('logs a library that fails to load and stays without a client', async () => {
+      const { setActive, seen } = mount(() => Promise.reject(new Error('chunk failed')));
+      await act(async () => setActive(true));
+      expect(seen().pusher).toBeNull();
+      expect(console.error).toHaveBeenCalledWith(
+        '❌ Pusher: Error al inicializar',
+        expect.objectContaining({ message: 'chunk failed' }),
+      );
+    });
   });
 
   it('outside a provider gives no client and every subscription stays idle', () => {

@@ -1,17 +1,12 @@
-import type Pusher from 'pusher-js';
 import * as reactNativeBuild from 'pusher-js/react-native';
 
-export type PusherClass = typeof Pusher;
+import { resolvePusherClass, type PusherClass } from './pusherClass';
 
-/**
- * The React Native build is CommonJS and exports the class as `Pusher`, not as a default:
- * a default import would hand back the module object and `new` would throw.
- */
-export function resolvePusherClass(library: unknown): PusherClass {
-  const candidates = library as { Pusher?: unknown; default?: unknown };
-  const found = [candidates.Pusher, candidates.default, library].find((item) => typeof item === 'function');
-  if (!found) throw new Error('pusher-js: no client class in the loaded module');
-  return found as PusherClass;
-}
+export { resolvePusherClass, type PusherClass } from './pusherClass';
 
 export const PusherLibrary = resolvePusherClass(reactNativeBuild);
+
+/** The client class; on the phone it is part of the bundle, so it comes at once. */
+export function loadPusherLibrary(): PusherClass | Promise<PusherClass> {
+  return PusherLibrary;
+}

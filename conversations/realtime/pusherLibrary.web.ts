@@ -1,4 +1,7 @@
-// The browser build of the client library.
-import Pusher from 'pusher-js';
+// The browser build of the client library, fetched on the first sign-in: the sign-in screen's
+// script does not carry it.
+import { resolvePusherClass, type PusherClass } from './pusherClass';
 
-export const PusherLibrary = Pusher;
+export function loadPusherLibrary(): PusherClass | Promise<PusherClass> {
+  return import('pusher-js').then(resolvePusherClass);
+}

@@ -35,6 +35,11 @@ export function preloadSignedInScreens(): void {
   else setTimeout(load, PRELOAD_WAIT_MS);
 }
 
+/** Routes a tapped notification once this file, which holds the router of taps, has come. */
+export function routeNotificationTap(data: unknown): Promise<void> {
+  return loadScreens().then((list) => list.handleNotificationResponse(data));
+}
+
 function lazyScreen<Name extends ScreenName>(name: Name): ScreenList[Name] {
   function Loaded(props: object) {
     const Screen = (screens ?? use(loadScreens()))[name] as ComponentType<object>;

@@ -24,3 +24,7 @@ export { default as NotificationsScreen } from '@/profile/NotificationsScreen';
 export { default as PersonalInformationScreen } from '@/profile/PersonalInformationScreen';
 export { default as ThemeScreen } from '@/profile/ThemeScreen';
 export { default as UsersScreen } from '@/profile/UsersScreen';
+
+// Not a screen, but only a signed-in session needs it: in the browser the router of tapped
+// notifications (and the payload checks it brings) comes with this file.
+export { handleNotificationResponse } from '@/shell/push/handleNotificationResponse';
