@@ -5,7 +5,9 @@ import {
   Pressable,
   StyleSheet,
   type LayoutChangeEvent,
+  type StyleProp,
   type View as ViewType,
+  type ViewStyle,
 } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
@@ -85,17 +87,9 @@ export default function ThemedDropdownMenu({
   const [menuSize, setMenuSize] = useState<Size | null>(null);
   const openingGuard = useTimeout();
 
-  const opacity = useSharedValue(0);
-  const scale = useSharedValue(CLOSED_SCALE);
-
   // Opaque in both themes: the list under an open menu must not show through it.
   const surface = useSolidThemeColor('surface');
   const border = useThemeColor(NO_OVERRIDES, 'grey-200');
-
-  useEffect(() => {
-    opacity.set(withTiming(shown ? 1 : 0, MENU_ANIMATION));
-    scale.set(withTiming(shown ? 1 : CLOSED_SCALE, MENU_ANIMATION));
-  }, [shown, opacity, scale]);
 
   // Sizes are kept between openings, so until fresh ones arrive the menu stands where it last stood.
   const position: MenuPosition =
@@ -134,11 +128,6 @@ export default function ThemedDropdownMenu({
     );
   };
 
-  const menuStyle = useAnimatedStyle(() => ({
-    opacity: opacity.get(),
-    transform: [{ scale: scale.get() }],
-  }));
-
   const bounds = menuWidthBounds(WINDOW.width, menuWidth);
 
   return (
@@ -171,9 +160,8 @@ export default function ThemedDropdownMenu({
           style={StyleSheet.absoluteFill}
           onPress={hide}
         />
-        <Animated.View
+        <MenuPanel
           testID={`${testID}-menu`}
-          accessibilityRole="menu"
           onLayout={onMenuLayout}
           style={[
             styles.menu,
@@ -184,7 +172,6 @@ export default function ThemedDropdownMenu({
               maxWidth: bounds.maxWidth,
             },
             position,
-            menuStyle,
           ]}
         >
           {items.map((item, index) =>
@@ -199,9 +186,44 @@ export default function ThemedDropdownMenu({
               />
             ),
           )}
-        </Animated.View>
+        </MenuPanel>
       </Modal>
     </>
+  );
+}
+
+/**
+ * The open menu's surface, fading and growing in as it mounts. The modal draws it only while the menu
+ * is shown, so a closed menu (the sign-in screen's, say) has not loaded the animation library yet.
+ */
+function MenuPanel({
+  testID,
+  onLayout,
+  style,
+  children,
+}: {
+  testID: string;
+  onLayout: (event: LayoutChangeEvent) => void;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const opacity = useSharedValue(0);
+  const scale = useSharedValue(CLOSED_SCALE);
+
+  useEffect(() => {
+    opacity.set(withTiming(1, MENU_ANIMATION));
+    scale.set(withTiming(1, MENU_ANIMATION));
+  }, [opacity, scale]);
+
+  const menuStyle = useAnimatedStyle(() => ({
+    opacity: opacity.get(),
+    transform: [{ scale: scale.get() }],
+  }));
+
+  return (
+    <Animated.View testID={testID} accessibilityRole="menu" onLayout={onLayout} style={[style, menuStyle]}>
+      {children}
+    </Animated.View>
   );
 }
 

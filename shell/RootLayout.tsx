@@ -1,14 +1,12 @@
 import '@/global.css';
 import '@/core/i18n/i18n';
-import 'react-native-reanimated';
+import './animationSetup';
 
 import { QueryClientProvider } from '@tanstack/react-query';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider, usePathname } from 'expo-router';
 import { preventAutoHideAsync } from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ReactNode } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { PusherProvider } from '@/conversations/realtime/PusherProvider';
 import { AudioPlayerProvider } from '@/core/audio/AudioPlayerProvider';
@@ -27,6 +25,8 @@ import { preloadSignedInScreens } from './screens/signedIn';
 import { registerUnauthorizedSignOut } from './session/unauthorizedSignOut';
 import { IntercomProvider } from './support/IntercomProvider';
 import { EasUpdateProvider } from './updates/EasUpdateProvider';
+import { GestureRoot } from './GestureRoot';
+import { KeyboardRoot } from './KeyboardRoot';
 import { VersionCheckProvider } from './version/VersionCheckProvider';
 
 // Only the version gate hides the native splash.
@@ -68,8 +68,8 @@ export default function RootLayout() {
   useEffect(() => registerUnauthorizedSignOut(), []);
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <KeyboardProvider>
+    <GestureRoot style={{ flex: 1 }}>
+      <KeyboardRoot>
         <QueryClientProvider client={queryClient}>
           <LanguageProvider>
             <ThemeChangerProvider>
@@ -93,7 +93,7 @@ export default function RootLayout() {
             </ThemeChangerProvider>
           </LanguageProvider>
         </QueryClientProvider>
-      </KeyboardProvider>
-    </GestureHandlerRootView>
+      </KeyboardRoot>
+    </GestureRoot>
   );
 }

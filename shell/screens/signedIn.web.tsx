@@ -1,4 +1,5 @@
 import { Suspense, use, type ComponentType } from 'react';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { logWarn } from '@/core/log/log';
 import AuthSplashScreen from '@/shell/auth/AuthSplashScreen';
@@ -57,7 +58,16 @@ function lazyScreen<Name extends ScreenName>(name: Name): ScreenList[Name] {
   return SignedInScreen as unknown as ScreenList[Name];
 }
 
-export const AppLayout = lazyScreen('AppLayout');
+const SignedInLayout = lazyScreen('AppLayout');
+
+/** The signed-in group's layout, under the keyboard provider that the sign-in screen goes without. */
+export function AppLayout(props: object) {
+  return (
+    <KeyboardProvider>
+      <SignedInLayout {...props} />
+    </KeyboardProvider>
+  );
+}
 export const HomeTabsLayout = lazyScreen('HomeTabsLayout');
 export const HomeScreen = lazyScreen('HomeScreen');
 export const ChatActionsSheet = lazyScreen('ChatActionsSheet');
