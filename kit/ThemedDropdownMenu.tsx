@@ -192,10 +192,7 @@ export default function ThemedDropdownMenu({
   );
 }
 
-/**
- * The open menu's surface, fading and growing in as it mounts. The modal draws it only while the menu
- * is shown, so a closed menu (the sign-in screen's, say) has not loaded the animation library yet.
- */
+/** The open menu's surface, fading and growing in as it mounts; the modal draws it only while shown. */
 function MenuPanel({
   testID,
   onLayout,

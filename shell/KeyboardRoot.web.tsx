@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
-// In the browser the keyboard provider, which runs the animation library, starts with the signed-in
-// screens (`shell/screens/signedIn.web.tsx`): the keyboard moves nothing there and the sign-in
-// screen reads none of its values.
+// In the browser the keyboard provider comes in the signed-in screens' file and wraps only them
+// (`shell/screens/signedIn.web.tsx`): no screen before sign-in reads its values, and its package need
+// not run before the sign-in screen.
 export function KeyboardRoot({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }

@@ -1,5 +1,4 @@
 import { Suspense, use, type ComponentType } from 'react';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { logWarn } from '@/core/log/log';
 import AuthSplashScreen from '@/shell/auth/AuthSplashScreen';
@@ -31,7 +30,9 @@ function loadScreens(): Promise<ScreenList> {
 // Once the page is idle: the file's own run must not hold up the screen that has just drawn.
 export function preloadSignedInScreens(): void {
   const load = () =>
-    void loadScreens().catch((error: unknown) => logWarn('[signedIn] No se pudieron cargar las pantallas:', error));
+    void loadScreens().catch((error: unknown) =>
+      logWarn('[signedIn] No se pudieron cargar las pantallas:', error),
+    );
   if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: PRELOAD_WAIT_MS });
   else setTimeout(load, PRELOAD_WAIT_MS);
 }
@@ -59,6 +60,7 @@ function lazyScreen<Name extends ScreenName>(name: Name): ScreenList[Name] {
 }
 
 const SignedInLayout = lazyScreen('AppLayout');
+const KeyboardProvider = lazyScreen('KeyboardProvider');
 
 /** The signed-in group's layout, under the keyboard provider that the sign-in screen goes without. */
 export function AppLayout(props: object) {

@@ -28,3 +28,7 @@ export { default as UsersScreen } from '@/profile/UsersScreen';
 // Not a screen, but only a signed-in session needs it: in the browser the router of tapped
 // notifications (and the payload checks it brings) comes with this file.
 export { handleNotificationResponse } from '@/shell/push/handleNotificationResponse';
+
+// In the browser the keyboard provider comes with this file too: only the signed-in screens read it
+// (see `shell/KeyboardRoot.web.tsx`).
+export { KeyboardProvider } from 'react-native-keyboard-controller';
