@@ -1,3 +1,3 @@
-// In the browser reanimated sets itself up where a view first animates, which the sign-in screen
-// does not do until a menu opens: its script does not have to run before the first screen.
+// In the browser the root needs no import of its own: reanimated sets itself up when the first
+// module that animates (the toast, a menu) loads it.
 export {};
