@@ -185,8 +185,10 @@ const dashboardCards: Scenario = {
 
     // Contact totals carry the locale's grouping; blocked stands in the fixed red.
     const contacts = page.getByTestId('contacts-widget');
-    await contacts.getByText('1.530').waitFor();
-    assert((await colourOf(contacts.getByText('37'), 'color')) === 'rgb(234, 84, 85)', 'blocked is red');
+    // Exact texts: the card's update time (for example "06:37 p. m.") holds these digits too.
+    await contacts.getByText('1.530', { exact: true }).waitFor();
+    const blocked = contacts.getByTestId('contacts-widget-blocked').getByText('37', { exact: true });
+    assert((await colourOf(blocked, 'color')) === 'rgb(234, 84, 85)', 'blocked is red');
 
     // The by-agent card: online agents first; the other tab from the same answer.
     const byAgent = page.getByTestId('agents-by-conv-widget');

@@ -86,7 +86,7 @@ export const mediaViewers: Scenario = {
     // The video bubble: its first frame and length, then the viewer playing.
     const video = page.getByTestId('message-video');
     await video.scrollIntoViewIfNeeded();
-    await video.getByText('0:03').waitFor({ state: 'visible' });
+    await video.getByText('0:03', { exact: true }).waitFor({ state: 'visible' });
     await shot('media-video-bubble');
     await video.click();
     const elapsed = page.getByTestId('video-viewer-elapsed');
