@@ -19,6 +19,17 @@ describe('formatPhoneNumber', () => {
       '14155552671',
       { formatted: '+1 415 555 2671', country: 'US', countryCode: '1', nationalNumber: '4155552671' },
     ],
+    // Whole texts that are also valid German national numbers: the 49 is still the calling code.
+    [
+      'a German mobile',
+      '4915112345678',
+      { formatted: '+49 1511 2345678', country: 'DE', countryCode: '49', nationalNumber: '15112345678' },
+    ],
+    [
+      'a shorter German mobile',
+      '491701234567',
+      { formatted: '+49 170 1234567', country: 'DE', countryCode: '49', nationalNumber: '1701234567' },
+    ],
     ['a Mexican number', '525512345678', MEXICO],
     ['an older Mexican mobile with the extra 1', '5215512345678', MEXICO],
     [

@@ -16,10 +16,10 @@ export interface FormattedPhone {
 const LATIN_LETTER = /[a-z]/i;
 
 function fromFacility(digits: string): FormattedPhone | undefined {
-  const region = parsePhoneNumberFromString(`+${digits}`)?.country;
-  if (!region) return undefined;
-  const phone = parsePhoneNumberFromString(digits, region);
-  if (!phone?.isValid() || !phone.country) return undefined;
+  // Read with the "+" so the leading calling code is always taken as one. Parsed as a national
+  // number of its region instead, a long German mobile (49 151 …) kept the 49 inside the number.
+  const phone = parsePhoneNumberFromString(`+${digits}`);
+  if (!phone?.country || !phone.isValid()) return undefined;
   return {
     formatted: phone.formatInternational(),
     country: phone.country,
