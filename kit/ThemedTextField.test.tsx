@@ -34,6 +34,20 @@ describe('ThemedTextField', () => {
     expect(screen.queryAllByText('Correo no válido')).toHaveLength(lines);
   });
 
+  it('keeps the same input, with its focus, when a first error appears and goes', () => {
+    const { rerender } = render(<ThemedTextField placeholder="Correo" error={undefined} />);
+    const before = screen.getByPlaceholderText('Correo');
+    fireEvent(before, 'focus');
+    rerender(<ThemedTextField placeholder="Correo" error="Correo no válido" />);
+    expect(screen.getByPlaceholderText('Correo')).toBe(before);
+    rerender(<ThemedTextField placeholder="Correo" error={undefined} />);
+    expect(screen.getByPlaceholderText('Correo')).toBe(before);
+    const box = screen
+      .UNSAFE_getAllByType(View)
+      .find((v) => v.props.className?.includes('border-light-primary'));
+    expect(box).toBeTruthy();
+  });
+
   it('draws the label above the box, and the box keeps the caller classes last', () => {
     render(
       <ThemedTextField

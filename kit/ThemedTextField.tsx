@@ -31,24 +31,28 @@ const NO_OVERRIDES = {};
 // The input's "text-base".
 const INPUT_FONT_SIZE = 16;
 
-export default function ThemedTextField({
-  ref,
-  className,
-  label,
-  labelPosition: _labelPosition,
-  error,
-  'prepend-icon': prependIcon,
-  prepend,
-  append,
-  placeholderTextColor,
-  onFocus,
-  onBlur,
-  onLayout,
-  placeholder,
-  accessibilityLabel,
-  style,
-  ...inputProps
-}: ThemedTextFieldProps) {
+export default function ThemedTextField(props: ThemedTextFieldProps) {
+  const {
+    ref,
+    className,
+    label,
+    labelPosition: _labelPosition,
+    error,
+    'prepend-icon': prependIcon,
+    prepend,
+    append,
+    placeholderTextColor,
+    onFocus,
+    onBlur,
+    onLayout,
+    placeholder,
+    accessibilityLabel,
+    style,
+    ...inputProps
+  } = props;
+  // A field that is handed an error at all (even an empty one) keeps its wrapper, so the input is
+  // not remounted, losing focus and the keyboard, when a first error appears while typing.
+  const canShowError = 'error' in props;
   const [focused, setFocused] = useState(false);
   const [inputWidth, setInputWidth] = useState(0);
   const fontSize = StyleSheet.flatten(style)?.fontSize ?? INPUT_FONT_SIZE;
@@ -104,8 +108,8 @@ export default function ThemedTextField({
     </View>
   );
 
-  // Without a label or an error the box stands alone, so "flex-1" and margins act on it directly.
-  if (!label && !hasError) return box;
+  // Without a label or an error line the box stands alone, so "flex-1" and margins act on it directly.
+  if (!label && !canShowError) return box;
 
   // The label stands above the box whether or not "top" is given.
   return (
