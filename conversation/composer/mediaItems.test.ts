@@ -8,8 +8,22 @@ describe('normalizeUri', () => {
     ['file:///cache/a#b.jpg?x', 'file:///cache/a'],
     ['ph://ABC-123/L0/001?t', 'ph://ABC-123/L0/001'],
     ['not a url?q#f', 'not a url'],
+    ['content://media/external/images/media/12?x#y', 'content://media/external/images/media/12'],
+    ['HTTPS://CDN.Example.com/A.jpg', 'https://cdn.example.com/A.jpg'],
   ])('%s → %s', (uri, normalized) => {
     expect(normalizeUri(uri)).toBe(normalized);
+  });
+
+  it("keeps two gallery addresses apart under React Native's own URL class", () => {
+    const platformUrl = global.URL;
+    global.URL = jest.requireActual('react-native/Libraries/Blob/URL').URL;
+    try {
+      expect(normalizeUri('content://media/external/images/media/12')).not.toBe(
+        normalizeUri('content://media/external/images/media/13'),
+      );
+    } finally {
+      global.URL = platformUrl;
+    }
   });
 });
 

@@ -60,15 +60,17 @@ const cutAt = (text: string, marks: string[]) =>
     return at < 0 ? rest : rest.slice(0, at);
   }, text);
 
+// Scheme, "//", optional user information, host with port, path. Read by hand: React Native's URL
+// class knows hosts and paths only for http(s), so every content:// address came out "content:///".
+const ADDRESS_PARTS = /^([a-z][a-z\d+.-]*:)\/\/(?:[^@/?#]*@)?([^/?#]*)([^?#]*)/i;
+
 /** An address without user information, query and fragment, to compare picks by. */
 export function normalizeUri(uri: string): string {
   if (uri.startsWith('file://') || uri.startsWith('ph://')) return cutAt(uri, ['?', '#']);
-  try {
-    const url = new URL(uri);
-    return `${url.protocol}//${url.host}${url.pathname}`;
-  } catch {
-    return cutAt(uri, ['?', '#']);
-  }
+  const parts = ADDRESS_PARTS.exec(uri);
+  if (!parts) return cutAt(uri, ['?', '#']);
+  const [, scheme, host, path] = parts;
+  return `${scheme.toLowerCase()}//${host.toLowerCase()}${path}`;
 }
 
 /**
