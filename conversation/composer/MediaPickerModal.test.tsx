@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { launchImageLibraryAsync } from 'expo-image-picker';
+import { getThumbnailAsync } from 'expo-video-thumbnails';
 
 import { compressImage, compressVideo } from '@/conversation/media/compression';
 import { messagesQueryKey } from '@/conversations/queryKeys';
@@ -140,6 +141,45 @@ describe('MediaPickerModal: picking', () => {
     expect(caption().props.value).toBe('segunda');
     await press('media-delete');
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks once for each video still, even when the stills land one by one', async () => {
+    const held: { url: string; answer: () => void }[] = [];
+    jest
+      .mocked(getThumbnailAsync)
+      .mockImplementation(
+        (url) =>
+          new Promise((resolve) =>
+            held.push({
+              url,
+              answer: () => resolve({ uri: `file:///thumb/${url.slice(-5)}.jpg`, width: 1, height: 1 }),
+            }),
+          ),
+      );
+    imagePickerFake.next(
+      imagePickerFake.picked(
+        { ...clip('file:///gallery/a.mov'), assetId: 'a' },
+        { ...clip('file:///gallery/b.mov'), assetId: 'b' },
+        { ...clip('file:///gallery/c.mov'), assetId: 'c' },
+      ),
+    );
+    open();
+    await screen.findByTestId('media-picker');
+    const still = (index: number) =>
+      screen
+        .getByTestId(`media-thumb-${index}`)
+        .findAll((node) => typeof node.props.source?.uri === 'string')[0].props.source.uri;
+    for (const call of [...held]) await act(async () => call.answer());
+    expect(held.map((call) => call.url)).toEqual([
+      'file:///gallery/a.mov',
+      'file:///gallery/b.mov',
+      'file:///gallery/c.mov',
+    ]);
+    expect([still(0), still(1), still(2)]).toEqual([
+      'file:///thumb/a.mov.jpg',
+      'file:///thumb/b.mov.jpg',
+      'file:///thumb/c.mov.jpg',
+    ]);
   });
 
   it('opens with the camera capture as its only item, without the gallery', async () => {

@@ -194,21 +194,29 @@ export function MediaPickerModal({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible, items.length, initialMedia]);
 
-  // Each video gets a still for its tile once; a failure is tried again at the next change.
+  // Each video gets a still for its tile once; a failure is tried again at the next change. A still
+  // on its way is not asked for again when another one lands, nor dropped by that change.
+  const thumbnailsInFlight = useRef(new Set<string>());
+  const mounted = useRef(true);
   useEffect(() => {
-    let live = true;
-    for (const item of items) {
-      if (item.type !== 'video' || thumbnails[item.id]) continue;
-      videoThumbnail(item.uri).then(
-        (still) => {
-          if (live) setThumbnails((map) => (map[item.id] ? map : { ...map, [item.id]: still }));
-        },
-        (error: unknown) => logWarn('Error generando thumbnail:', describeError(error)),
-      );
-    }
+    mounted.current = true;
     return () => {
-      live = false;
+      mounted.current = false;
     };
+  }, []);
+  useEffect(() => {
+    for (const item of items) {
+      if (item.type !== 'video' || thumbnails[item.id] || thumbnailsInFlight.current.has(item.id)) continue;
+      thumbnailsInFlight.current.add(item.id);
+      videoThumbnail(item.uri)
+        .then(
+          (still) => {
+            if (mounted.current) setThumbnails((map) => (map[item.id] ? map : { ...map, [item.id]: still }));
+          },
+          (error: unknown) => logWarn('Error generando thumbnail:', describeError(error)),
+        )
+        .finally(() => thumbnailsInFlight.current.delete(item.id));
+    }
   }, [items, thumbnails]);
 
   const keyboardOffset = useSharedValue(0);
