@@ -65,7 +65,7 @@ describe('what a row shows', () => {
   });
 
   it.each<[string, Partial<Conversation>, string]>([
-    ['a text', { message: '*Hola*', message_type: 'text' }, 'Ana Ruiz, *Hola*, 04/03/2020'],
+    ['a text', { message: '*Hola*', message_type: 'text' }, 'Ana Ruiz, Hola, 04/03/2020'],
     ['a photo', { message: 'https://x/y.jpg', message_type: 'image' }, 'Ana Ruiz, Foto, 04/03/2020'],
     [
       'an unknown kind',

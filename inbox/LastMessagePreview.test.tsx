@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import i18n from '@/core/i18n/i18n';
 
-import { FormattedMessageConversation } from './LastMessagePreview';
+import { FormattedMessageConversation, previewText } from './LastMessagePreview';
 
 afterEach(async () => {
   await act(() => i18n.changeLanguage('es'));
@@ -58,5 +58,18 @@ describe('FormattedMessageConversation', () => {
     await act(() => i18n.changeLanguage('en'));
     render(<FormattedMessageConversation message="" message_type="image" />);
     expect(screen.getByText('Photo')).toBeTruthy();
+  });
+});
+
+describe('previewText', () => {
+  const t = (key: string) => `«${key}»`;
+  it.each([
+    ['text', ' Hola *Ana*, _mira_ ~esto~ ```ya``` &amp; más ', 'Hola Ana, mira esto ya & más'],
+    ['template', 'Pedido *123*', 'Pedido 123'],
+    ['button', '*Sí*', '*Sí*'],
+    ['image', 'https://cdn/file', '«chat.photo»'],
+    ['reaction', 'x', ''],
+  ])('%s reads %p as %p', (type, message, spoken) => {
+    expect(previewText(message, type, t)).toBe(spoken);
   });
 });

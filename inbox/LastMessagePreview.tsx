@@ -7,6 +7,7 @@ import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import FormattedWhatsAppText from '@/kit/FormattedWhatsAppText';
 import ThemedIcon, { type IoniconName } from '@/kit/ThemedIcon';
 import ThemedText from '@/kit/ThemedText';
+import { parseWhatsAppText } from '@/kit/whatsappText';
 
 type MediaPreview = { icon: IoniconName; label: string };
 
@@ -38,7 +39,14 @@ const textOf = (message: unknown) =>
 /** The last message in words, for screen readers: the text, or the media word; empty for other kinds. */
 export function previewText(message: unknown, messageType: unknown, t: (key: string) => string): string {
   const kind = typeof messageType === 'string' ? messageType : '';
-  if (FORMATTED.has(kind) || PLAIN.has(kind) || kind === 'flow') return textOf(message).trim();
+  // Read as the row shows it: without the marks of bold, italics and the like, entities decoded.
+  if (FORMATTED.has(kind)) {
+    return parseWhatsAppText(textOf(message), false)
+      .map((segment) => segment.text)
+      .join('')
+      .trim();
+  }
+  if (PLAIN.has(kind) || kind === 'flow') return textOf(message).trim();
   const media = Object.hasOwn(MEDIA, kind) ? MEDIA[kind] : undefined;
   return media ? t(media.label) : '';
 }
