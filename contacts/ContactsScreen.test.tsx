@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 
 import ContactsScreen from '@/contacts/ContactsScreen';
 import type { Contact } from '@/contacts/types';
@@ -7,9 +7,11 @@ import { chatStore } from '@/conversations/chatStore';
 import { useAuthStore } from '@/core/auth/authStore';
 import type { SessionUser } from '@/core/auth/types';
 import { featureFlagQueryKey } from '@/core/features/featureFlags';
+import { useBottomClearance } from '@/kit/toast/toastClearance';
+import { TAB_BAR_HEIGHT } from '@/shell/tabs/tabBar';
 import { routerSpy } from '@/test/fakes/navigation';
 import { mockBackend } from '@/test/http';
-import { createTestQueryClient, renderWithProviders } from '@/test/render';
+import { createTestQueryClient, renderInStack } from '@/test/render';
 
 const backend = mockBackend();
 const ALL = [
@@ -62,7 +64,7 @@ async function press(testID: string) {
 async function renderScreen({ permissions = ALL, unified = false } = {}) {
   useAuthStore.setState({ user: { id: 1, access_control: { permissions } } as unknown as SessionUser });
   client.setQueryData(featureFlagQueryKey('unified_chat'), unified);
-  renderWithProviders(<ContactsScreen />, { queryClient: client });
+  renderInStack(() => <ContactsScreen />, { queryClient: client });
   await settle(SEARCH_SETTLE);
 }
 
@@ -120,7 +122,7 @@ describe('list', () => {
       user: { id: 1, access_control: { permissions: ALL } } as unknown as SessionUser,
     });
     client.setQueryData(featureFlagQueryKey('unified_chat'), false);
-    renderWithProviders(<ContactsScreen />, { queryClient: client });
+    renderInStack(() => <ContactsScreen />, { queryClient: client });
     await settle(100);
     await press('pagination-next');
     await settle(SEARCH_SETTLE);
@@ -167,6 +169,14 @@ describe('list', () => {
     for (const id of ['contacts-search', 'contacts-filter-button', 'contacts-add', 'contacts-support']) {
       expect(screen.queryByTestId(id)).toBeNull();
     }
+  });
+
+  it.each([
+    ['with the add button, bottom toasts stand above it', undefined, TAB_BAR_HEIGHT + 80],
+    ['without it, nothing is cleared', ['view contacts'], 0],
+  ])('%s', async (_, permissions, clearance) => {
+    await renderScreen(permissions ? { permissions } : undefined);
+    expect(renderHook(() => useBottomClearance()).result.current).toBe(clearance);
   });
 
   it('the add button opens the empty form', async () => {

@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -41,12 +41,16 @@ import ThemedText from '@/kit/ThemedText';
 import ThemedTextField from '@/kit/ThemedTextField';
 import ThemedView from '@/kit/ThemedView';
 import { useNotification } from '@/kit/toast/NotificationProvider';
+import { useToastClearance } from '@/kit/toast/toastClearance';
 import { useThemeColor } from '@/kit/useThemeColor';
 import { useIntercom } from '@/shell/support/useIntercom';
+import { TAB_BAR_HEIGHT } from '@/shell/tabs/tabBar';
 
 export const SEARCH_DELAY_MS = 500;
 const SAVED = [200, 201];
 const NO_OVERRIDES = {};
+// The add button's "bottom-6" and "h-14": 24 + 56 points above the tab bar.
+const ADD_BUTTON_CLEARANCE = 80;
 
 interface StatusConfirm {
   visible: boolean;
@@ -91,6 +95,17 @@ export default function ContactsScreen() {
   const insets = useSafeAreaInsets();
   const primary = useThemeColor(NO_OVERRIDES, 'primary');
   const listRef = useRef<FlatList<Contact>>(null);
+
+  // While this tab shows its add button, bottom toasts stand above the button instead of over it.
+  const [focused, setFocused] = useState(false);
+  useFocusEffect(
+    useCallback(() => {
+      setFocused(true);
+      return () => setFocused(false);
+    }, []),
+  );
+  const canAdd = hasPermission(PERMISSION_CREATE_CONTACTS);
+  useToastClearance(focused && canAdd ? TAB_BAR_HEIGHT + ADD_BUTTON_CLEARANCE : 0);
 
   const [searchText, setSearchText] = useState('');
   const [search, setSearch] = useState('');
@@ -401,7 +416,7 @@ export default function ContactsScreen() {
 
       {body}
 
-      {hasPermission(PERMISSION_CREATE_CONTACTS) ? (
+      {canAdd ? (
         <Pressable
           testID="contacts-add"
           accessibilityRole="button"

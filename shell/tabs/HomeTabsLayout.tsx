@@ -12,6 +12,7 @@ import { useToastClearance } from '@/kit/toast/toastClearance';
 import { useColorScheme } from '@/kit/useColorScheme';
 import { useThemeColor } from '@/kit/useThemeColor';
 
+import { TAB_BAR_HEIGHT } from './tabBar';
 import { unreadBadge } from './unreadBadge';
 import { useUnreadCounters } from './useUnreadCounters';
 
@@ -27,8 +28,6 @@ function tabIcon(name: Glyph) {
 }
 
 const NO_OVERRIDES = {};
-// The bar's own height above the bottom inset, set rather than measured so toasts can stand above it.
-export const TAB_BAR_HEIGHT = 49;
 const BADGE_STYLE = { color: '#fff', fontSize: 10 };
 
 /** The signed-in home: Dashboard, Chats (with the unread badge), Contacts and Profile. */
