@@ -1,18 +1,16 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   Dimensions,
   Modal,
   Pressable,
   StyleSheet,
   type LayoutChangeEvent,
-  type StyleProp,
   type View as ViewType,
-  type ViewStyle,
 } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { ColorName } from './Colors';
 import { cn } from './cn';
+import MenuPanel from './dropdownMenuPanelView';
 import {
   menuWidthBounds,
   placeMenu,
@@ -21,7 +19,6 @@ import {
   type Rect,
   type Size,
 } from './menuPlacement';
-import { MENU_ANIMATION } from './overlayAnimation';
 import ThemedDivider from './ThemedDivider';
 import ThemedIcon, { type IoniconName } from './ThemedIcon';
 import ThemedText from './ThemedText';
@@ -32,7 +29,6 @@ import { useTimeout } from './useTimeout';
 const WINDOW = Dimensions.get('window');
 /** Within this time after opening, a press outside is the tail of the opening tap, not a close. */
 const OPENING_GUARD_MS = 100;
-const CLOSED_SCALE = 0.9;
 const NO_OVERRIDES = {};
 
 export interface DropdownMenuItem {
@@ -189,38 +185,6 @@ export default function ThemedDropdownMenu({
         </MenuPanel>
       </Modal>
     </>
-  );
-}
-
-/** The open menu's surface, fading and growing in as it mounts; the modal draws it only while shown. */
-function MenuPanel({
-  testID,
-  onLayout,
-  style,
-  children,
-}: {
-  testID: string;
-  onLayout: (event: LayoutChangeEvent) => void;
-  style: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
-  const opacity = useSharedValue(0);
-  const scale = useSharedValue(CLOSED_SCALE);
-
-  useEffect(() => {
-    opacity.set(withTiming(1, MENU_ANIMATION));
-    scale.set(withTiming(1, MENU_ANIMATION));
-  }, [opacity, scale]);
-
-  const menuStyle = useAnimatedStyle(() => ({
-    opacity: opacity.get(),
-    transform: [{ scale: scale.get() }],
-  }));
-
-  return (
-    <Animated.View testID={testID} accessibilityRole="menu" onLayout={onLayout} style={[style, menuStyle]}>
-      {children}
-    </Animated.View>
   );
 }
 

@@ -1,7 +1,7 @@
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import NotificationToast from './NotificationToast';
+import ToastView from './ToastView';
 import type { NotificationApi, ShowToastOptions, Toast, ToastOptions, ToastType } from './types';
 
 export type { NotificationApi, Toast, ToastOptions, ToastPosition, ToastType } from './types';
@@ -52,7 +52,7 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
         // Only the toasts take touches; the layer lets them through to the screen beneath.
         <View style={[StyleSheet.absoluteFill, styles.layer]}>
           {toasts.map((toast) => (
-            <NotificationToast key={toast.id} notification={toast} onDismiss={api.dismiss} />
+            <ToastView key={toast.id} notification={toast} onDismiss={api.dismiss} />
           ))}
         </View>
       ) : null}
