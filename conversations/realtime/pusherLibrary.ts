@@ -2,9 +2,7 @@ import * as reactNativeBuild from 'pusher-js/react-native';
 
 import { resolvePusherClass, type PusherClass } from './pusherClass';
 
-export { resolvePusherClass, type PusherClass } from './pusherClass';
-
-export const PusherLibrary = resolvePusherClass(reactNativeBuild);
+const PusherLibrary = resolvePusherClass(reactNativeBuild);
 
 /** The client class; on the phone it is part of the bundle, so it comes at once. */
 export function loadPusherLibrary(): PusherClass | Promise<PusherClass> {

@@ -1,4 +1,4 @@
-import { resolvePusherClass } from './pusherLibrary';
+import { resolvePusherClass } from './pusherClass';
 
 describe('resolvePusherClass', () => {
   it('finds the class in the real React Native build, which has no default export', () => {
