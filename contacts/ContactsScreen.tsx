@@ -1,4 +1,4 @@
-import { router, useFocusEffect } from 'expo-router';
+import { router, useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -97,13 +97,7 @@ export default function ContactsScreen() {
   const listRef = useRef<FlatList<Contact>>(null);
 
   // While this tab shows its add button, bottom toasts stand above the button instead of over it.
-  const [focused, setFocused] = useState(false);
-  useFocusEffect(
-    useCallback(() => {
-      setFocused(true);
-      return () => setFocused(false);
-    }, []),
-  );
+  const focused = useIsFocused();
   const canAdd = hasPermission(PERMISSION_CREATE_CONTACTS);
   useToastClearance(focused && canAdd ? TAB_BAR_HEIGHT + ADD_BUTTON_CLEARANCE : 0);
 
