@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
-import { describeError, isSensitiveKey, redact, redactText } from './log';
+import { describeError, isSensitiveKey, logError, redact, redactText } from './log';
 
 describe('isSensitiveKey', () => {
   it.each([
@@ -24,6 +24,9 @@ describe('isSensitiveKey', () => {
     'recoveryCode',
     'authorization',
     'refresh_token',
+    'sessionid',
+    'bearer',
+    'x-bearer',
   ])('%s is blanked', (key) => {
     expect(isSensitiveKey(key)).toBe(true);
   });
@@ -70,5 +73,86 @@ describe('redact', () => {
 
   it('leaves plain texts as they are', () => {
     expect(redactText('No se pudieron cargar los mensajes')).toBe('No se pudieron cargar los mensajes');
+  });
+
+  it.each([
+    ['null', null, null],
+    ['a number', 0, 0],
+    ['a boolean', false, false],
+    ['absent', undefined, undefined],
+    [
+      'nulls inside',
+      { detail: null, errors: [null, 1, { field: null }] },
+      { detail: null, errors: [null, 1, { field: null }] },
+    ],
+  ])('copies %s as it is', (_case, value, expected) => {
+    expect(redact(value)).toEqual(expected);
+  });
+
+  it('logs an HTTP failure whose body holds null fields', () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const failure = new AxiosError(
+      'Request failed with status code 422',
+      'ERR_BAD_REQUEST',
+      undefined,
+      null,
+      {
+        status: 422,
+        statusText: '',
+        headers: {},
+        config: { headers: new AxiosHeaders() },
+        data: { message: null, errors: { email: null } },
+      },
+    );
+    expect(() => logError('Error:', failure)).not.toThrow();
+    expect(error).toHaveBeenCalledWith(
+      'Error:',
+      expect.objectContaining({ status: 422, data: { message: null, errors: { email: null } } }),
+    );
+    error.mockRestore();
+  });
+
+  it('stops a value that holds itself at the depth cap', () => {
+    const loop: Record<string, unknown> = { name: 'loop' };
+    loop.self = loop;
+    loop.list = [loop];
+    let level = redact(loop) as Record<string, unknown>;
+    for (let depth = 0; depth < 6; depth += 1) {
+      expect(level.name).toBe('loop');
+      level = level.self as Record<string, unknown>;
+    }
+    expect(level.self).toBe('[…]');
+    expect(() => JSON.stringify(redact(loop))).not.toThrow();
+  });
+});
+
+describe('secret query parameters in a text', () => {
+  it.each([
+    ['/auth/logout?app_push_token=S3CR3T', '/auth/logout?app_push_token=[redacted]'],
+    ['/auth/logout?page=1&APP_PUSH_TOKEN=S3CR3T&x=1', '/auth/logout?page=1&APP_PUSH_TOKEN=[redacted]&x=1'],
+    ['GET /devices?fcmToken=S3CR3T', 'GET /devices?fcmToken=[redacted]'],
+    ['/a?x-push-token=S3CR3T', '/a?x-push-token=[redacted]'],
+    ['/a?access_token=S3CR3T&refresh_token=S3CR3T', '/a?access_token=[redacted]&refresh_token=[redacted]'],
+    ['/a?token=S3CR3T&token=S3CR3T', '/a?token=[redacted]&token=[redacted]'],
+    ['/a?data[token]=S3CR3T', '/a?data[token]=[redacted]'],
+    ['/a?data%5Btoken%5D=S3CR3T', '/a?data%5Btoken%5D=[redacted]'],
+    ['app_push_token=S3CR3T', 'app_push_token=[redacted]'],
+    [
+      'failed "https://api.test/x?push.token=S3CR3T" twice',
+      'failed "https://api.test/x?push.token=[redacted]" twice',
+    ],
+    [
+      '/a?api_key=S3CR3T&password=S3CR3T&code=S3CR3T',
+      '/a?api_key=[redacted]&password=[redacted]&code=[redacted]',
+    ],
+    // Names that only start with or contain the word keep their value.
+    [
+      '/a?tokenizer=word&tokens=3&country_code=57&page=2',
+      '/a?tokenizer=word&tokens=3&country_code=57&page=2',
+    ],
+    ['/a?app_push_token=&page=2', '/a?app_push_token=&page=2'],
+  ])('%s', (text, expected) => {
+    expect(redactText(text)).toBe(expected);
+    expect(redactText(text)).not.toContain('S3CR3T');
   });
 });

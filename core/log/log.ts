@@ -19,11 +19,17 @@ export function isSensitiveKey(key: string): boolean {
 }
 
 const BEARER_TEXT = /\bbearer\s+[\w\-.~+/]+=*/gi;
-const SECRET_PARAM = /\b(access_token|token|api_key|apikey|password|code)=[^&\s"']+/gi;
+const SECRET_PARAM = /\b(api_key|apikey|password|code)=[^&\s"']+/gi;
+// Any parameter whose name ends in "token" (`app_push_token`, `fcmToken`, `data[token]`): a word
+// boundary does not fall after "_", so the name is matched whole from the character before it.
+const TOKEN_PARAM = /(^|[^\w.~%[\]-])([\w.~%[\]-]*token(?:\]|%5d)?)=[^&\s"']+/gi;
 
 /** A text with bearer credentials and secret query parameters blanked. */
 export function redactText(text: string): string {
-  return text.replace(BEARER_TEXT, 'Bearer [redacted]').replace(SECRET_PARAM, '$1=[redacted]');
+  return text
+    .replace(BEARER_TEXT, 'Bearer [redacted]')
+    .replace(TOKEN_PARAM, '$1$2=[redacted]')
+    .replace(SECRET_PARAM, '$1=[redacted]');
 }
 
 /** Deep copy of a JSON-like value with sensitive fields and bearer-looking texts blanked. */
