@@ -7,6 +7,7 @@ import {
   formatMessageTimeByUserTimezone,
   getDateKey,
 } from './date';
+import * as intl from './intl';
 
 // The run's TZ is America/Bogota (UTC-5, no daylight saving).
 // Wednesday 6 March 2024, 10:00 in Bogota and 00:00 on Thursday 7 March in Tokyo.
@@ -199,4 +200,56 @@ describe('formatFullDate', () => {
 it('currentDateTime is the device clock, stamped as an ISO text with milliseconds', () => {
   seenAt('2024-03-05T23:30:00Z');
   expect(currentDateTime().toISOString()).toBe('2024-03-05T23:30:00.000Z');
+});
+
+describe('times given as offsets with minutes, instants and epoch numbers', () => {
+  const instant = Date.UTC(2024, 2, 6, 4, 30);
+  it.each([
+    ['2024-03-06T10:00:00+05:30', '04:30 a. m.'],
+    ['2024-03-06T10:00:00+0530', '04:30 a. m.'],
+    ['2024-03-06T10:00:00-03:30', '01:30 p. m.'],
+    ['2024-03-06T10:00:00-0330', '01:30 p. m.'],
+    [new Date(instant), '04:30 a. m.'],
+    [instant, '04:30 a. m.'],
+    [0, '12:00 a. m.'],
+    [new Date(Number.NaN), '--:--'],
+    [Number.NaN, '--:--'],
+    [Number.POSITIVE_INFINITY, '--:--'],
+  ])('%p in UTC is %s', (time, expected) => {
+    expect(formatMessageTimeByUserTimezone(time, 'UTC', 'es')).toBe(expected);
+  });
+
+  it('an instant keeps its day in the zone, as a text of the same instant does', () => {
+    const instant = new Date('2024-03-06T04:30:00Z');
+    expect(getDateKey(instant, 'America/Bogota')).toBe('2024-03-05');
+    expect(getDateKey(instant.getTime(), 'Asia/Kolkata')).toBe('2024-03-06');
+    expect(getDateKey('2024-03-06T10:00:00+05:30', 'America/Bogota')).toBe('2024-03-05');
+  });
+});
+
+describe('an engine that writes the hour after midnight as 00', () => {
+  // Some engines pick the 0-11 clock for es-ES; the app shows 12 everywhere alike.
+  it.each([
+    ['2024-03-06 00:30:00', 'es', '12:30 a. m.'],
+    ['2024-03-06 12:05:00', 'es', '12:05 p. m.'],
+    ['2024-03-06 12:05:00', 'en', '12:05 PM'],
+    ['2024-03-06 10:15:00', 'es', '10:15 a. m.'],
+  ])('%s (%s) shows %s', (time, language, expected) => {
+    const realFormatter = intl.getFormatter;
+    const spy = jest
+      .spyOn(intl, 'getFormatter')
+      .mockImplementation((kind, locale, zone) =>
+        kind === 'time'
+          ? new Intl.DateTimeFormat(locale, {
+              hour: '2-digit',
+              minute: '2-digit',
+              hourCycle: 'h11',
+              timeZone: zone,
+            })
+          : realFormatter(kind, locale, zone),
+      );
+    expect(formatMessageTimeByUserTimezone(time, 'UTC', language)).toBe(expected);
+    expect(spy).toHaveBeenCalled();
+    spy.mockRestore();
+  });
 });
