@@ -1,4 +1,5 @@
 import {
+  conversationMatcher,
   dedupePages,
   findRow,
   insertRows,
@@ -37,14 +38,12 @@ describe('malformed and absent pages', () => {
   it.each([
     ['updateRows', () => updateRows(messy, isA, { from_id: 9 })],
     ['removeRows', () => removeRows(messy, isA)],
-    ['findRow', () => findRow(messy, isA)],
     ['dedupePages', () => dedupePages(messy, (row) => String(row.id))],
   ])('%s walks past them without throwing and keeps them as they were', (_name, run) => {
     const result = run();
-    if (result && 'pages' in result) {
-      expect(result.pages.slice(0, 4)).toEqual(messy.pages.slice(0, 4));
-      result.pages.slice(0, 4).forEach((p, i) => expect(p).toBe(messy.pages[i]));
-    }
+    expect(result.pageParams).toBe(messy.pageParams);
+    expect(result.pages).toHaveLength(messy.pages.length);
+    result.pages.slice(0, 4).forEach((p, i) => expect(p).toBe(messy.pages[i]));
   });
 
   it('edits only the page that has rows, leaving the junk rows in place', () => {
@@ -118,6 +117,26 @@ describe('row edits', () => {
     expect(data.pages[1].data.data).toEqual([b, a]);
     const clean = list<Row>(page([a]), page([b]));
     expect(dedupePages(clean, (row) => String(row.id))).toBe(clean);
+  });
+});
+
+describe('edits of one conversation, as live events make them', () => {
+  // The matcher names the wa_id it wants, so pages without that wa_id are passed over unread.
+  const ref = { wa_id: '573001', from_id: 2 };
+  const numeric = { id: 1, wa_id: 573001, from_id: 2, unread_count: 4 };
+  const other = { id: 2, wa_id: '573002', from_id: 2, unread_count: 1 };
+  const keyed = () => conversationMatcher(ref) as (row: unknown) => boolean;
+
+  it.each([
+    ['a number wa_id', [other, numeric]],
+    ['a number wa_id after rows that are no objects', [null, 7, 'x', other, numeric]],
+  ])('find, patch and remove the row with %s', (_case, rows) => {
+    const data = list<unknown>(page([other]), page(rows));
+    expect(findRow(data, keyed())).toMatchObject({ row: numeric, pageIndex: 1, rowIndex: rows.length - 1 });
+    const patched = updateRows(data, keyed(), { unread_count: 0 } as never);
+    expect(patched.pages[1].data.data).toEqual([...rows.slice(0, -1), { ...numeric, unread_count: 0 }]);
+    expect(patched.pages[0]).toBe(data.pages[0]);
+    expect(removeRows(data, keyed()).pages[1].data.data).toEqual(rows.slice(0, -1));
   });
 });
 
@@ -335,10 +354,34 @@ describe('shareRowsByKey', () => {
     const before = list(held.slice(0, 20), [...held.slice(20), { id: 3, text: 'a' }]);
     const arrived = Array.from({ length: 20 }, (_, index) => ({ id: 100 + index, text: 'new' }));
     const copies = rows(40);
-    const shared = share(before, list([...arrived, ...copies.slice(0, 10)], copies.slice(10))) as typeof before;
+    const shared = share(
+      before,
+      list([...arrived, ...copies.slice(0, 10)], copies.slice(10)),
+    ) as typeof before;
     const [first, second] = shared.pages.map((page) => page.data.data);
     expect(first.slice(0, 20)).toEqual(arrived);
     [...first.slice(20), ...second].forEach((row, index) => expect(row).toBe(held[index]));
+  });
+
+  it.each([
+    [
+      'refetched copies of the rows',
+      (held: { id: number; text: string }[]) => held.map((row) => ({ ...row })),
+    ],
+    ['the very rows held', (held: { id: number; text: string }[]) => held],
+  ])('a refetch with %s takes the page fields that changed', (_case, sameRows) => {
+    const held = rows(20);
+    const before = {
+      pages: [{ data: { data: held, has_more: true, next_cursor: 'c2' }, status: 200 }],
+      pageParams: [null],
+    };
+    const fetched = {
+      pages: [{ data: { data: sameRows(held), has_more: false, next_cursor: null }, status: 200 }],
+      pageParams: [null],
+    };
+    const shared = share(before, fetched) as typeof fetched;
+    expect(shared.pages[0].data).toMatchObject({ has_more: false, next_cursor: null });
+    shared.pages[0].data.data.forEach((row, index) => expect(row).toBe(held[index]));
   });
 
   it('an equal answer is the previous data itself', () => {
