@@ -328,3 +328,53 @@ describe('message pages', () => {
     expect(data?.pages.map((p) => p.data.data[0].status)).toEqual(['sent', 'pending']);
   });
 });
+
+describe('keys that address nothing', () => {
+  it('an empty key list edits, finds and removes nothing', () => {
+    const open = listOf([row('573001')]);
+    const messages = {
+      pages: [{ data: { data: [], current_page: 1, next_page_url: null }, status: 200 }],
+      pageParams: [1],
+    };
+    client.setQueryData(OPEN, open);
+    client.setQueryData(messagesQueryKey('573001', 2), messages);
+    const ref = toConversationRef('573001', 2);
+    const edit = jest.fn((pages: PagedList<Conversation>) => ({ ...pages }));
+
+    expect(editCachedPages(client, [], edit)).toBe(0);
+    expect(edit).not.toHaveBeenCalled();
+    expect(updateConversationRows(client, [], ref, { unread_count: 9 })).toBe(0);
+    expect(removeConversationRows(client, [], ref)).toEqual([]);
+    expect(findConversation(client, [], ref)).toBeUndefined();
+    expect(insertConversation(client, [], row('573009'))).toBe(false);
+    expect(upsertCachedMessage(client, [], { ...({} as Message), id: 5, wam_id: 'w5' })).toBe('none');
+    expect(client.getQueryData(OPEN)).toBe(open);
+    expect(client.getQueryData(messagesQueryKey('573001', 2))).toBe(messages);
+  });
+});
+
+describe('seeding the first message page', () => {
+  const seedKey = messagesQueryKey('573001', 2);
+  const pending = { id: 'p-1', uuid: 'u-1', message: 'hola' } as Message;
+  const seed = () => prependMessages(client, seedKey, [pending], { seedIfMissing: true });
+
+  it.each([
+    ['nothing is cached', undefined],
+    ['the entry holds no pages', { pages: [], pageParams: [] }],
+  ])('seeds a page of the rows when %s', (_case, cached) => {
+    if (cached) client.setQueryData(seedKey, cached);
+    expect(seed()).toBe('seeded');
+    expect(client.getQueryData<PagedList<Message>>(seedKey)?.pages.map((p) => p.data.data)).toEqual([
+      [pending],
+    ]);
+  });
+
+  it.each([
+    ['a failed first page', { pages: [{ data: { message: 'Server Error' }, status: 500 }], pageParams: [1] }],
+    ['an error answer cached whole', { data: { message: 'Server Error' }, status: 500 }],
+  ])('leaves %s for the next fetch to replace', (_case, cached) => {
+    client.setQueryData(seedKey, cached);
+    expect(seed()).toBe('none');
+    expect(client.getQueryData(seedKey)).toBe(cached);
+  });
+});
