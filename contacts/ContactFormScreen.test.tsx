@@ -225,6 +225,28 @@ describe('labels', () => {
   });
 });
 
+describe('malformed definitions', () => {
+  it('offers only the labels and custom fields it can draw', async () => {
+    backend.reset();
+    backend
+      .onGet('/labels')
+      .reply(200, {
+        labels: [null, 'VIP', { id: '9', title: 'Texto' }, { id: 6, title: { es: 'x' } }, ...LABELS],
+      });
+    backend
+      .onGet('/contacts/inputs')
+      .reply(200, { data: [null, { ...CITY, id: 'x' }, { ...CITY, id: 9, field_name: 7 }, CITY] });
+    await renderForm();
+    await press('contact-form-labels');
+    expect(screen.getByTestId('contact-form-labels-option-3')).toBeTruthy();
+    expect(screen.getByTestId('contact-form-labels-option-5')).toBeTruthy();
+    expect(screen.queryByTestId('contact-form-labels-option-6')).toBeNull();
+    expect(screen.queryByTestId('contact-form-labels-option-9')).toBeNull();
+    expect(screen.getByTestId('contact-form-custom-8')).toBeTruthy();
+    expect(screen.queryByTestId('contact-form-custom-9')).toBeNull();
+  });
+});
+
 describe('custom fields', () => {
   it('a failed load says so with a retry', async () => {
     backend.reset();

@@ -20,6 +20,7 @@ import {
   readCustomFields,
   readEditedContact,
   readFormTarget,
+  readLabelOptions,
   type ContactFormValues,
   type EditedContact,
   type FormTarget,
@@ -299,10 +300,7 @@ function ContactForm({ target, title }: { target: Exclude<FormTarget, { mode: 'i
     customFieldsQuery.isError || (customFieldsQuery.data !== undefined && !isOk(customFieldsQuery.data));
 
   const { getLabelsQuery } = useLabel();
-  const labelOptions = useMemo(() => {
-    const list = getLabelsQuery.data?.data?.labels;
-    return Array.isArray(list) ? list : [];
-  }, [getLabelsQuery.data]);
+  const labelOptions = useMemo(() => readLabelOptions(getLabelsQuery.data), [getLabelsQuery.data]);
 
   const { createContactMutation } = useCreateContact();
   const { updateContactMutation } = useUpdateContact();

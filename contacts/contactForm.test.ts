@@ -3,8 +3,10 @@ import {
   contactFormSchema,
   EMPTY_FORM,
   fillFromContact,
+  readCustomFields,
   readEditedContact,
   readFormTarget,
+  readLabelOptions,
   splitStoredPhone,
   type ContactFormValues,
 } from '@/contacts/contactForm';
@@ -19,17 +21,21 @@ function firstMessage(values: Partial<ContactFormValues>, phoneless = false): st
 
 describe('validation', () => {
   it.each`
-    case                           | values                  | phoneless | message
-    ${'empty first name'}          | ${{ first_name: '' }}   | ${false}  | ${'contacts.form.validation.firstNameRequired'}
-    ${'one-letter first name'}     | ${{ first_name: 'a' }}  | ${false}  | ${'contacts.form.validation.firstNameMin'}
-    ${'two blanks pass the rules'} | ${{ first_name: '  ' }} | ${false}  | ${undefined}
-    ${'blank before the e-mail'}   | ${{ email: ' a@b.co' }} | ${false}  | ${'contacts.form.validation.invalidEmail'}
-    ${'e-mail without a domain'}   | ${{ email: 'a@b' }}     | ${false}  | ${'contacts.form.validation.invalidEmail'}
-    ${'empty e-mail'}              | ${{ email: '' }}        | ${false}  | ${undefined}
-    ${'empty phone'}               | ${{ phone: '' }}        | ${false}  | ${'contacts.form.validation.phoneRequired'}
-    ${'separators do not count'}   | ${{ phone: '300-12' }}  | ${false}  | ${'contacts.form.validation.phoneMin'}
-    ${'seven digits'}              | ${{ phone: '3001234' }} | ${false}  | ${undefined}
-    ${'a contact without phone'}   | ${{ phone: '' }}        | ${true}   | ${undefined}
+    case                           | values                            | phoneless | message
+    ${'empty first name'}          | ${{ first_name: '' }}             | ${false}  | ${'contacts.form.validation.firstNameRequired'}
+    ${'one-letter first name'}     | ${{ first_name: 'a' }}            | ${false}  | ${'contacts.form.validation.firstNameMin'}
+    ${'two blanks pass the rules'} | ${{ first_name: '  ' }}           | ${false}  | ${undefined}
+    ${'blank before the e-mail'}   | ${{ email: ' a@b.co' }}           | ${false}  | ${'contacts.form.validation.invalidEmail'}
+    ${'e-mail without a domain'}   | ${{ email: 'a@b' }}               | ${false}  | ${'contacts.form.validation.invalidEmail'}
+    ${'text after the e-mail'}     | ${{ email: 'ana@mail.com x' }}    | ${false}  | ${'contacts.form.validation.invalidEmail'}
+    ${'a line after the e-mail'}   | ${{ email: 'ana@mail.com\nx' }}   | ${false}  | ${'contacts.form.validation.invalidEmail'}
+    ${'text before the e-mail'}    | ${{ email: 'x ana@mail.com' }}    | ${false}  | ${'contacts.form.validation.invalidEmail'}
+    ${'a plain e-mail'}            | ${{ email: 'ana.p-r_1@mail.co' }} | ${false}  | ${undefined}
+    ${'empty e-mail'}              | ${{ email: '' }}                  | ${false}  | ${undefined}
+    ${'empty phone'}               | ${{ phone: '' }}                  | ${false}  | ${'contacts.form.validation.phoneRequired'}
+    ${'separators do not count'}   | ${{ phone: '300-12' }}            | ${false}  | ${'contacts.form.validation.phoneMin'}
+    ${'seven digits'}              | ${{ phone: '3001234' }}           | ${false}  | ${undefined}
+    ${'a contact without phone'}   | ${{ phone: '' }}                  | ${true}   | ${undefined}
   `('$case', ({ values, phoneless, message }) => {
     expect(firstMessage(values, phoneless)).toBe(message);
   });
@@ -37,12 +43,18 @@ describe('validation', () => {
 
 describe('route parameters', () => {
   it.each`
-    case                     | params                                                                 | target
-    ${'a full prefill'}      | ${{ country_code: '57', country: 'co', nationalNumber: '3001234567' }} | ${{ mode: 'create', prefill: { phone: '3001234567', country: 'CO', dialCode: '57' } }}
-    ${'two of three'}        | ${{ country_code: '57', nationalNumber: '3001234567' }}                | ${{ mode: 'create', prefill: null }}
-    ${'letters in a number'} | ${{ country_code: '57', country: 'CO', nationalNumber: '300abc' }}     | ${{ mode: 'create', prefill: null }}
-    ${'an edit'}             | ${{ uuid: 'c0ffee00-0000-4000-8000-000000000001', country: 'CO' }}     | ${{ mode: 'edit', uuid: 'c0ffee00-0000-4000-8000-000000000001' }}
-    ${'a path-walking uuid'} | ${{ uuid: '..' }}                                                      | ${{ mode: 'invalid' }}
+    case                         | params                                                                   | target
+    ${'a full prefill'}          | ${{ country_code: '57', country: 'co', nationalNumber: '3001234567' }}   | ${{ mode: 'create', prefill: { phone: '3001234567', country: 'CO', dialCode: '57' } }}
+    ${'two of three'}            | ${{ country_code: '57', nationalNumber: '3001234567' }}                  | ${{ mode: 'create', prefill: null }}
+    ${'letters in a number'}     | ${{ country_code: '57', country: 'CO', nationalNumber: '300abc' }}       | ${{ mode: 'create', prefill: null }}
+    ${'text after the number'}   | ${{ country_code: '57', country: 'CO', nationalNumber: '3001234567 x' }} | ${{ mode: 'create', prefill: null }}
+    ${'text before the number'}  | ${{ country_code: '57', country: 'CO', nationalNumber: 'x3001234567' }}  | ${{ mode: 'create', prefill: null }}
+    ${'text after the code'}     | ${{ country_code: '57x', country: 'CO', nationalNumber: '3001234567' }}  | ${{ mode: 'create', prefill: null }}
+    ${'text before the code'}    | ${{ country_code: '+57', country: 'CO', nationalNumber: '3001234567' }}  | ${{ mode: 'create', prefill: null }}
+    ${'a three-letter country'}  | ${{ country_code: '57', country: 'COL', nationalNumber: '3001234567' }}  | ${{ mode: 'create', prefill: null }}
+    ${'text before the country'} | ${{ country_code: '57', country: '/co', nationalNumber: '3001234567' }}  | ${{ mode: 'create', prefill: null }}
+    ${'an edit'}                 | ${{ uuid: 'c0ffee00-0000-4000-8000-000000000001', country: 'CO' }}       | ${{ mode: 'edit', uuid: 'c0ffee00-0000-4000-8000-000000000001' }}
+    ${'a path-walking uuid'}     | ${{ uuid: '..' }}                                                        | ${{ mode: 'invalid' }}
   `('$case', ({ params, target }) => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     expect(readFormTarget(params)).toEqual(target);
@@ -59,9 +71,14 @@ describe('stored phone', () => {
     ${'one the parser would rewrite'}    | ${'4407911123456'} | ${'gb'} | ${{ phone: '4407911123456', country: 'GB', dialCode: '' }}
     ${'not parsable, no stored country'} | ${'999'}           | ${''}   | ${{ phone: '999', country: 'CO', dialCode: '' }}
   `('$case', ({ phone, stored, split }) => {
-    expect(splitStoredPhone(phone, stored)).toEqual(split);
+    const shown = splitStoredPhone(phone, stored);
+    expect(shown).toEqual(split);
     // Saved unchanged, the same digits go back.
-    expect(`${split.dialCode}${split.phone}`).toBe(phone);
+    const body = buildSaveRequest(
+      { ...VALID, ...shown },
+      { phoneless: false, customFields: [], whatsappNumbers: [] },
+    );
+    expect(body.phone).toBe(phone);
   });
 });
 
@@ -175,4 +192,56 @@ describe('saved body', () => {
     expect(body.assignPhone).toEqual([]);
     expect(body.inputsModels).toEqual([]);
   });
+});
+
+describe('definitions of an answer', () => {
+  const city = {
+    id: 8,
+    user_id: 7,
+    field_name: 'Ciudad',
+    type: 'text',
+    created_at: '2026-01-01 10:00:00',
+    updated_at: null,
+  };
+  const vip = { id: 3, title: 'VIP', color: '#F5B300', agent_required: false };
+
+  it.each`
+    case                      | definition
+    ${'null'}                 | ${null}
+    ${'a text'}               | ${'Ciudad'}
+    ${'an id as text'}        | ${{ ...city, id: '8' }}
+    ${'no user id'}           | ${{ ...city, user_id: undefined }}
+    ${'a number as name'}     | ${{ ...city, field_name: 8 }}
+    ${'no type'}              | ${{ ...city, type: null }}
+    ${'a number as created'}  | ${{ ...city, created_at: 1 }}
+    ${'an object as updated'} | ${{ ...city, updated_at: {} }}
+  `('a custom field of $case is dropped, the others kept in order', ({ definition }) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const plan = { ...city, id: 9, field_name: 'Plan' };
+    expect(readCustomFields({ status: 200, data: { data: [city, definition, plan] } })).toEqual([city, plan]);
+    expect(warn).toHaveBeenCalledWith('Contact form: custom fields dropped', [1]);
+  });
+
+  it.each`
+    case                    | label
+    ${'null'}               | ${null}
+    ${'a number'}           | ${3}
+    ${'an id as text'}      | ${{ ...vip, id: '4' }}
+    ${'an endless id'}      | ${{ ...vip, id: Number.POSITIVE_INFINITY }}
+    ${'an object as title'} | ${{ ...vip, id: 4, title: { es: 'VIP' } }}
+    ${'no colour'}          | ${{ ...vip, id: 4, color: undefined }}
+  `('a label of $case is dropped, the others kept in order', ({ label }) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const order = { ...vip, id: 5, title: 'Pedido' };
+    expect(readLabelOptions({ data: { labels: [vip, label, order] } })).toEqual([vip, order]);
+    expect(warn).toHaveBeenCalledWith('Contact form: labels dropped', [1]);
+  });
+
+  it.each([undefined, { data: null }, { data: { labels: 'VIP' } }, { data: { data: { id: 8 } } }])(
+    'an answer without a list, %p, gives none',
+    (answer) => {
+      expect(readLabelOptions(answer)).toEqual([]);
+      expect(readCustomFields(answer)).toEqual([]);
+    },
+  );
 });

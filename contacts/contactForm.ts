@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import type { ContactSaveRequest, CustomField, CustomFieldInput } from '@/contacts/types';
 import { isUuid } from '@/conversations/records/ids';
+import type { Label } from '@/conversations/types';
 import type { WhatsappNumber } from '@/core/auth/types';
 import { logWarn } from '@/core/log/log';
 
@@ -246,6 +247,31 @@ export function readCustomFields(answer: { status?: number; data?: unknown } | u
   });
   if (dropped.length > 0) logWarn('Contact form: custom fields dropped', dropped);
   return fields;
+}
+
+// ---- Label choices
+
+export type LabelOption = Pick<Label, 'id' | 'title' | 'color'>;
+
+const labelOptionSchema = z.looseObject({
+  id: z.number().refine(Number.isFinite),
+  title: z.string(),
+  color: z.string(),
+});
+
+/** The labels of a label-list answer the form can offer and draw; malformed ones are dropped with one log line. */
+export function readLabelOptions(answer: { data?: unknown } | undefined): LabelOption[] {
+  const rows = (answer?.data as { labels?: unknown } | null | undefined)?.labels;
+  if (!Array.isArray(rows)) return [];
+  const labels: LabelOption[] = [];
+  const dropped: number[] = [];
+  rows.forEach((row, index) => {
+    const parsed = labelOptionSchema.safeParse(row);
+    if (parsed.success) labels.push(parsed.data);
+    else dropped.push(index);
+  });
+  if (dropped.length > 0) logWarn('Contact form: labels dropped', dropped);
+  return labels;
 }
 
 // ---- Saving
