@@ -254,7 +254,7 @@ export function readCustomFields(answer: { status?: number; data?: unknown } | u
 export type LabelOption = Pick<Label, 'id' | 'title' | 'color'>;
 
 const labelOptionSchema = z.looseObject({
-  id: z.number().refine(Number.isFinite),
+  id: z.number(),
   title: z.string(),
   color: z.string(),
 });
