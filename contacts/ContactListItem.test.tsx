@@ -147,7 +147,7 @@ describe('status menu', () => {
       'both permissions, blocked and unsubscribed',
       { blocked: 1, unsubscribed: true },
       ALL,
-      ['Desbloquear', 'Suscribir'],
+      ['Desbloquear', 'Activar suscripción'],
     ],
     ['block only', {}, ['block contact'], ['Bloquear']],
     ['neither', {}, [], []],

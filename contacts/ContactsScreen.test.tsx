@@ -281,7 +281,7 @@ describe('status changes', () => {
 
   it.each([
     ['unblocking', 2, 'Desbloquear', { blocked: 0, unsubscribed: false }],
-    ['restoring a subscription', 1, 'Suscribir', { blocked: 0, unsubscribed: false }],
+    ['restoring a subscription', 1, 'Activar suscripción', { blocked: 0, unsubscribed: false }],
   ])('%s sends at once', async (_name, id, label, body) => {
     if (id === 1) rows = [contact(1, { unsubscribed: true })];
     backend.onPut(STATUS(id)).reply(200, { data: contact(id) });
