@@ -16,6 +16,7 @@ import type { Contact } from '@/contacts/types';
 import { chatStore } from '@/conversations/chatStore';
 import { channelMetaFor, firstSocialIdentity } from '@/conversations/social/channelMeta';
 import type { ChannelGlyph } from '@/conversations/social/socialAdapters';
+import { useAuthStore } from '@/core/auth/authStore';
 import { useUserPermission } from '@/core/auth/useAuth';
 import { formatPhoneNumber, getCountryFlagEmoji } from '@/core/format/phone';
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
@@ -50,7 +51,7 @@ type Identity =
   | { kind: 'none' };
 
 /** What the card shows of a record, worked out once per record. */
-function cardView(contact: Contact) {
+function cardView(contact: Contact, zone: string | null) {
   const phone = typeof contact.phone === 'string' ? contact.phone : '';
   const social = firstSocialIdentity(contact);
   const socialMark = social ? channelMetaFor(social.channel?.type) : null;
@@ -76,7 +77,7 @@ function cardView(contact: Contact) {
     // A phone wins: the WhatsApp button, and for an identity without a known channel too.
     socialButton: phone === '' && socialMark ? socialMark : null,
     labels: Array.isArray(contact.labels) ? contact.labels : [],
-    created: formatCreatedDate(contact.created_at),
+    created: formatCreatedDate(contact.created_at, zone),
     source: source
       ? { mark: channelMetaFor(source.source), text: source.source_name ?? source.source }
       : null,
@@ -136,7 +137,8 @@ function ContactListItem({
   const { t } = useAppTranslation();
   const { hasPermission } = useUserPermission();
   const primary = useThemeColor(NO_OVERRIDES, 'primary');
-  const view = useMemo(() => cardView(contact), [contact]);
+  const zone = useAuthStore((state) => state.user?.timezone ?? null);
+  const view = useMemo(() => cardView(contact, zone), [contact, zone]);
 
   const menuItems = useMemo(() => {
     const items: DropdownMenuItem[] = [];
