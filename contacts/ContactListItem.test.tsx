@@ -193,7 +193,7 @@ describe('card body', () => {
   });
 
   it('a label without a colour gets the neutral grey, never "null20"', () => {
-    renderCard(contact({ labels: [{ id: 4, title: 'Sin color', color: null, agent_required: false }] }));
+    renderCard(contact({ labels: [{ id: 4, title: 'Sin color', color: null as unknown as string, agent_required: false }] }));
     expect(screen.getByTestId('contact-label-4')).toHaveStyle({ backgroundColor: '#8592A320' });
     expect(screen.getByText('Sin color')).toHaveStyle({ color: '#8592A3' });
   });

@@ -35,7 +35,7 @@ const SECTIONS = [
   ['forceUpdateScreen', 5],
   ['eas_update', 11],
   ['select', 8],
-  ['dashboard', 39],
+  ['dashboard', 47],
   ['ui', 10],
 ] as const;
 
@@ -732,9 +732,9 @@ const tEn = i18n.getFixedT('en');
 const tEs = i18n.getFixedT('es');
 
 describe('catalogue form', () => {
-  it('both hold the same 526 keys in the same nesting and section order', () => {
+  it('both hold the same 534 keys in the same nesting and section order', () => {
     expect(enLeaves.map(([key]) => key)).toEqual(esLeaves.map(([key]) => key));
-    expect(enLeaves).toHaveLength(526);
+    expect(enLeaves).toHaveLength(534);
     for (const catalogue of [en, es]) {
       expect(Object.keys(catalogue)).toEqual(SECTIONS.map(([name]) => name));
       for (const [name, size] of SECTIONS) {
