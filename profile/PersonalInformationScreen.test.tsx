@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { router } from 'expo-router';
+
 import { useAuthStore } from '@/core/auth/authStore';
 import i18n from '@/core/i18n/i18n';
 import { routerSpy } from '@/test/fakes/navigation';
@@ -85,7 +87,24 @@ describe('PersonalInformationScreen', () => {
     expect(saveDisabled()).toBe(true);
   });
 
+  it.each([
+    ['opened from the profile', true],
+    ['opened by address', false],
+  ])('%s, a save lands back on the profile', async (_case, canGoBack) => {
+    jest.spyOn(router, 'canGoBack').mockReturnValue(canGoBack);
+    backend.onPut(PATH).reply(200, { success: true });
+    backend.onGet('/v3/user').reply(200, USER);
+    await renderForm();
+    // with nothing behind it the screen draws its own back control
+    expect(screen.queryByTestId('personal-information-back') === null).toBe(canGoBack);
+    await type('name', 'Ana María Ruiz');
+    await act(async () => fireEvent.press(screen.getByTestId('personal-information-save')));
+    if (canGoBack) await waitFor(() => expect(routerSpy.back).toHaveBeenCalled());
+    else await waitFor(() => expect(routerSpy.replace).toHaveBeenCalledWith('/(app)/(home)/profile'));
+  });
+
   it('sends the fields in order with the stored phone, reads the user again and goes back', async () => {
+    jest.spyOn(router, 'canGoBack').mockReturnValue(true);
     backend.onPut(PATH).reply(200, { success: true });
     backend.onGet('/v3/user').reply(200, { ...USER, email: 'ana.ruiz2@mail.example.co' });
     await renderForm();
