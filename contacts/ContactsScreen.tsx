@@ -288,7 +288,7 @@ export default function ContactsScreen() {
     body = (
       <View testID="contacts-loading" className="flex-1 items-center justify-center gap-3">
         <ActivityIndicator size="large" color={primary} />
-        <ThemedText color="grey-600">{t('contacts.loadingContact')}</ThemedText>
+        <ThemedText color="grey-600">{t('common.loadingContacts')}</ThemedText>
       </View>
     );
   } else if (listFailed) {

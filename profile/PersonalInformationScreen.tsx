@@ -1,5 +1,5 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import { router, Stack, type Href } from 'expo-router';
+import { router, Stack, useNavigation, type Href } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Pressable, ScrollView } from 'react-native';
@@ -19,10 +19,10 @@ import { personalInformationSchema, type PersonalInformationValues } from './per
 
 const PROFILE_ROUTE = '/(app)/(home)/profile' as Href;
 
-/** Back to where the user came from; opened by address there is nothing behind, so to the profile. */
-function leave() {
-  if (router.canGoBack()) router.back();
-  else router.replace(PROFILE_ROUTE);
+/** Back to where the user came from; opened by address nothing is behind it, so to the profile. */
+function leave(first: boolean) {
+  if (first) router.replace(PROFILE_ROUTE);
+  else router.back();
 }
 
 /** Edits the signed-in user's name and e-mail; saved from the header. */
@@ -31,6 +31,9 @@ export default function PersonalInformationScreen() {
   const notification = useNotification();
   const { user, currentUser } = useAuth();
   const [saving, setSaving] = useState(false);
+  // The first screen of its stack was opened by address: the stack draws no back button for it.
+  const navigation = useNavigation();
+  const first = (navigation.getState()?.index ?? 0) === 0;
   const running = useRef(false);
   const {
     control,
@@ -64,7 +67,7 @@ export default function PersonalInformationScreen() {
       } catch (error) {
         logError('Error al guardar:', error);
       }
-      leave();
+      leave(first);
     } catch (error) {
       logError('Error al guardar:', error);
       notification.error({ description: t('profile.saveError') });
@@ -79,14 +82,14 @@ export default function PersonalInformationScreen() {
       <Stack.Screen
         options={{
           // Opened by address the stack has no back button of its own.
-          headerLeft: router.canGoBack()
+          headerLeft: !first
             ? undefined
             : () => (
                 <Pressable
                   testID="personal-information-back"
                   accessibilityRole="button"
                   accessibilityLabel={t('common.back')}
-                  onPress={leave}
+                  onPress={() => leave(true)}
                   className="h-12 w-12 items-center justify-center"
                 >
                   <ThemedIcon name="chevron-back-outline" size={24} color="primary" />
