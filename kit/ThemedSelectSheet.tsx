@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
@@ -35,6 +36,7 @@ export interface ThemedSelectSheetProps {
     selected: string;
     available: string;
     close: string;
+    done: string;
   };
   testID: string;
 }
@@ -65,6 +67,26 @@ export default function ThemedSelectSheet({
   const backdropStyle = useAnimatedStyle(() => ({
     opacity: backdropOpacity(translateY.get(), sheetHeight),
   }));
+
+  // A single choice opens at its chosen option (the country picker at the contact's country).
+  const list = useRef<FlatList<SelectRow>>(null);
+  const chosenIndex = multiple ? -1 : rows.findIndex((row) => row.kind === 'option' && row.chosen);
+  const scrollToChosen = useRef(chosenIndex > 0);
+  useEffect(() => {
+    if (!scrollToChosen.current || chosenIndex <= 0) return;
+    scrollToChosen.current = false;
+    const timer = setTimeout(() =>
+      list.current?.scrollToIndex({ index: chosenIndex, viewPosition: 0.3, animated: false }),
+    );
+    return () => clearTimeout(timer);
+  }, [chosenIndex]);
+  const onScrollToIndexFailed = (info: { index: number; averageItemLength: number }) => {
+    list.current?.scrollToOffset({ offset: info.index * info.averageItemLength, animated: false });
+    setTimeout(
+      () => list.current?.scrollToIndex({ index: info.index, viewPosition: 0.3, animated: false }),
+      50,
+    );
+  };
 
   const renderRow = ({ item, index }: { item: SelectRow; index: number }) =>
     item.kind === 'header' ? (
@@ -148,6 +170,8 @@ export default function ThemedSelectSheet({
             </View>
           </GestureDetector>
           <FlatList
+            ref={list}
+            onScrollToIndexFailed={onScrollToIndexFailed}
             testID={`${testID}-list`}
             data={rows}
             keyExtractor={(row) => row.key}
@@ -159,6 +183,20 @@ export default function ThemedSelectSheet({
             keyboardShouldPersistTaps="handled"
             removeClippedSubviews
           />
+          {multiple ? (
+            <View className="px-4 pt-2">
+              <Pressable
+                testID={`${testID}-done`}
+                accessibilityRole="button"
+                onPress={onClose}
+                className="min-h-12 items-center justify-center rounded-lg bg-light-primary dark:bg-dark-primary"
+              >
+                <ThemedText className="font-semibold" color="on-primary">
+                  {texts.done}
+                </ThemedText>
+              </Pressable>
+            </View>
+          ) : null}
         </Animated.View>
       </GestureHandlerRootView>
     </Modal>

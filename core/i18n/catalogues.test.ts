@@ -17,7 +17,7 @@ function leaves(tree: Tree, prefix = ''): [string, unknown][] {
 const placeholders = (text: string) => (text.match(/{{[^}]*}}/g) ?? []).sort();
 
 const SECTIONS = [
-  ['common', 37],
+  ['common', 38],
   ['auth', 28],
   ['profile', 65],
   ['theme', 6],
@@ -732,9 +732,9 @@ const tEn = i18n.getFixedT('en');
 const tEs = i18n.getFixedT('es');
 
 describe('catalogue form', () => {
-  it('both hold the same 534 keys in the same nesting and section order', () => {
+  it('both hold the same 535 keys in the same nesting and section order', () => {
     expect(enLeaves.map(([key]) => key)).toEqual(esLeaves.map(([key]) => key));
-    expect(enLeaves).toHaveLength(534);
+    expect(enLeaves).toHaveLength(535);
     for (const catalogue of [en, es]) {
       expect(Object.keys(catalogue)).toEqual(SECTIONS.map(([name]) => name));
       for (const [name, size] of SECTIONS) {
