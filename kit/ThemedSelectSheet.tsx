@@ -68,24 +68,30 @@ export default function ThemedSelectSheet({
     opacity: backdropOpacity(translateY.get(), sheetHeight),
   }));
 
-  // A single choice opens at its chosen option (the country picker at the contact's country).
+  // A single choice opens at its chosen option (the country picker at the contact's country). The
+  // jump runs once, after the first rows are laid out, and only while the rows are still the full list.
   const list = useRef<FlatList<SelectRow>>(null);
   const chosenIndex = multiple ? -1 : rows.findIndex((row) => row.kind === 'option' && row.chosen);
-  const scrollToChosen = useRef(chosenIndex > 0);
+  const latest = useRef({ index: chosenIndex, count: rows.length, search });
   useEffect(() => {
-    if (!scrollToChosen.current || chosenIndex <= 0) return;
-    scrollToChosen.current = false;
-    const timer = setTimeout(() =>
-      list.current?.scrollToIndex({ index: chosenIndex, viewPosition: 0.3, animated: false }),
-    );
+    latest.current = { index: chosenIndex, count: rows.length, search };
+  }, [chosenIndex, rows.length, search]);
+  const jumpTo = (index: number) => {
+    const now = latest.current;
+    if (now.search !== '' || index <= 0 || index !== now.index || index >= now.count) return;
+    list.current?.scrollToIndex({ index, viewPosition: 0.3, animated: false });
+  };
+  const jumped = useRef(false);
+  useEffect(() => {
+    if (jumped.current || chosenIndex <= 0) return;
+    jumped.current = true;
+    const timer = setTimeout(() => jumpTo(chosenIndex));
     return () => clearTimeout(timer);
   }, [chosenIndex]);
   const onScrollToIndexFailed = (info: { index: number; averageItemLength: number }) => {
+    if (latest.current.search !== '') return;
     list.current?.scrollToOffset({ offset: info.index * info.averageItemLength, animated: false });
-    setTimeout(
-      () => list.current?.scrollToIndex({ index: info.index, viewPosition: 0.3, animated: false }),
-      50,
-    );
+    setTimeout(() => jumpTo(info.index), 50);
   };
 
   const renderRow = ({ item, index }: { item: SelectRow; index: number }) =>
