@@ -79,7 +79,11 @@ export default function ThemedSelectSheet({
   const jumpTo = (index: number) => {
     const now = latest.current;
     if (now.search !== '' || index <= 0 || index !== now.index || index >= now.count) return;
-    list.current?.scrollToIndex({ index, viewPosition: 0.3, animated: false });
+    try {
+      list.current?.scrollToIndex({ index, viewPosition: 0.3, animated: false });
+    } catch {
+      // The rows changed under the timer: staying at the top is fine.
+    }
   };
   const jumped = useRef(false);
   useEffect(() => {
