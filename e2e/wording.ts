@@ -94,4 +94,22 @@ const staffScreens: Scenario = {
   },
 };
 
-export const WORDING_SCENARIOS: Scenario[] = [englishWording, agentWithoutCards, staffScreens];
+const failingCards: Scenario = {
+  name: 'wording: with the metrics failing each dashboard card says what it could not load, with a retry',
+  signedInAs: DEMO_ACCOUNT.email,
+  expectedStatuses: [500],
+  expectedErrors: [UNREAD_COUNT_CANCELLED, 'Error 500:'],
+  async run({ page, backend, shot }) {
+    await page.route('**/dashboard/metrics/**', (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
+    );
+    await page.goto(backend.url);
+    await page.getByRole('tab').filter({ hasText: 'Tablero' }).click();
+    await page.getByText('No se pudieron cargar las conversaciones', { exact: true }).waitFor();
+    await page.getByText('No se pudieron cargar los agentes', { exact: true }).waitFor();
+    await page.getByTestId('conversations-widget-error-retry').waitFor({ state: 'visible' });
+    await shot('wording-dashboard-failing');
+  },
+};
+
+export const WORDING_SCENARIOS: Scenario[] = [englishWording, agentWithoutCards, staffScreens, failingCards];
