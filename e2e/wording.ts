@@ -98,7 +98,8 @@ const failingCards: Scenario = {
   name: 'wording: with the metrics failing each dashboard card says what it could not load, with a retry',
   signedInAs: DEMO_ACCOUNT.email,
   expectedStatuses: [500],
-  expectedErrors: [UNREAD_COUNT_CANCELLED, 'Error 500:'],
+  // The HTTP client logs each refused call in its own words.
+  expectedErrors: [UNREAD_COUNT_CANCELLED, 'Error interno del servidor'],
   async run({ page, backend, shot }) {
     await page.route('**/dashboard/metrics/**', (route) =>
       route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
