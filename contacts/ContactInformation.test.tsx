@@ -109,6 +109,41 @@ describe('a known contact', () => {
   });
 });
 
+describe('contact details that stay', () => {
+  it('a failed re-read keeps the contact shown, with no error view', async () => {
+    chatStore.getState().setCurrentContact(current('uuid-7'));
+    backend.onGet('/contacts/uuid-7').replyOnce(200, { data: CONTACT });
+    backend.onGet('/contacts/uuid-7').reply(500, {});
+    await renderInfo();
+    await act(async () => chatStore.getState().setCurrentContact(current('uuid-7')));
+    await settle();
+    expect(contactReads()).toHaveLength(2);
+    expect(screen.queryByTestId('contact-info-error')).toBeNull();
+    expect(screen.getByTestId('contact-info-name')).toHaveTextContent('ana');
+    expect(screen.getByTestId('contact-info-profile')).toBeTruthy();
+    expect(screen.getByTestId('contact-info-edit')).toBeTruthy();
+  });
+
+  it.each([
+    ['no contact in memory', null],
+    ['another contact in memory', 'uuid-9'],
+  ])('opened by address with only the uuid (%s) reads that contact', async (_case, inMemory) => {
+    if (inMemory) chatStore.getState().setCurrentContact(current(inMemory));
+    backend.onGet('/contacts/uuid-7').reply(200, { data: CONTACT });
+    await renderInfo('uuid=uuid-7');
+    expect(contactReads().map((request) => request.url)).toEqual(['/contacts/uuid-7']);
+    expect(screen.getByTestId('contact-info-name')).toHaveTextContent('ana');
+    expect(screen.queryByTestId('contact-info-add')).toBeNull();
+    // the number comes from the contact itself
+    expect(screen.getByTestId('contact-info-phone')).toHaveTextContent('Teléfono+57 300 1234567');
+  });
+
+  it.each(['..', '.', ' '])('a route uuid %p is not read', async (uuid) => {
+    await renderInfo(`uuid=${encodeURIComponent(uuid)}`);
+    expect(contactReads()).toHaveLength(0);
+  });
+});
+
 describe('a number without a contact', () => {
   it('sends nothing and offers a new contact prefilled from the number', async () => {
     await renderInfo();

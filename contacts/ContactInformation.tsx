@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import BackTitleRow from '@/contacts/BackTitleRow';
 import { CONTACT_FORM_ROUTE } from '@/contacts/contactRoutes';
+import { hasId } from '@/conversations/actions/api/pathSegment';
 import { useContact } from '@/contacts/hooks/useContact';
 import { PERMISSION_CREATE_CONTACTS, PERMISSION_EDIT_CONTACTS } from '@/contacts/permissions';
 import type { Contact } from '@/contacts/types';
@@ -90,15 +91,18 @@ export default function ContactInformation() {
   const { hasPermission } = useUserPermission();
   const insets = useSafeAreaInsets();
   const primary = useThemeColor(NO_OVERRIDES, 'primary');
-  const params = useLocalSearchParams<{ wa_id?: string; social?: string }>();
-  const waId = typeof params.wa_id === 'string' ? params.wa_id : '';
+  const params = useLocalSearchParams<{ wa_id?: string; social?: string; uuid?: string }>();
+  const routeUuid = typeof params.uuid === 'string' && hasId(params.uuid) ? params.uuid.trim() : '';
   const social = params.social === '1';
   const currentContact = useChatStore((state) => state.currentContact);
   const socialConversation = useChatStore((state) => state.currentSocialConversation);
   const [labelsOpen, setLabelsOpen] = useState(false);
   const [fieldsOpen, setFieldsOpen] = useState(false);
 
-  const uuid = typeof currentContact?.uuid === 'string' ? currentContact.uuid : '';
+  // The route's contact wins over the store's: after a reload the store is empty, and an opener
+  // that set another contact must not show the wrong one.
+  const storeUuid = typeof currentContact?.uuid === 'string' ? currentContact.uuid : '';
+  const uuid = routeUuid !== '' ? routeUuid : storeUuid;
   const { getContactQuery } = useContact({ uuid });
   const { refetch } = getContactQuery;
 
@@ -108,7 +112,11 @@ export default function ContactInformation() {
     if (uuid.trim() !== '') void refetch();
   }, [currentContact, uuid, refetch]);
 
-  const fetched = answeredContact(getContactQuery.data);
+  // A failed re-read answers with no contact; the last good one of this uuid stays on screen.
+  const answered = answeredContact(getContactQuery.data);
+  const [lastGood, setLastGood] = useState<Contact | null>(null);
+  if (answered && answered !== lastGood) setLastGood(answered);
+  const fetched = answered ?? (lastGood && lastGood.uuid === uuid ? lastGood : null);
   const shown = useMemo<Partial<Contact> | null>(() => {
     if (fetched) return fetched;
     if (!social || !socialConversation) return null;
@@ -133,6 +141,13 @@ export default function ContactInformation() {
   const hasUuid = uuid.trim() !== '';
   const loading = hasUuid && getContactQuery.data === undefined && getContactQuery.isFetching;
   const readFailed = hasUuid && !fetched && !loading && !known;
+  // Opened by address with only the uuid, the number is the contact's own.
+  const waId =
+    typeof params.wa_id === 'string' && params.wa_id !== ''
+      ? params.wa_id
+      : known && typeof shown?.phone === 'string'
+        ? shown.phone
+        : '';
   const parsed = useMemo(() => formatPhoneNumber(waId), [waId]);
 
   const firstName = known ? (shown?.first_name ?? '') : '';

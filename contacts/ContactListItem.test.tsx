@@ -147,7 +147,7 @@ describe('status menu', () => {
       'both permissions, blocked and unsubscribed',
       { blocked: 1, unsubscribed: true },
       ALL,
-      ['Desbloquear', 'Suscribir'],
+      ['Desbloquear', 'Activar suscripción'],
     ],
     ['block only', {}, ['block contact'], ['Bloquear']],
     ['neither', {}, [], []],
@@ -156,6 +156,8 @@ describe('status menu', () => {
     fireEvent.press(screen.getByTestId('contact-status-7'));
     const menu = screen.queryAllByRole('menuitem').map((item) => item.props.accessibilityLabel);
     expect(menu).toEqual(items);
+    // without items there is no menu to open, nor a chevron promising one
+    expect(screen.queryByTestId('glyph-chevron-down') !== null).toBe(items.length > 0);
     if (items.length > 0) {
       fireEvent.press(screen.getByLabelText(items[0]));
       expect(props.onChangeStatus).toHaveBeenCalledWith(expect.objectContaining({ id: 7 }), 'toggleBlock');
@@ -186,8 +188,23 @@ describe('card body', () => {
     expect(screen.getByTestId('contact-label-3')).toHaveStyle({ backgroundColor: '#F5B30020' });
     expect(screen.getByText('VIP')).toHaveStyle({ color: '#F5B300' });
     expect(screen.getByTestId('contact-source-account-plus-outline')).toBeTruthy();
-    expect(screen.getByText('crm')).toBeTruthy();
+    expect(screen.getByText('CRM')).toBeTruthy();
     expect(screen.getByText('05 mar 2024')).toBeTruthy();
+  });
+
+  it('a label without a colour gets the neutral grey, never "null20"', () => {
+    renderCard(contact({ labels: [{ id: 4, title: 'Sin color', color: null as unknown as string, agent_required: false }] }));
+    expect(screen.getByTestId('contact-label-4')).toHaveStyle({ backgroundColor: '#8592A320' });
+    expect(screen.getByText('Sin color')).toHaveStyle({ color: '#8592A3' });
+  });
+
+  it.each([
+    ['whatsapp', null, 'WhatsApp'],
+    ['whatsapp', 'Línea principal de ventas del norte', 'Línea principal de…'],
+    ['api', 'Integración', 'Integración'],
+  ])('the source %s named %p reads %p', (source, source_name, text) => {
+    renderCard(contact({ source: { source, source_name } }));
+    expect(screen.getByTestId('contact-source')).toHaveTextContent(text);
   });
 
   it.each([[undefined], ['not a date']])('creation %p shows N/A', (created_at) => {

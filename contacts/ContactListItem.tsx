@@ -16,6 +16,7 @@ import type { Contact } from '@/contacts/types';
 import { chatStore } from '@/conversations/chatStore';
 import { channelMetaFor, firstSocialIdentity } from '@/conversations/social/channelMeta';
 import type { ChannelGlyph } from '@/conversations/social/socialAdapters';
+import { useAuthStore } from '@/core/auth/authStore';
 import { useUserPermission } from '@/core/auth/useAuth';
 import { formatPhoneNumber, getCountryFlagEmoji } from '@/core/format/phone';
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
@@ -44,13 +45,45 @@ export interface ContactListItemProps {
   loadingConversationId?: number | null;
 }
 
+const NEUTRAL_LABEL = '#8592A3';
+const SOURCE_MAX = 24;
+
+// Raw source ids the back end sends without a name of their own.
+const SOURCE_NAMES: Record<string, string> = {
+  whatsapp: 'WhatsApp',
+  instagram: 'Instagram',
+  messenger: 'Messenger',
+  crm: 'CRM',
+  import: 'Import',
+  api: 'API',
+};
+
+/** A label's colour as "#RRGGBB", the neutral grey when it has none (a null one made "null20"). */
+function labelColour(color: string | null | undefined): string {
+  return typeof color === 'string' && /^#[0-9a-f]{6}$/i.test(color) ? color : NEUTRAL_LABEL;
+}
+
+/** Long names are cut after the last whole word that fits, never inside one. */
+export function cutAtWord(text: string, max = SOURCE_MAX): string {
+  if (text.length <= max) return text;
+  const head = text.slice(0, max);
+  const space = head.lastIndexOf(' ');
+  return `${(space > 0 ? head.slice(0, space) : head).trimEnd()}…`;
+}
+
+function sourceName(source: string, name: string | null | undefined): string {
+  const text =
+    typeof name === 'string' && name.trim() !== '' ? name.trim() : (SOURCE_NAMES[source] ?? source);
+  return cutAtWord(text);
+}
+
 type Identity =
   | { kind: 'phone'; flag: string; number: string }
   | { kind: 'social'; icon: ChannelGlyph; color: string; name: string }
   | { kind: 'none' };
 
 /** What the card shows of a record, worked out once per record. */
-function cardView(contact: Contact) {
+function cardView(contact: Contact, zone: string | null) {
   const phone = typeof contact.phone === 'string' ? contact.phone : '';
   const social = firstSocialIdentity(contact);
   const socialMark = social ? channelMetaFor(social.channel?.type) : null;
@@ -75,10 +108,14 @@ function cardView(contact: Contact) {
     identity,
     // A phone wins: the WhatsApp button, and for an identity without a known channel too.
     socialButton: phone === '' && socialMark ? socialMark : null,
-    labels: Array.isArray(contact.labels) ? contact.labels : [],
-    created: formatCreatedDate(contact.created_at),
+    labels: (Array.isArray(contact.labels) ? contact.labels : []).map((label) => ({
+      id: label.id,
+      title: label.title,
+      color: labelColour(label.color),
+    })),
+    created: formatCreatedDate(contact.created_at, zone),
     source: source
-      ? { mark: channelMetaFor(source.source), text: source.source_name ?? source.source }
+      ? { mark: channelMetaFor(source.source), text: sourceName(source.source, source.source_name) }
       : null,
   };
 }
@@ -136,7 +173,8 @@ function ContactListItem({
   const { t } = useAppTranslation();
   const { hasPermission } = useUserPermission();
   const primary = useThemeColor(NO_OVERRIDES, 'primary');
-  const view = useMemo(() => cardView(contact), [contact]);
+  const zone = useAuthStore((state) => state.user?.timezone ?? null);
+  const view = useMemo(() => cardView(contact, zone), [contact, zone]);
 
   const menuItems = useMemo(() => {
     const items: DropdownMenuItem[] = [];
@@ -167,6 +205,20 @@ function ContactListItem({
     });
   };
 
+  const statusMarks = (
+    <>
+      {view.blocked ? (
+        <StatusMark icon="ban-outline" label={t('contacts.status.blocked')} color="error" />
+      ) : null}
+      {view.unsubscribed ? (
+        <StatusMark icon="exit-outline" label={t('contacts.status.unsubscribed')} color="warning" />
+      ) : null}
+      {!view.blocked && !view.unsubscribed ? (
+        <StatusMark icon="checkmark-circle-outline" label={t('contacts.status.active')} color="success" />
+      ) : null}
+    </>
+  );
+
   const loading = loadingConversationId != null && loadingConversationId === contact.id;
   const conversationHandler = view.socialButton ? onOpenSocialConversation : onOpenConversation;
 
@@ -187,31 +239,26 @@ function ContactListItem({
               </View>
             ) : null}
           </View>
-          <ThemedDropdownMenu
-            testID={`contact-status-${contact.id}`}
-            accessibilityLabel={t('contacts.conversations.status')}
-            items={menuItems}
-            align="end"
-            menuWidth={STATUS_MENU_WIDTH}
-            closeOnSelect
-          >
-            <View className="min-h-12 flex-row items-center gap-2">
-              {view.blocked ? (
-                <StatusMark icon="ban-outline" label={t('contacts.status.blocked')} color="error" />
-              ) : null}
-              {view.unsubscribed ? (
-                <StatusMark icon="exit-outline" label={t('contacts.status.unsubscribed')} color="warning" />
-              ) : null}
-              {!view.blocked && !view.unsubscribed ? (
-                <StatusMark
-                  icon="checkmark-circle-outline"
-                  label={t('contacts.status.active')}
-                  color="success"
-                />
-              ) : null}
-              <ThemedIcon name="chevron-down" size={14} color="grey-600" />
+          {menuItems.length > 0 ? (
+            <ThemedDropdownMenu
+              testID={`contact-status-${contact.id}`}
+              accessibilityLabel={t('contacts.conversations.status')}
+              items={menuItems}
+              align="end"
+              menuWidth={STATUS_MENU_WIDTH}
+              closeOnSelect
+            >
+              <View className="min-h-12 flex-row items-center gap-2">
+                {statusMarks}
+                <ThemedIcon name="chevron-down" size={14} color="grey-600" />
+              </View>
+            </ThemedDropdownMenu>
+          ) : (
+            // Without a status right there is nothing to open: the state alone, no chevron.
+            <View testID={`contact-status-${contact.id}`} className="min-h-12 flex-row items-center gap-2">
+              {statusMarks}
             </View>
-          </ThemedDropdownMenu>
+          )}
         </View>
 
         {view.identity.kind === 'phone' ? (
@@ -256,13 +303,15 @@ function ContactListItem({
         <ThemedDivider />
 
         <View className="flex-row items-center gap-2">
-          <View className="flex-1 flex-row items-center gap-1">
-            <ThemedIcon name="calendar-outline" size={13} color="grey-600" />
-            <ThemedText variant="caption1" color="grey-600">
-              {view.created}
-            </ThemedText>
+          <View className="flex-1 gap-1">
+            <View className="flex-row items-center gap-1">
+              <ThemedIcon name="calendar-outline" size={13} color="grey-600" />
+              <ThemedText variant="caption1" color="grey-600">
+                {view.created}
+              </ThemedText>
+            </View>
             {view.source ? (
-              <View className="ml-2 flex-1 flex-row items-center gap-1">
+              <View className="flex-row items-center gap-1">
                 {view.source.mark ? (
                   <MaterialCommunityIcons
                     testID={`contact-source-${view.source.mark.icon}`}
@@ -271,7 +320,14 @@ function ContactListItem({
                     color={view.source.mark.color}
                   />
                 ) : null}
-                <ThemedText variant="caption1" color="grey-600" numberOfLines={1} ellipsizeMode="tail">
+                <ThemedText
+                  testID="contact-source"
+                  variant="caption1"
+                  color="grey-600"
+                  className="flex-1"
+                  numberOfLines={1}
+                  ellipsizeMode="tail"
+                >
                   {view.source.text}
                 </ThemedText>
               </View>

@@ -1,7 +1,10 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 
+import { FlatList } from 'react-native';
+
 import ContactsScreen from '@/contacts/ContactsScreen';
+import { createdContactStore, markCreatedContact } from '@/contacts/createdContact';
 import type { Contact } from '@/contacts/types';
 import { chatStore } from '@/conversations/chatStore';
 import { useAuthStore } from '@/core/auth/authStore';
@@ -96,6 +99,17 @@ describe('list', () => {
     expect(lastParams()).toEqual({ page: 1, itemsPerPage: 25 });
     expect(screen.getByTestId('contact-card-1')).toBeTruthy();
     expect(screen.queryByTestId('pagination')).toBeNull();
+  });
+
+  it('brings a contact just created into view once the list holds it', async () => {
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
+    rows = [contact(1), contact(2), contact(3)];
+    await renderScreen();
+    expect(scroll).not.toHaveBeenCalled();
+    await act(async () => markCreatedContact(3));
+    expect(scroll).toHaveBeenCalledWith(expect.objectContaining({ index: 2 }));
+    expect(createdContactStore.getState().id).toBeNull();
+    scroll.mockRestore();
   });
 
   it('typing within the pause sends one request for the last term, at page 1', async () => {
@@ -281,7 +295,7 @@ describe('status changes', () => {
 
   it.each([
     ['unblocking', 2, 'Desbloquear', { blocked: 0, unsubscribed: false }],
-    ['restoring a subscription', 1, 'Suscribir', { blocked: 0, unsubscribed: false }],
+    ['restoring a subscription', 1, 'Activar suscripción', { blocked: 0, unsubscribed: false }],
   ])('%s sends at once', async (_name, id, label, body) => {
     if (id === 1) rows = [contact(1, { unsubscribed: true })];
     backend.onPut(STATUS(id)).reply(200, { data: contact(id) });

@@ -12,6 +12,7 @@ import ContactFilterSheet, {
 } from '@/contacts/ContactFilterSheet';
 import ContactListItem from '@/contacts/ContactListItem';
 import { readContactPage } from '@/contacts/contactRows';
+import { clearCreatedContact, createdContactStore } from '@/contacts/createdContact';
 import { contactName, statusChangeFor, type StatusAction } from '@/contacts/contactStatus';
 import {
   CONTACTS_PAGE_SIZE,
@@ -227,6 +228,17 @@ export default function ContactsScreen() {
     [],
   );
 
+  // Back from the form with a new contact: bring its card into view once the list holds it.
+  const createdId = createdContactStore((state) => state.id);
+  const rows = contactPage.rows;
+  useEffect(() => {
+    if (createdId === null || !focused) return;
+    const index = rows.findIndex((row) => row.id === createdId);
+    if (index < 0) return;
+    clearCreatedContact();
+    listRef.current?.scrollToIndex({ index, viewPosition: 0, animated: true });
+  }, [createdId, focused, rows]);
+
   const changePage = (next: number) => {
     setPage(next);
     listRef.current?.scrollToOffset({ offset: 0, animated: true });
@@ -288,7 +300,7 @@ export default function ContactsScreen() {
     body = (
       <View testID="contacts-loading" className="flex-1 items-center justify-center gap-3">
         <ActivityIndicator size="large" color={primary} />
-        <ThemedText color="grey-600">{t('contacts.loadingContact')}</ThemedText>
+        <ThemedText color="grey-600">{t('common.loadingContacts')}</ThemedText>
       </View>
     );
   } else if (listFailed) {
@@ -319,6 +331,9 @@ export default function ContactsScreen() {
       <View className="flex-1">
         <FlatList
           ref={listRef}
+          onScrollToIndexFailed={(info) =>
+            listRef.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: true })
+          }
           testID="contacts-list"
           data={contactPage.rows}
           keyExtractor={(item) => String(item.id)}

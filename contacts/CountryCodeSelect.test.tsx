@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getLocales } from 'expo-localization';
+import { FlatList } from 'react-native';
 import { getCountries } from 'libphonenumber-js';
 
 import { countryEntries, pickerLanguage } from '@/contacts/countries';
@@ -102,6 +103,17 @@ describe('CountryCodeSelect', () => {
     fireEvent.press(screen.getByTestId('country-select-option-DE'));
     expect(onChange).toHaveBeenCalledWith({ code: 'DE', name: 'Alemania', dialCode: '49', flag: '🇩🇪' });
     expect(fieldText()).toBe('Alemania');
+  });
+
+  it('opens at the chosen country, not at the top of the list', () => {
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
+    render(<CountryCodeSelect value="DE" onChange={jest.fn()} />);
+    open();
+    act(() => jest.advanceTimersByTime(10));
+    const index = listed().indexOf('Alemania');
+    expect(index).toBeGreaterThan(0);
+    expect(scroll).toHaveBeenCalledWith(expect.objectContaining({ index }));
+    scroll.mockRestore();
   });
 
   it('an empty value selects Colombia and hands it over once each time it becomes empty', () => {

@@ -1,12 +1,8 @@
-import { parseServerTime } from '@/core/format/date';
-
-// A contact's creation day as the card shows it: "es-ES" form in the device's zone, whatever the
-// app's language or the profile's zone. Built once: the card runs this for every row.
-const CREATED_FORMAT = new Intl.DateTimeFormat('es-ES', { day: '2-digit', month: 'short', year: 'numeric' });
+import { formatDayShortMonth } from '@/core/format/date';
 
 export const NO_DATE = 'N/A';
 
-export function formatCreatedDate(value: string | null | undefined): string {
-  const date = parseServerTime(value);
-  return date ? CREATED_FORMAT.format(date) : NO_DATE;
+/** A contact's creation day as the card shows it, in the profile's zone; "N/A" when unreadable. */
+export function formatCreatedDate(value: string | null | undefined, zone?: string | null): string {
+  return formatDayShortMonth(value, zone) || NO_DATE;
 }

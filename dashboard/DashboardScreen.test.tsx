@@ -52,7 +52,20 @@ const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve
 
 describe('dashboard', () => {
   it.each([
-    [[], []],
+    [[]],
+    [['view dashboard agents total', 'view dashboard agent metrics', 'view contacts']],
+  ])('with no card right (%j) explains itself, with no bar and no call', async (permissions) => {
+    signIn(...permissions);
+    renderWithProviders(<DashboardScreen />);
+    expect(screen.getByTestId('dashboard-no-cards')).toBeTruthy();
+    expect(screen.getByText('Nada que mostrar todavía')).toBeTruthy();
+    expect(screen.queryByTestId('dashboard-filter-bar')).toBeNull();
+    expect(shownCards()).toEqual([]);
+    await settle();
+    expect(backend.history.get).toHaveLength(0);
+  });
+
+  it.each([
     [['view dashboard agents online'], ['agents-widget']],
     [['view dashboard conversations'], ['conversations-widget']],
     [['view dashboard contacts'], ['contacts-widget']],

@@ -1,7 +1,10 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useUserPermission } from '@/core/auth/useAuth';
+import { useAppTranslation } from '@/core/i18n/useAppTranslation';
+import ThemedIcon from '@/kit/ThemedIcon';
+import ThemedText from '@/kit/ThemedText';
 import ThemedView from '@/kit/ThemedView';
 
 import {
@@ -17,6 +20,31 @@ import {
 import { DASHBOARD_PERMISSIONS } from './permissions';
 import type { DashboardFilterKey, DateRange } from './periods';
 
+const CARD_PERMISSIONS = [
+  DASHBOARD_PERMISSIONS.agentsOnline,
+  DASHBOARD_PERMISSIONS.conversations,
+  DASHBOARD_PERMISSIONS.conversationsByAgent,
+  DASHBOARD_PERMISSIONS.contacts,
+  DASHBOARD_PERMISSIONS.campaigns,
+  DASHBOARD_PERMISSIONS.botMessages,
+];
+
+/** A role without any card would see a bare period bar: say why instead. */
+function NoCards() {
+  const { t } = useAppTranslation();
+  return (
+    <View testID="dashboard-no-cards" style={styles.empty}>
+      <ThemedIcon name="bar-chart-outline" size={48} color="grey-500" />
+      <ThemedText variant="title3" className="text-center">
+        {t('dashboard.noCardsTitle')}
+      </ThemedText>
+      <ThemedText variant="callout" color="grey-600" className="text-center">
+        {t('dashboard.noCardsDescription')}
+      </ThemedText>
+    </View>
+  );
+}
+
 /** The organisation's figures for one period: the period bar and the cards the user may see. */
 export default function DashboardScreen() {
   const { hasPermission } = useUserPermission();
@@ -25,6 +53,14 @@ export default function DashboardScreen() {
     dateRange: getDateRangeForFilter('today') as DateRange,
   }));
   const { dateRange } = period;
+
+  if (!CARD_PERMISSIONS.some((permission) => hasPermission(permission))) {
+    return (
+      <ThemedView testID="dashboard-screen" className="flex-1 bg-light-background dark:bg-dark-background">
+        <NoCards />
+      </ThemedView>
+    );
+  }
 
   return (
     <ThemedView testID="dashboard-screen" className="flex-1 bg-light-background dark:bg-dark-background">
@@ -52,4 +88,5 @@ export default function DashboardScreen() {
 
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 16 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 32 },
 });

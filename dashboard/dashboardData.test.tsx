@@ -153,15 +153,26 @@ describe('figures of each answer', () => {
 describe('updated-at text', () => {
   // The device fake is in America/Bogota (UTC−5).
   it.each([
-    ['an afternoon time with its zone', '2025-03-05T14:07:00-05:00', '02:07 p. m. · 05-03-2025'],
-    ['a morning time keeping the leading zero', '2025-03-05T09:05:00-05:00', '09:05 a. m. · 05-03-2025'],
-    ['half past midnight on the 12-hour clock', '2025-03-05T00:30:00-05:00', '12:30 a. m. · 05-03-2025'],
-    ['a back-end time without a zone, which is UTC', '2025-03-05 19:07:00', '02:07 p. m. · 05-03-2025'],
-    ['a UTC time that is the previous day here', '2025-03-06T02:15:00Z', '09:15 p. m. · 05-03-2025'],
+    ['an afternoon time with its zone', '2025-03-05T14:07:00-05:00', '02:07 p. m. · 05/03/2025'],
+    ['a morning time keeping the leading zero', '2025-03-05T09:05:00-05:00', '09:05 a. m. · 05/03/2025'],
+    ['half past midnight on the 12-hour clock', '2025-03-05T00:30:00-05:00', '12:30 a. m. · 05/03/2025'],
+    ['a back-end time without a zone, which is UTC', '2025-03-05 19:07:00', '02:07 p. m. · 05/03/2025'],
+    ['a UTC time that is the previous day here', '2025-03-06T02:15:00Z', '09:15 p. m. · 05/03/2025'],
     ['an unreadable text, unchanged', 'ayer', 'ayer'],
     ['no time at all, as nothing', undefined, ''],
   ])('writes %s', (_case, value, text) => {
     expect(reduceContacts({ created_at: value }).updatedAt).toBe(text);
+  });
+
+  // One clock with the inbox: the profile's zone decides, whatever the device's.
+  it.each([
+    ['America/Bogota', '06:30 p. m. · 05/03/2025'],
+    ['Europe/Madrid', '12:30 a. m. · 06/03/2025'],
+    ['Pacific/Kiritimati', '01:30 p. m. · 06/03/2025'],
+  ])('reads a back-end time in the profile zone %s', (zone, updated) => {
+    const value = '2025-03-05 23:30:00';
+    expect(reduceContacts({ created_at: value }, zone).updatedAt).toBe(updated);
+    expect(reduceOnlineAgents({ users: [], updated_at: value }, zone).updatedAt).toBe(updated);
   });
 });
 

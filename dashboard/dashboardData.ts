@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 
 import { useAuthStore } from '@/core/auth/authStore';
 import type { Agent, WhatsappNumber } from '@/core/auth/types';
-import { parseServerTime } from '@/core/format/date';
+import { formatTimeAndDay } from '@/core/format/date';
 
 import { getAgentConversationsAction } from './api/getAgentConversationsAction';
 import { getAgentPerformanceAction } from './api/getAgentPerformanceAction';
@@ -46,22 +46,14 @@ export const dashboardQueryKeys = {
     [...dashboardQueryKeys.all, 'messages-bot', start, end] as const,
 };
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/**
- * "02:07 p. m. · 05-03-2025": the figures' time on the device's clock. Written by hand rather than by
- * the platform's locale data, which differs between engines in spaces and in the 0-11 clock.
- */
-function formatUpdatedAt(value: unknown): string {
+/** The figures' time in the profile's zone; an unreadable time shows as sent. */
+function formatUpdatedAt(value: unknown, zone: string | null | undefined): string {
   if (typeof value !== 'string' || value.trim() === '') return '';
-  // Back-end times without a zone are UTC.
-  const date = parseServerTime(value);
-  if (!date) return value;
-  const hours = date.getHours();
-  const clock = `${pad2(hours % 12 || 12)}:${pad2(date.getMinutes())} ${hours < 12 ? 'a. m.' : 'p. m.'}`;
-  const day = `${pad2(date.getDate())}-${pad2(date.getMonth() + 1)}-${date.getFullYear()}`;
-  return `${clock} \u00B7 ${day}`;
+  return formatTimeAndDay(value, zone) || value;
 }
+
+/** The signed-in user's zone: every "updated at" line reads in it, as the inbox does. */
+const useProfileZone = () => useAuthStore((state) => state.user?.timezone ?? null);
 
 type Json = Record<string, unknown>;
 
@@ -101,7 +93,7 @@ export interface OnlineAgentsStats {
   updatedAt: string;
 }
 
-export function reduceOnlineAgents(answer: OnlineAgentsAnswer): OnlineAgentsStats {
+export function reduceOnlineAgents(answer: OnlineAgentsAnswer, zone?: string | null): OnlineAgentsStats {
   const users = Array.isArray(answer.users) ? answer.users : [];
   const onlineValue = (user: unknown) => record(user)?.online;
   return {
@@ -109,13 +101,17 @@ export function reduceOnlineAgents(answer: OnlineAgentsAnswer): OnlineAgentsStat
     online: users.filter((user) => onlineValue(user) === 1).length,
     disconnected: users.filter((user) => onlineValue(user) === 0).length,
     users,
-    updatedAt: formatUpdatedAt(answer.updated_at),
+    updatedAt: formatUpdatedAt(answer.updated_at, zone),
   };
 }
 
 export function useOnlineAgents() {
   const query = useQuery({ queryKey: dashboardQueryKeys.onlineAgents(), queryFn: getOnlineAgentsAction });
-  const stats = useMemo(() => (query.data ? reduceOnlineAgents(query.data) : undefined), [query.data]);
+  const zone = useProfileZone();
+  const stats = useMemo(
+    () => (query.data ? reduceOnlineAgents(query.data, zone) : undefined),
+    [query.data, zone],
+  );
   return { stats, ...flags(query) };
 }
 
@@ -128,6 +124,7 @@ export interface ConversationStats {
 
 export function reduceConsolidatedConversations(
   answer: ConsolidatedConversationsAnswer,
+  zone?: string | null,
 ): ConversationStats | undefined {
   const conversations = record(answer.conversations);
   if (!conversations) return undefined;
@@ -137,7 +134,7 @@ export function reduceConsolidatedConversations(
     open: countOf('open'),
     waiting: countOf('hold'),
     closed: countOf('closed'),
-    updatedAt: formatUpdatedAt(conversations.created_at),
+    updatedAt: formatUpdatedAt(conversations.created_at, zone),
   };
 }
 
@@ -147,9 +144,10 @@ export function useConsolidatedConversations(range: DateRange) {
     queryKey: dashboardQueryKeys.consolidatedConversations(start, end),
     queryFn: () => getConsolidatedConversationsAction(range),
   });
+  const zone = useProfileZone();
   const stats = useMemo(
-    () => (query.data ? reduceConsolidatedConversations(query.data) : undefined),
-    [query.data],
+    () => (query.data ? reduceConsolidatedConversations(query.data, zone) : undefined),
+    [query.data, zone],
   );
   return { stats, ...flags(query) };
 }
@@ -170,6 +168,7 @@ export interface AgentConversationStats {
 export function reduceAgentConversations(
   answer: AgentConversationsAnswer,
   agents: readonly Agent[],
+  zone?: string | null,
 ): AgentConversationStats {
   const connected = new Set(entries(answer.sessions).map((session) => session.user_id));
   const counts = entries(answer.conversations);
@@ -188,7 +187,7 @@ export function reduceAgentConversations(
     };
     (connected.has(agent.id) ? online : disconnected).push(row);
   }
-  return { online, disconnected, updatedAt: formatUpdatedAt(answer.last_updated_at) };
+  return { online, disconnected, updatedAt: formatUpdatedAt(answer.last_updated_at, zone) };
 }
 
 const NO_AGENTS: Agent[] = [];
@@ -201,9 +200,10 @@ export function useAgentConversations(range: DateRange) {
   });
   const users = useAuthStore((state) => state.user?.organization?.users);
   const agents = Array.isArray(users) ? users : NO_AGENTS;
+  const zone = useProfileZone();
   const agentStats = useMemo(
-    () => (query.data ? reduceAgentConversations(query.data, agents) : undefined),
-    [query.data, agents],
+    () => (query.data ? reduceAgentConversations(query.data, agents, zone) : undefined),
+    [query.data, agents, zone],
   );
   return { agentStats, ...flags(query) };
 }
@@ -215,13 +215,13 @@ export interface ContactStats {
   updatedAt: string;
 }
 
-export function reduceContacts(answer: ContactsAnswer): ContactStats {
+export function reduceContacts(answer: ContactsAnswer, zone?: string | null): ContactStats {
   const data = record(answer.data);
   return {
     enabled: amount(data?.enabled),
     active: amount(data?.active),
     blocked: amount(data?.blocked),
-    updatedAt: formatUpdatedAt(answer.created_at),
+    updatedAt: formatUpdatedAt(answer.created_at, zone),
   };
 }
 
@@ -232,7 +232,11 @@ export function useContacts() {
     queryFn: getContactsAction,
     staleTime: CONTACTS_STALE_MS,
   });
-  const stats = useMemo(() => (query.data ? reduceContacts(query.data) : undefined), [query.data]);
+  const zone = useProfileZone();
+  const stats = useMemo(
+    () => (query.data ? reduceContacts(query.data, zone) : undefined),
+    [query.data, zone],
+  );
   return { stats, ...flags(query) };
 }
 
@@ -241,10 +245,13 @@ export interface CampaignStats {
   updatedAt: string;
 }
 
-export function reduceTotalCampaigns(answer: TotalCampaignsAnswer): CampaignStats | undefined {
+export function reduceTotalCampaigns(
+  answer: TotalCampaignsAnswer,
+  zone?: string | null,
+): CampaignStats | undefined {
   const total = record(answer.total);
   if (!total) return undefined;
-  return { total: amount(total.data), updatedAt: formatUpdatedAt(total.created_at) };
+  return { total: amount(total.data), updatedAt: formatUpdatedAt(total.created_at, zone) };
 }
 
 export function useTotalCampaigns(range: DateRange) {
@@ -254,7 +261,11 @@ export function useTotalCampaigns(range: DateRange) {
     queryFn: () => getTotalCampaignsAction(range),
     staleTime: PERIOD_TOTALS_STALE_MS,
   });
-  const stats = useMemo(() => (query.data ? reduceTotalCampaigns(query.data) : undefined), [query.data]);
+  const zone = useProfileZone();
+  const stats = useMemo(
+    () => (query.data ? reduceTotalCampaigns(query.data, zone) : undefined),
+    [query.data, zone],
+  );
   return { stats, ...flags(query) };
 }
 
@@ -274,6 +285,7 @@ export interface BotMessagesStats {
 export function reduceMessagesBot(
   answer: MessagesBotAnswer,
   lines: readonly WhatsappNumber[],
+  zone?: string | null,
 ): BotMessagesStats {
   const data = record(answer.data);
   const counts = new Map<unknown, number>();
@@ -286,7 +298,7 @@ export function reduceMessagesBot(
       count: counts.get(line.id) ?? 0,
       color: line.color ?? null,
     })),
-    updatedAt: formatUpdatedAt(data?.created_at),
+    updatedAt: formatUpdatedAt(data?.created_at, zone),
   };
 }
 
@@ -300,9 +312,10 @@ export function useMessagesBot(range: DateRange) {
     staleTime: PERIOD_TOTALS_STALE_MS,
   });
   const lines = useAuthStore((state) => state.whatsappNumbers) ?? NO_LINES;
+  const zone = useProfileZone();
   const stats = useMemo(
-    () => (query.data ? reduceMessagesBot(query.data, lines) : undefined),
-    [query.data, lines],
+    () => (query.data ? reduceMessagesBot(query.data, lines, zone) : undefined),
+    [query.data, lines, zone],
   );
   return { stats, ...flags(query) };
 }

@@ -118,7 +118,7 @@ const profileSettings: Scenario = {
     // Biometric: the browser has no hardware.
     await entry('biometric').click();
     await page.getByTestId('biometric-notice').waitFor({ state: 'visible' });
-    await page.getByText('Biometría', { exact: true }).waitFor();
+    await page.getByText('Biometría', { exact: true }).and(page.locator(':visible')).first().waitFor();
     await shot('profile-biometric');
   },
 };

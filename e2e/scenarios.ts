@@ -14,6 +14,7 @@ import { hostileRows } from './hardening';
 import { mediaPicker } from './mediaPicker';
 import { POLISH_SCENARIOS } from './polish';
 import { PROFILE_SCENARIOS } from './profile';
+import { WORDING_SCENARIOS } from './wording';
 import { STAFF_SCENARIOS } from './staff';
 import { SOCIAL_SCENARIOS } from './social';
 import { voiceNotes } from './voiceNotes';
@@ -278,6 +279,7 @@ export const SCENARIOS: Scenario[] = [
   ...CONTACT_SCENARIOS,
   ...CONTACT_FORM_SCENARIOS,
   ...PROFILE_SCENARIOS,
+  ...WORDING_SCENARIOS,
   ...STAFF_SCENARIOS,
   ...ACCOUNT_DELETION_SCENARIOS,
   hostileRows,

@@ -81,6 +81,26 @@ describe('ThemedSelect sheet', () => {
     expect(optionLabels()).toEqual(['Marketing', 'Ventas', 'Soporte', 'Cobranza']);
   });
 
+  it('keeps a picked option where the finger is until it opens again, and closes on "Listo"', () => {
+    const { onChange, rerender } = renderSelect({ multiple: true, value: [7] });
+    open();
+    fireEvent.press(screen.getByTestId('select-option-3'));
+    rerender(<ThemedSelect options={options} onChange={onChange} multiple value={[7, 3]} />);
+    expect(optionLabels()).toEqual(['Marketing', 'Ventas', 'Soporte', 'Cobranza']);
+    expect(screen.getByTestId('select-option-3')).toBeChecked();
+    fireEvent.press(screen.getByText('Listo'));
+    act(() => jest.advanceTimersByTime(250));
+    expect(sheetShown()).toBe(false);
+    open();
+    expect(optionLabels()).toEqual(['Soporte', 'Marketing', 'Ventas', 'Cobranza']);
+  });
+
+  it('has no "Listo" in single choice, which closes on the choice', () => {
+    renderSelect({ value: 3 });
+    open();
+    expect(screen.queryByTestId('select-done')).toBeNull();
+  });
+
   it('ignores a disabled option', () => {
     const { onChange } = renderSelect();
     open();

@@ -10,6 +10,7 @@ import { cn } from './cn';
 import { SELECT_SHEET_ANIMATION, SELECT_SHEET_DURATION } from './overlayAnimation';
 import {
   buildSelectRows,
+  isChosen,
   chosenValues,
   filterOptions,
   orderForSheet,
@@ -90,11 +91,21 @@ export default function ThemedSelect({
     itemsSelected: t('select.itemsSelected'),
   });
 
+  // A multiple choice keeps the grouping it opened with: an option picked now stays under the finger
+  // instead of jumping into the chosen group; the next opening groups it.
+  const [grouping, setGrouping] = useState<readonly SelectValue[]>(chosen);
+  const order = multiple ? grouping : chosen;
   const passed = useMemo(
-    () => filterOptions(orderForSheet(options, chosen, multiple), search),
-    [options, chosen, multiple, search],
+    () => filterOptions(orderForSheet(options, order, multiple), search),
+    [options, order, multiple, search],
   );
-  const rows = useMemo(() => buildSelectRows(passed, chosen, multiple), [passed, chosen, multiple]);
+  const rows = useMemo(
+    () =>
+      buildSelectRows(passed, order, multiple).map((row) =>
+        row.kind === 'option' ? { ...row, chosen: isChosen(chosen, row.option.value) } : row,
+      ),
+    [passed, order, chosen, multiple],
+  );
   const { sheetHeight, closeThreshold } = useMemo(
     () =>
       selectSheetMetrics({
@@ -124,6 +135,7 @@ export default function ThemedSelect({
   const open = () => {
     if (disabled) return;
     hideTimer.cancel();
+    setGrouping(chosen);
     setVisible(true);
   };
 
@@ -240,6 +252,7 @@ export default function ThemedSelect({
             selected: t('select.selected'),
             available: t('select.available'),
             close: t('common.cancel'),
+            done: t('common.done'),
           }}
           testID={testID}
         />

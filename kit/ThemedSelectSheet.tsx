@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
@@ -35,6 +36,7 @@ export interface ThemedSelectSheetProps {
     selected: string;
     available: string;
     close: string;
+    done: string;
   };
   testID: string;
 }
@@ -65,6 +67,36 @@ export default function ThemedSelectSheet({
   const backdropStyle = useAnimatedStyle(() => ({
     opacity: backdropOpacity(translateY.get(), sheetHeight),
   }));
+
+  // A single choice opens at its chosen option (the country picker at the contact's country). The
+  // jump runs once, after the first rows are laid out, and only while the rows are still the full list.
+  const list = useRef<FlatList<SelectRow>>(null);
+  const chosenIndex = multiple ? -1 : rows.findIndex((row) => row.kind === 'option' && row.chosen);
+  const latest = useRef({ index: chosenIndex, count: rows.length, search });
+  useEffect(() => {
+    latest.current = { index: chosenIndex, count: rows.length, search };
+  }, [chosenIndex, rows.length, search]);
+  const jumpTo = (index: number) => {
+    const now = latest.current;
+    if (now.search !== '' || index <= 0 || index !== now.index || index >= now.count) return;
+    try {
+      list.current?.scrollToIndex({ index, viewPosition: 0.3, animated: false });
+    } catch {
+      // The rows changed under the timer: staying at the top is fine.
+    }
+  };
+  const jumped = useRef(false);
+  useEffect(() => {
+    if (jumped.current || chosenIndex <= 0) return;
+    jumped.current = true;
+    const timer = setTimeout(() => jumpTo(chosenIndex));
+    return () => clearTimeout(timer);
+  }, [chosenIndex]);
+  const onScrollToIndexFailed = (info: { index: number; averageItemLength: number }) => {
+    if (latest.current.search !== '') return;
+    list.current?.scrollToOffset({ offset: info.index * info.averageItemLength, animated: false });
+    setTimeout(() => jumpTo(info.index), 50);
+  };
 
   const renderRow = ({ item, index }: { item: SelectRow; index: number }) =>
     item.kind === 'header' ? (
@@ -148,6 +180,8 @@ export default function ThemedSelectSheet({
             </View>
           </GestureDetector>
           <FlatList
+            ref={list}
+            onScrollToIndexFailed={onScrollToIndexFailed}
             testID={`${testID}-list`}
             data={rows}
             keyExtractor={(row) => row.key}
@@ -159,6 +193,20 @@ export default function ThemedSelectSheet({
             keyboardShouldPersistTaps="handled"
             removeClippedSubviews
           />
+          {multiple ? (
+            <View className="px-4 pt-2">
+              <Pressable
+                testID={`${testID}-done`}
+                accessibilityRole="button"
+                onPress={onClose}
+                className="min-h-12 items-center justify-center rounded-lg bg-light-primary dark:bg-dark-primary"
+              >
+                <ThemedText className="font-semibold" color="on-primary">
+                  {texts.done}
+                </ThemedText>
+              </Pressable>
+            </View>
+          ) : null}
         </Animated.View>
       </GestureHandlerRootView>
     </Modal>

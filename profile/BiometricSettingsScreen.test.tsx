@@ -49,7 +49,8 @@ describe('device status', () => {
   ])('%s: "Biometría", not available, the notice and no switch', async (_name, device) => {
     signInFake.setBiometricDevice(device);
     await renderScreen();
-    expect(screen.getByText('Biometría')).toBeTruthy();
+    // the heading and the type's name
+    expect(screen.getAllByText('Biometría')).toHaveLength(2);
     expect(screen.getAllByText('No disponible')).toHaveLength(2);
     expect(screen.getByTestId('biometric-notice')).toBeTruthy();
     expect(screen.queryByTestId('biometric-switch')).toBeNull();

@@ -12,12 +12,16 @@ import ThemedIcon, { type IoniconName } from '@/kit/ThemedIcon';
 import ThemedText from '@/kit/ThemedText';
 import ThemedTextField from '@/kit/ThemedTextField';
 import ThemedView from '@/kit/ThemedView';
+import { useColorScheme } from '@/kit/useColorScheme';
 import { useThemeColor } from '@/kit/useThemeColor';
 import { useBiometric } from '@/shell/biometrics/useBiometric';
 
 const FACIAL = 'Reconocimiento facial';
 const NO_OVERRIDES = {};
 const TRACK = { false: '#767577', true: '#10B981' };
+// The notice's icon in its text colour: dark brown on the light tint, pale yellow on the dark one.
+const NOTICE_ICON_LIGHT = '#92400E';
+const NOTICE_ICON_DARK = '#FEF3C7';
 
 const SECURITY_ROWS: [IoniconName, string][] = [
   ['shield-checkmark', 'profile.biometric.securityDescription'],
@@ -33,6 +37,7 @@ export default function BiometricSettingsScreen() {
   const { isLoading, isAvailable, biometricType, isEnabled, savedEmail, enableBiometric, disableBiometric } =
     useBiometric();
   const primary = useThemeColor(NO_OVERRIDES, 'primary');
+  const scheme = useColorScheme();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const [overlay, setOverlay] = useState(false);
@@ -168,7 +173,11 @@ export default function BiometricSettingsScreen() {
             testID="biometric-notice"
             className="flex-row gap-3 rounded-xl bg-yellow-100 p-4 dark:bg-yellow-900"
           >
-            <ThemedIcon name="information-circle" size={24} style={{ color: '#92400E' }} />
+            <ThemedIcon
+              name="information-circle"
+              size={24}
+              style={{ color: scheme === 'dark' ? NOTICE_ICON_DARK : NOTICE_ICON_LIGHT }}
+            />
             <View className="flex-1">
               <ThemedText className="font-semibold text-yellow-900 dark:text-yellow-100">
                 {t('profile.biometric.notAvailable')}

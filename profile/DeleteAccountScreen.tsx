@@ -33,7 +33,8 @@ function TintedBox({ color, testID, children }: { color: ColorName; testID: stri
     <View
       testID={testID}
       className="gap-3 rounded-xl border p-4"
-      style={{ backgroundColor: `${value}24`, borderColor: `${value}80` }}
+      // Strong enough to read as the colour on the dark navy page too, not as grey.
+      style={{ backgroundColor: `${value}33`, borderColor: value }}
     >
       {children}
     </View>
@@ -213,7 +214,7 @@ export default function DeleteAccountScreen() {
     <ThemedKeyboardAvoidView keyboardVerticalOffset={headerHeight}>
       <ScrollView
         testID="delete-account-screen"
-        contentContainerClassName="grow justify-center gap-4 p-5"
+        contentContainerClassName="grow gap-4 p-5"
         keyboardShouldPersistTaps="handled"
       >
         {body}

@@ -1,6 +1,9 @@
 import { Stack } from 'expo-router';
 
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
+import { useThemeColor } from '@/kit/useThemeColor';
+
+const NO_OVERRIDES = {};
 
 const MODALS = [
   ['theme', 'profile.theme', 'Tema'],
@@ -13,8 +16,18 @@ const MODALS = [
 /** The profile tab's stack: settings screens open as modals with a titled header. */
 export default function LayoutProfile() {
   const { t } = useAppTranslation();
+  // The header takes the page's own colours, not the navigation theme's near-black.
+  const background = useThemeColor(NO_OVERRIDES, 'background');
+  const text = useThemeColor(NO_OVERRIDES, 'text');
   return (
-    <Stack>
+    <Stack
+      screenOptions={{
+        headerStyle: { backgroundColor: background },
+        headerTitleStyle: { color: text },
+        headerTintColor: text,
+        contentStyle: { backgroundColor: background },
+      }}
+    >
       <Stack.Screen name="index" options={{ headerShown: false, title: t('profile.title', 'Perfil') }} />
       {MODALS.map(([name, key, fallback]) => (
         <Stack.Screen key={name} name={name} options={{ presentation: 'modal', title: t(key, fallback) }} />

@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { router, Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+
 import { useAuthStore } from '@/core/auth/authStore';
 import i18n from '@/core/i18n/i18n';
 import { routerSpy } from '@/test/fakes/navigation';
 import { secureStoreFake } from '@/test/fakes/secureStore';
 import { mockBackend } from '@/test/http';
-import { renderInStack } from '@/test/render';
+import { createTestQueryClient, createWrapper, renderInStack } from '@/test/render';
 
 import PersonalInformationScreen from './PersonalInformationScreen';
 import { personalInformationSchema } from './personalInformationForm';
@@ -85,13 +88,35 @@ describe('PersonalInformationScreen', () => {
     expect(saveDisabled()).toBe(true);
   });
 
+  it.each([
+    ['opened from the profile', ['/', '/personal']],
+    ['opened by address', ['/personal']],
+  ])('%s, a save lands back on the profile', async (_case, history) => {
+    backend.onPut(PATH).reply(200, { success: true });
+    backend.onGet('/v3/user').reply(200, USER);
+    const byAddress = history.length === 1;
+    renderRouter(
+      { _layout: () => <Stack />, index: () => null, personal: PersonalInformationScreen },
+      { initialUrl: history[0], wrapper: createWrapper(createTestQueryClient()) },
+    );
+    if (!byAddress) act(() => router.push('/personal'));
+    await act(async () => {});
+    // with nothing behind it the screen draws its own back control
+    expect(screen.queryByTestId('personal-information-back') !== null).toBe(byAddress);
+    await type('name', 'Ana María Ruiz');
+    await act(async () => fireEvent.press(screen.getByTestId('personal-information-save')));
+    if (byAddress)
+      await waitFor(() => expect(routerSpy.replace).toHaveBeenCalledWith('/(app)/(home)/profile'));
+    else await waitFor(() => expect(routerSpy.back).toHaveBeenCalled());
+  });
+
   it('sends the fields in order with the stored phone, reads the user again and goes back', async () => {
     backend.onPut(PATH).reply(200, { success: true });
     backend.onGet('/v3/user').reply(200, { ...USER, email: 'ana.ruiz2@mail.example.co' });
     await renderForm();
     await type('email', 'ana.ruiz2@mail.example.co');
     await act(async () => fireEvent.press(screen.getByTestId('personal-information-save')));
-    await waitFor(() => expect(routerSpy.back).toHaveBeenCalled());
+    await waitFor(() => expect(routerSpy.replace).toHaveBeenCalledWith('/(app)/(home)/profile'));
     expect(backend.history.put[0].data).toBe(
       JSON.stringify({
         name: 'Ana Ruiz',
@@ -110,7 +135,7 @@ describe('PersonalInformationScreen', () => {
     await renderForm();
     await type('name', 'Ana María');
     await act(async () => fireEvent.press(screen.getByTestId('personal-information-save')));
-    await waitFor(() => expect(routerSpy.back).toHaveBeenCalled());
+    await waitFor(() => expect(routerSpy.replace).toHaveBeenCalledWith('/(app)/(home)/profile'));
     expect(screen.queryByText('No pudimos guardar tu información')).toBeNull();
   });
 
@@ -125,6 +150,7 @@ describe('PersonalInformationScreen', () => {
     expect(await screen.findByText('No pudimos guardar tu información')).toBeTruthy();
     expect(screen.getByTestId('personal-information-name').props.value).toBe('Ana María');
     expect(routerSpy.back).not.toHaveBeenCalled();
+    expect(routerSpy.replace).not.toHaveBeenCalled();
     expect(backend.history.get.filter((r) => r.url === '/v3/user')).toHaveLength(0);
   });
 });

@@ -1,14 +1,15 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import { router, Stack } from 'expo-router';
+import { router, Stack, useNavigation, type Href } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { ScrollView } from 'react-native';
+import { Pressable, ScrollView } from 'react-native';
 
 import { isOk } from '@/core/api/errors';
 import { useAuth } from '@/core/auth/useAuth';
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import { logError } from '@/core/log/log';
 import ThemedButton from '@/kit/ThemedButton';
+import ThemedIcon from '@/kit/ThemedIcon';
 import ThemedKeyboardAvoidView from '@/kit/ThemedKeyboardAvoidView';
 import ThemedTextField from '@/kit/ThemedTextField';
 import { useNotification } from '@/kit/toast/NotificationProvider';
@@ -16,12 +17,23 @@ import { useNotification } from '@/kit/toast/NotificationProvider';
 import { updateUserInformation } from './api/updateUserInformation';
 import { personalInformationSchema, type PersonalInformationValues } from './personalInformationForm';
 
+const PROFILE_ROUTE = '/(app)/(home)/profile' as Href;
+
+/** Back to where the user came from; opened by address nothing is behind it, so to the profile. */
+function leave(first: boolean) {
+  if (first) router.replace(PROFILE_ROUTE);
+  else router.back();
+}
+
 /** Edits the signed-in user's name and e-mail; saved from the header. */
 export default function PersonalInformationScreen() {
   const { t } = useAppTranslation();
   const notification = useNotification();
   const { user, currentUser } = useAuth();
   const [saving, setSaving] = useState(false);
+  // The first screen of its stack was opened by address: the stack draws no back button for it.
+  const navigation = useNavigation();
+  const first = (navigation.getState()?.index ?? 0) === 0;
   const running = useRef(false);
   const {
     control,
@@ -55,7 +67,7 @@ export default function PersonalInformationScreen() {
       } catch (error) {
         logError('Error al guardar:', error);
       }
-      router.back();
+      leave(first);
     } catch (error) {
       logError('Error al guardar:', error);
       notification.error({ description: t('profile.saveError') });
@@ -69,10 +81,26 @@ export default function PersonalInformationScreen() {
     <ThemedKeyboardAvoidView className="flex-1 bg-light-background dark:bg-dark-background">
       <Stack.Screen
         options={{
+          // Opened by address the stack has no back button of its own.
+          headerLeft: !first
+            ? undefined
+            : () => (
+                <Pressable
+                  testID="personal-information-back"
+                  accessibilityRole="button"
+                  accessibilityLabel={t('common.back')}
+                  onPress={() => leave(true)}
+                  className="h-12 w-12 items-center justify-center"
+                >
+                  <ThemedIcon name="chevron-back-outline" size={24} color="primary" />
+                </Pressable>
+              ),
           headerRight: () => (
             <ThemedButton
               testID="personal-information-save"
               variant="text"
+              size="sm"
+              className="min-h-12 px-3"
               disabled={!isValid || !isDirty || saving}
               loading={saving}
               onPress={() => void handleSubmit(submit)()}

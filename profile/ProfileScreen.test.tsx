@@ -282,6 +282,8 @@ describe('time-zone sheet', () => {
     await choose('Mexico', 'America/Mexico_City');
     expect(await screen.findByText('Zona horaria actualizada')).toBeTruthy();
     expect(screen.queryByText('No pudimos actualizar la zona horaria')).toBeNull();
+    // the row shows the zone that was saved, as the toast says
+    expect(trailingOf('timezone').getByText('(GMT-06:00) Mexico City')).toBeTruthy();
   });
 
   it('holds the field and the device button while a save runs', async () => {

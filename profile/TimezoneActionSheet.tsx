@@ -60,6 +60,9 @@ export function TimezoneActionSheet({ visible, onClose }: TimezoneActionSheetPro
         await currentUser();
       } catch (error) {
         logError('Error updating timezone:', error);
+        // The row and every time on screen show the zone that was saved, not the one read before.
+        const { user, setUser } = useAuthStore.getState();
+        if (user) setUser({ ...user, timezone: next });
       }
       onClose();
       notification.success({ description: t('profile.timezone.updateSuccess') });

@@ -3,6 +3,7 @@ import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tansta
 import { isOk } from '@/core/api/errors';
 
 import { createContactAction } from '@/contacts/api/createContactAction';
+import { markCreatedContact } from '@/contacts/createdContact';
 import { deleteContactAction } from '@/contacts/api/deleteContactAction';
 import { getContactConversationsAction } from '@/contacts/api/getContactConversationsAction';
 import { getContactsAction } from '@/contacts/api/getContactsAction';
@@ -89,6 +90,7 @@ export function useCreateContact() {
       if (contact) patchSavedRows(queryClient, contact, false);
       refreshContacts(queryClient, result.status);
       if (contact) storeSavedContact(contact);
+      if (typeof contact?.id === 'number') markCreatedContact(contact.id);
     },
   });
   return { createContactMutation, isCreatingContact: createContactMutation.isPending };

@@ -199,6 +199,23 @@ export function formatFullDate(value: TimeValue, language = 'es', zone?: string 
 }
 
 /**
+ * "02:07 p. m. · 05/03/2025": when a record's figures were taken, in the profile's zone. One fixed
+ * form in both languages, the day written as the dashboard writes its periods.
+ */
+export function formatTimeAndDay(value: TimeValue, zone?: string | null): string {
+  const time = zonedTime(value, zone);
+  if (!time) return '';
+  return `${timeOfDay(time.date, 'es-ES', time.tz)} \u00B7 ${dateWithYear(time.day, 'es-ES')}`;
+}
+
+/** "05 mar 2025": a record's day in the profile's zone, in the "es-ES" form whatever the language. */
+export function formatDayShortMonth(value: TimeValue, zone?: string | null): string {
+  const date = parseServerTime(value);
+  if (!date) return '';
+  return getFormatter('dayShortMonthYear', 'es-ES', resolveZone(zone))!.format(date);
+}
+
+/**
  * "YYYY-MM-DD" of the value's calendar day in the profile's zone; message lists group by it, so a
  * heading and the times under it always agree. Empty for an unreadable value.
  */

@@ -9,6 +9,7 @@ const FORMATS = {
   weekdayShort: { weekday: 'short' },
   weekdayMonth: { weekday: 'long', day: '2-digit', month: 'long' },
   calendarDate: { year: 'numeric', month: 'numeric', day: 'numeric' },
+  dayShortMonthYear: { day: '2-digit', month: 'short', year: 'numeric' },
   wallClock: {
     year: 'numeric',
     month: 'numeric',

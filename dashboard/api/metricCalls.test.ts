@@ -73,6 +73,11 @@ describe('metric calls', () => {
       'Error al obtener agentes en línea',
     ],
     [
+      'a message that is not a text',
+      (b: MockAdapter) => b.onGet().reply(422, { message: { dates: ['invalid'] } }),
+      'Error al obtener agentes en línea',
+    ],
+    [
       'no message',
       (b: MockAdapter) => b.onGet().reply(500, { error: 'boom' }),
       'Error al obtener agentes en línea',

@@ -17,7 +17,7 @@ export function datePairs({ start, end }: DateRange): QueryPairs {
 /**
  * GET of one metric, resolving with the answer's body. The query is encoded here and appended to the
  * path, so "dates[]" travels as "dates%5B%5D" (axios's own params leave the brackets bare). A failure
- * of the HTTP client throws the body's `message` (an empty one included), else `fixedText`.
+ * of the HTTP client throws the body's `message` when it is a text (an empty one included), else `fixedText`.
  */
 export async function getMetric<T>(path: string, pairs: QueryPairs, fixedText: string): Promise<T> {
   const search = pairs.length ? `?${new URLSearchParams(pairs.map(([k, v]) => [k, v])).toString()}` : '';
@@ -29,6 +29,7 @@ export async function getMetric<T>(path: string, pairs: QueryPairs, fixedText: s
     const body: unknown = error.response?.data;
     const message =
       body && typeof body === 'object' && 'message' in body ? (body as { message: unknown }).message : null;
-    throw new Error(message === null || message === undefined ? fixedText : String(message));
+    // Only a text is a message: an object one would read "[object Object]".
+    throw new Error(typeof message === 'string' ? message : fixedText);
   }
 }

@@ -12,7 +12,7 @@ import {
   type DateRange,
 } from '../periods';
 
-import { DashboardFilterBar } from './DashboardFilterBar';
+import { DashboardFilterBar, rangeLines } from './DashboardFilterBar';
 
 const open = DateTimePickerAndroid.open as jest.Mock;
 const lastDialog = (): AndroidNativeProps => open.mock.calls.at(-1)![0];
@@ -49,6 +49,23 @@ const selected = (testID: string) => {
   return Boolean(props['aria-selected'] ?? props.accessibilityState?.selected);
 };
 
+// The chip's lines read together give the whole label.
+const chipLabel = () =>
+  [0, 1]
+    .map((index) => screen.queryByTestId(`dashboard-range-chip-line-${index}`)?.props.children)
+    .filter(Boolean)
+    .join(' ');
+
+describe('range chip lines', () => {
+  it.each([
+    ['05/03/2025', ['05/03/2025']],
+    ['23/05 · 29/05/2025', ['23/05 ·', '29/05/2025']],
+    ['28/12/24 · 03/01/25', ['28/12/24 ·', '03/01/25']],
+  ])('%s is never cut, one part a line', (label, lines) => {
+    expect(rangeLines(label)).toEqual(lines);
+  });
+});
+
 describe('period bar', () => {
   it('hands a freshly computed range for each preset and marks it active', () => {
     const onChange = jest.fn();
@@ -61,7 +78,7 @@ describe('period bar', () => {
     expect([dayText(range.start), dayText(range.end)]).toEqual([dayText(daysAgo(6)), dayText(new Date())]);
     expect(selected('dashboard-filter-week')).toBe(true);
     expect(selected('dashboard-filter-today')).toBe(false);
-    expect(screen.getByText(formatDateRangeLabel(range))).toBeTruthy();
+    expect(chipLabel()).toBe(formatDateRangeLabel(range));
     expect(selected('dashboard-range-chip')).toBe(false);
 
     fireEvent.press(screen.getByTestId('dashboard-filter-week'));
@@ -117,7 +134,7 @@ describe('period bar', () => {
 
     expect(onChange).toHaveBeenCalledTimes(1);
     expect(selected('dashboard-filter-month')).toBe(true);
-    expect(screen.getByText(label)).toBeTruthy();
+    expect(chipLabel()).toBe(label);
 
     // The next opening starts again at the start step, from the applied range.
     const opened = open.mock.calls.length;

@@ -28,6 +28,14 @@ const NO_OVERRIDES = {};
 // White on the primary fill in both schemes.
 const WHITE_TEXT = 'text-light-white dark:text-dark-white';
 
+const SEPARATOR = ' \u00B7 ';
+
+/** "20/12 · 28/12/2026" as "20/12 ·" over "28/12/2026"; one day stays one line. */
+export function rangeLines(label: string): string[] {
+  const at = label.indexOf(SEPARATOR);
+  return at < 0 ? [label] : [`${label.slice(0, at)} \u00B7`, label.slice(at + SEPARATOR.length)];
+}
+
 /** The four preset periods and the chip of the applied range, which opens the custom-range picker. */
 export function DashboardFilterBar({ activeFilter, onFilterChange }: DashboardFilterBarProps) {
   const { t } = useAppTranslation();
@@ -45,6 +53,7 @@ export function DashboardFilterBar({ activeFilter, onFilterChange }: DashboardFi
 
   const chipActive = activeFilter === 'custom';
   const label = formatDateRangeLabel(appliedRange);
+  const labelLines = rangeLines(label);
 
   return (
     <View style={styles.row} testID="dashboard-filter-bar">
@@ -81,15 +90,21 @@ export function DashboardFilterBar({ activeFilter, onFilterChange }: DashboardFi
         style={[styles.chip, { backgroundColor: chipActive ? primary : idle }]}
       >
         <ThemedIcon name="calendar-outline" size={13} color={chipActive ? 'white' : 'grey-900'} />
-        <ThemedText
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          color={chipActive ? undefined : 'grey-900'}
-          className={cn('text-xs', chipActive && WHITE_TEXT)}
-          style={styles.chipText}
-        >
-          {label}
-        </ThemedText>
+        {/* A range is written over two lines, never cut: its end is what the user checks. */}
+        <View style={styles.chipLines}>
+          {labelLines.map((line, index) => (
+            <ThemedText
+              key={index}
+              testID={`dashboard-range-chip-line-${index}`}
+              numberOfLines={1}
+              color={chipActive ? undefined : 'grey-900'}
+              className={cn('text-xs', chipActive && WHITE_TEXT)}
+              style={styles.chipText}
+            >
+              {line}
+            </ThemedText>
+          ))}
+        </View>
       </Pressable>
       <DateRangePickerModal
         visible={pickerOpen}
@@ -117,8 +132,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 2,
   },
   segmentText: { fontWeight: '600' },
+  // A fixed width: the segments keep theirs whatever the range reads.
   chip: {
-    maxWidth: 110,
+    width: 110,
     minHeight: 46,
     flexDirection: 'row',
     alignItems: 'center',
@@ -126,5 +142,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 8,
   },
-  chipText: { flexShrink: 1, fontWeight: '600' },
+  chipLines: { flexShrink: 1 },
+  chipText: { fontWeight: '600' },
 });

@@ -86,6 +86,7 @@ export function AgentsByConvWidget({ dateRange }: AgentsByConvWidgetProps) {
       onRefresh={refetch}
       isLoading={isLoading}
       failed={isError && !agentStats}
+      errorText={t('dashboard.errors.conversationsByAgent')}
     >
       <View style={[widgetStyles.pillTabBar, { backgroundColor: idle }]} accessibilityRole="tablist">
         {TABS.map((key) => {

@@ -62,7 +62,7 @@ export function AgentsWidget() {
         {isError ? (
           <View style={styles.errorLine} testID="agents-widget-error">
             <Ionicons name="alert-circle-outline" size={18} color={WHITE} />
-            <Text style={styles.errorText}>{t('common.error', 'Error')}</Text>
+            <Text style={styles.errorText}>{t('dashboard.errors.agents')}</Text>
           </View>
         ) : (
           cells.map((cell, index) => (

@@ -62,6 +62,7 @@ export function BotMessagesWidget({ dateRange }: BotMessagesWidgetProps) {
       onRefresh={refetch}
       isLoading={isLoading}
       failed={isError && !stats}
+      errorText={t('dashboard.errors.botMessages')}
     >
       {body}
     </WidgetFrame>

@@ -33,6 +33,7 @@ export function CampaignsWidget({ dateRange }: CampaignsWidgetProps) {
       onRefresh={refetch}
       isLoading={isLoading}
       failed={isError && !stats}
+      errorText={t('dashboard.errors.campaigns')}
     >
       <View style={styles.body}>
         {isLoading ? (

@@ -6,17 +6,18 @@ import ThemedText from '@/kit/ThemedText';
 
 export interface CardErrorProps {
   onRetry: () => void;
+  text?: string;
   testID?: string;
 }
 
 /** What a card shows when its figures never arrived: the error and a retry, never zeros. */
-export function CardError({ onRetry, testID = 'card-error' }: CardErrorProps) {
+export function CardError({ onRetry, text, testID = 'card-error' }: CardErrorProps) {
   const { t } = useAppTranslation();
   return (
     <View testID={testID} style={styles.line}>
       <ThemedIcon name="alert-circle-outline" size={18} color="error" />
-      <ThemedText variant="footnote" color="grey-600">
-        {t('common.error', 'Error')}
+      <ThemedText variant="footnote" color="grey-600" style={styles.text}>
+        {text ?? t('common.error', 'Error')}
       </ThemedText>
       <Pressable
         testID={`${testID}-retry`}
@@ -37,4 +38,5 @@ const styles = StyleSheet.create({
   line: { minHeight: 80, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
   retry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 8 },
   retryText: { fontWeight: '700' },
+  text: { flexShrink: 1 },
 });

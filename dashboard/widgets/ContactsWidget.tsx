@@ -38,6 +38,7 @@ export function ContactsWidget() {
       onRefresh={refetch}
       isLoading={isLoading}
       failed={isError && !stats}
+      errorText={t('dashboard.errors.contacts')}
     >
       <ThreeColumnRow
         cells={cells}

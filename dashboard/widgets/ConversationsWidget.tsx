@@ -45,6 +45,7 @@ export function ConversationsWidget({ dateRange }: ConversationsWidgetProps) {
       onRefresh={refetch}
       isLoading={isLoading}
       failed={isError && !stats}
+      errorText={t('dashboard.errors.conversations')}
     >
       <ThreeColumnRow
         cells={cells}

@@ -17,6 +17,8 @@ export interface WidgetFrameProps {
   isLoading: boolean;
   /** The first load failed and nothing is held: the body gives way to the error and its retry. */
   failed?: boolean;
+  /** The card's own failure text; the general one without it. */
+  errorText?: string;
   children: ReactNode;
 }
 
@@ -31,6 +33,7 @@ export function WidgetFrame({
   onRefresh,
   isLoading,
   failed,
+  errorText,
   children,
 }: WidgetFrameProps) {
   const border = useThemeColor(NO_OVERRIDES, 'grey-200');
@@ -45,7 +48,7 @@ export function WidgetFrame({
         isLoading={isLoading}
       />
       <View style={[widgetStyles.sectionDivider, { backgroundColor: border }]} />
-      {failed && !isLoading ? <CardError onRetry={onRefresh} testID={`${testID}-error`} /> : children}
+      {failed && !isLoading ? <CardError onRetry={onRefresh} text={errorText} testID={`${testID}-error`} /> : children}
     </View>
   );
 }

@@ -61,19 +61,19 @@ describe('online agents card', () => {
     await answer(200, users(...Array.from({ length: 1204 }, (_, i) => (i % 2) as 0 | 1)));
     expect(await within(screen.getByTestId('agents-widget-total')).findByText('1204')).toBeTruthy();
     expect(within(screen.getByTestId('agents-widget-online')).getByText('602')).toBeTruthy();
-    expect(screen.getByText('02:07 p. m. · 05-03-2025')).toBeTruthy();
+    expect(screen.getByText('02:07 p. m. · 05/03/2025')).toBeTruthy();
     expect(screen.getByTestId('agents-widget-refresh')).toBeEnabled();
   });
 
   it('puts the error line over the figures, also while a retry runs, keeping the time of the last answer', async () => {
     backend.onGet(ONLINE).replyOnce(200, users(1, 0)).onGet(ONLINE).replyOnce(500, {});
     renderWithProviders(<AgentsWidget />);
-    await screen.findByText('02:07 p. m. · 05-03-2025');
+    await screen.findByText('02:07 p. m. · 05/03/2025');
 
     fireEvent.press(screen.getByRole('button', { name: 'Actualizar' }));
     await screen.findByTestId('agents-widget-error');
     expect(screen.queryByTestId('agents-widget-total')).toBeNull();
-    expect(screen.getByText('02:07 p. m. · 05-03-2025')).toBeTruthy();
+    expect(screen.getByText('02:07 p. m. · 05/03/2025')).toBeTruthy();
 
     const retry = deferred(backend, ONLINE);
     fireEvent.press(screen.getByRole('button', { name: 'Actualizar' }));
@@ -107,7 +107,7 @@ describe('conversations card', () => {
     expect(screen.getByText('67%')).toBeTruthy();
     expect(within(screen.getByTestId('conversations-widget-closed')).getByText('4')).toBeTruthy();
     expect(arcs()).toEqual([61.2, 61.2, 241.2]);
-    expect(screen.getByText('09:05 a. m. · 05-03-2025')).toBeTruthy();
+    expect(screen.getByText('09:05 a. m. · 05/03/2025')).toBeTruthy();
   });
 
   it('replaces rings, counts and the time by placeholders during a refresh', async () => {
