@@ -1,7 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
+import { AxiosError, type AxiosRequestConfig } from 'axios';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { firstMessagePage, type MessagePages } from '@/conversations/cache';
+import { firstMessagePage, upsertCachedMessage, type MessagePages } from '@/conversations/cache';
 import { chatStore } from '@/conversations/chatStore';
 import { useChatMessages } from '@/conversations/hooks/useChatMessages';
 import type { SendTextRequest } from '@/conversations/hooks/sendRequests';
@@ -533,5 +534,227 @@ describe('sendAudioMessage', () => {
     });
     expect(firstPageRows().map((row) => row.id)).toEqual(['rec-1', 91, 1]);
     expect(firstPageRows()[0].status).toBe('failed');
+  });
+});
+
+describe('a failed send never shows beside its stored copy', () => {
+  const SIGN_PATH = '/whatsapp-messages/send-template/file';
+  const SENT_AT = '2026-05-01T15:00:00.000Z';
+  type Answer = (config: AxiosRequestConfig) => [number, unknown?];
+  const ok =
+    (row: Message): Answer =>
+    () => [200, { data: row }];
+  const refused: Answer = () => [500, {}];
+  // A time-out: the request went out, no answer came.
+  const lost: Answer = (config) => {
+    throw new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED', config as never);
+  };
+  const at = (seconds: number) => `2026-05-01 15:00:0${seconds}`;
+  const bucket = (name: string) => `https://bucket.example.com/${name}`;
+  const photo = (name: string) => ({
+    uri: `file:///cache/${name}`,
+    id: `tmp-${name}`,
+    filename: name,
+    message_type: 'image' as const,
+  });
+  const shown = () => firstPageRows().map((row) => [row.id ?? row.uuid, row.status]);
+  const storedPhoto = (id: number, name: string) =>
+    stored(id, { message: bucket(name), message_type: 'image', created_at: at(3) });
+  const storedHola = stored(80, { message: 'Hola', created_at: at(2) });
+
+  async function refetchWith(rows: Message[], result: { current: ReturnType<typeof useChatMessages> }) {
+    backend.onGet(MESSAGES_PATH).reply(200, { data: rows, current_page: 1, next_page_url: null });
+    await act(async () => {
+      await result.current.getMessagesQuery.refetch();
+    });
+  }
+
+  async function mounted() {
+    seedMessages();
+    const view = render();
+    await waitFor(() => expect(view.result.current.getMessagesQuery.isSuccess).toBe(true));
+    return view.result;
+  }
+
+  it.each<[string, Answer, Answer, Message[], unknown[][]]>([
+    [
+      'files answered 200 then 500: only the refused one is failed',
+      ok(storedPhoto(70, 'jpg')),
+      refused,
+      [storedPhoto(70, 'jpg'), stored(1)],
+      [
+        ['tmp-b.png', 'failed'],
+        [70, 'sent'],
+        [1, 'sent'],
+      ],
+    ],
+    [
+      'files answered 500 then 200',
+      refused,
+      ok(storedPhoto(71, 'png')),
+      [storedPhoto(71, 'png'), stored(1)],
+      [
+        ['tmp-a.jpg', 'failed'],
+        [71, 'sent'],
+        [1, 'sent'],
+      ],
+    ],
+    [
+      'a file whose answer was lost after the back end stored it',
+      ok(storedPhoto(70, 'jpg')),
+      lost,
+      [storedPhoto(71, 'png'), storedPhoto(70, 'jpg'), stored(1)],
+      [
+        [71, 'sent'],
+        [70, 'sent'],
+        [1, 'sent'],
+      ],
+    ],
+    [
+      'a file whose answer was lost before the back end stored it',
+      ok(storedPhoto(70, 'jpg')),
+      lost,
+      [storedPhoto(70, 'jpg'), stored(1)],
+      [
+        ['tmp-b.png', 'failed'],
+        [70, 'sent'],
+        [1, 'sent'],
+      ],
+    ],
+  ])('%s', async (_name, first, second, serverRows, expected) => {
+    const result = await mounted();
+    backend
+      .onPost(SIGN_PATH)
+      .reply((request) => [200, { url: `${bucket(JSON.parse(request.data).ext)}?sig=1` }]);
+    // The upload address ends in the file's extension, so it tells the two files apart.
+    backend
+      .onPost('/whatsapp-messages/attachment')
+      .reply((config) => (JSON.parse(config.data).url_file === bucket('jpg') ? first : second)(config));
+    fetchSpy = jest.spyOn(global, 'fetch').mockImplementation((async () => ({
+      ok: true,
+      status: 200,
+      statusText: 'OK',
+      blob: async () => ({}),
+    })) as unknown as typeof fetch);
+    const onError = jest.fn();
+    act(() =>
+      result.current.sendFileMessage(
+        {
+          wa_id: WA,
+          from_id: FROM,
+          files: [photo('a.jpg'), photo('b.png')],
+          timestamp: SENT_AT,
+        },
+        { onError },
+      ),
+    );
+    await waitFor(() => expect(onError).toHaveBeenCalled());
+    await refetchWith(serverRows, result);
+    expect(shown()).toEqual(expected);
+  });
+
+  it.each<[string, Answer, Message[], unknown[][], boolean]>([
+    [
+      'a text lost after the back end stored it',
+      lost,
+      [storedHola, stored(1)],
+      [
+        [80, 'sent'],
+        [1, 'sent'],
+      ],
+      false,
+    ],
+    [
+      'a text lost before the back end stored it',
+      lost,
+      [stored(1)],
+      [
+        ['u-1', 'failed'],
+        [1, 'sent'],
+      ],
+      false,
+    ],
+    [
+      'a refused text stays failed beside an equal text stored otherwise',
+      refused,
+      [storedHola, stored(1)],
+      [
+        ['u-1', 'failed'],
+        [80, 'sent'],
+        [1, 'sent'],
+      ],
+      true,
+    ],
+  ])('%s', async (_name, answer, serverRows, expected, quoteBack) => {
+    const result = await mounted();
+    chatStore.getState().setCurrentConversation({ wa_id: WA, from_id: FROM } as never);
+    chatStore.getState().setSelectedReplyMessage(reply);
+    backend.onPost('/whatsapp-messages').reply(answer);
+    const onError = jest.fn();
+    act(() => result.current.sendTextMessage({ ...textRequest('u-1'), created_at: SENT_AT }, { onError }));
+    await waitFor(() => expect(onError).toHaveBeenCalled());
+    expect(shown()).toEqual([
+      ['u-1', 'failed'],
+      [1, 'sent'],
+    ]);
+    // A lost send may have reached the customer: its quote is not offered again.
+    expect(chatStore.getState().selectedReplyMessage).toBe(quoteBack ? reply : null);
+
+    await refetchWith(serverRows, result);
+    expect(shown()).toEqual(expected);
+    await refetchWith(serverRows, result);
+    expect(shown()).toEqual(expected);
+  });
+
+  it.each([
+    ['before the answer is lost', true],
+    ['after the answer was lost', false],
+  ])('a real-time copy arriving %s settles the row at once', async (_name, echoFirst) => {
+    const result = await mounted();
+    const answer = held<void>();
+    backend.onPost('/whatsapp-messages').reply((config) => answer.promise.then(() => lost(config)));
+    const onError = jest.fn();
+    act(() => result.current.sendTextMessage({ ...textRequest('u-1'), created_at: SENT_AT }, { onError }));
+    const echo = () => act(() => void upsertCachedMessage(client, KEY, storedHola));
+    if (echoFirst) {
+      echo();
+      expect(shown()).toEqual([
+        [80, 'sent'],
+        ['u-1', 'pending'],
+        [1, 'sent'],
+      ]);
+    }
+    await act(async () => answer.release());
+    await waitFor(() => expect(onError).toHaveBeenCalled());
+    if (!echoFirst) {
+      expect(shown()).toEqual([
+        ['u-1', 'failed'],
+        [1, 'sent'],
+      ]);
+      echo();
+    }
+    expect(shown()).toEqual([
+      [80, 'sent'],
+      [1, 'sent'],
+    ]);
+  });
+
+  it('a failed text whose row a refetch dropped meanwhile comes back failed', async () => {
+    const result = await mounted();
+    const answer = held<void>();
+    backend.onPost('/whatsapp-messages').reply(() => answer.promise.then(() => [422, {}]));
+    const onError = jest.fn();
+    act(() =>
+      result.current.sendTextMessage({ ...textRequest('u-1', 'Mi texto'), created_at: SENT_AT }, { onError }),
+    );
+    await refetchWith([stored(1)], result);
+    expect(shown()).toEqual([[1, 'sent']]);
+    await act(async () => answer.release());
+    await waitFor(() => expect(onError).toHaveBeenCalled());
+    expect(shown()).toEqual([
+      ['u-1', 'failed'],
+      [1, 'sent'],
+    ]);
+    expect(firstPageRows()[0].message).toBe('Mi texto');
   });
 });
