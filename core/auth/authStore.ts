@@ -19,6 +19,7 @@ import {
 import { STORAGE_KEYS } from '@/core/storage/storageKeys';
 
 import { AuthService } from './AuthService';
+import { noteImpersonationEnded } from './impersonationNotice';
 import type { Agent, SessionUser, TempCredentials, WhatsappNumber } from './types';
 
 export interface AuthState {
@@ -190,6 +191,7 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
         if (tokenWasRejected(error)) {
           // A refused customer token ends the impersonation, not the staff member's own session.
           if (adminToken && adminToken !== token && (await restoreStaffToken(adminToken))) {
+            noteImpersonationEnded();
             await get().initialize();
             return;
           }
