@@ -1,6 +1,12 @@
 import type { Message } from '@/conversations/types';
 
-import { forwardContactsOf, forwardedText, toggleContact, toggleSelection } from './forwardRules';
+import {
+  forwardContactsOf,
+  forwardedText,
+  forwardInitials,
+  toggleContact,
+  toggleSelection,
+} from './forwardRules';
 
 const row = (fields: Partial<Message>) => ({ message: 'x', message_type: 'text', ...fields }) as Message;
 
@@ -20,6 +26,25 @@ describe('contact items', () => {
     expect(items.map((item) => item.id)).toEqual(['573001', '573001']);
     const chosen = toggleContact([], items[0]);
     expect(toggleContact(chosen, items[1])).toEqual([]);
+  });
+});
+
+describe('forwardInitials', () => {
+  it.each([
+    ['an emoji word first', '🌸 Ana', '🌸A'],
+    ['a one-word emoji name', '🌸🌼', '🌸🌼'],
+    ['an emoji then letters', '🌸ana', '🌸A'],
+    ['a joined emoji', '👩‍💻 Luz', '👩‍💻L'],
+    ['a skin tone', '👍🏽 Sí', '👍🏽S'],
+    ['a decomposed accent', 'E\u0301lena Díaz', 'E\u0301D'],
+    ['a flag', '🇨🇴 Colombia', '🇨🇴C'],
+    ['a mathematical letter', '𝒜na', '𝒜N'],
+    ['blanks only', '   ', '?'],
+  ])('%s', (_name, name, initials) => {
+    const result = forwardInitials(name);
+    expect(result).toBe(initials);
+    // No lone surrogate half is ever drawn.
+    expect(result.isWellFormed()).toBe(true);
   });
 });
 

@@ -38,11 +38,42 @@ export function forwardContactsOf(rows: readonly unknown[]): ForwardContact[] {
   return items;
 }
 
-/** Initials of the first two words, or the first two letters of one word; "?" for none. */
+// What stays with the character before it: combining marks, variation selectors, skin tones, and
+// the parts of a joined emoji.
+const JOINS_PREVIOUS = /^[\p{M}\u{1F3FB}-\u{1F3FF}\u200D]$/u;
+const REGIONAL_LETTER = /^[\u{1F1E6}-\u{1F1FF}]$/u;
+
+/** The first `count` whole characters of `piece`: a surrogate pair, an accent or an emoji never split. */
+function leadingCharacters(piece: string, count: number): string {
+  const characters: string[] = [];
+  let joining = false;
+  // A flag is two regional letters.
+  let flagHalf = false;
+  for (const point of piece) {
+    const last = characters.length - 1;
+    const regional = REGIONAL_LETTER.test(point);
+    if (last >= 0 && (joining || JOINS_PREVIOUS.test(point) || (regional && flagHalf))) {
+      characters[last] += point;
+      flagHalf = false;
+    } else if (characters.length === count) {
+      break;
+    } else {
+      characters.push(point);
+      flagHalf = regional;
+    }
+    joining = point === '\u200D';
+  }
+  return characters.join('');
+}
+
+/** Initials of the first two words, or the first two characters of one word; "?" for none. */
 export function forwardInitials(name: string): string {
-  const pieces = name.trim().split(' ').filter(Boolean);
+  const pieces = typeof name === 'string' ? name.trim().split(' ').filter(Boolean) : [];
   if (pieces.length === 0) return '?';
-  const letters = pieces.length >= 2 ? `${pieces[0][0]}${pieces[1][0]}` : pieces[0].slice(0, 2);
+  const letters =
+    pieces.length >= 2
+      ? `${leadingCharacters(pieces[0], 1)}${leadingCharacters(pieces[1], 1)}`
+      : leadingCharacters(pieces[0], 2);
   return letters.toUpperCase();
 }
 
