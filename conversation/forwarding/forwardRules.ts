@@ -102,14 +102,43 @@ export function selectionKey(message: Pick<Message, 'wam_id' | 'id' | 'uuid'>): 
   return null;
 }
 
-/** Takes every selected message of the tapped one's key out, or appends the tapped one. */
-export function toggleSelection(selected: readonly Message[], message: Message): Message[] {
-  const key = selectionKey(message);
-  if (key === null) return [...selected];
-  return selected.some((one) => selectionKey(one) === key)
-    ? selected.filter((one) => selectionKey(one) !== key)
-    : [...selected, message];
+/**
+ * The messages chosen for forwarding, by selection key, in the order chosen. A tap changes one
+ * entry, so a toggle takes the map over instead of copying it: the selection passed to
+ * `toggleSelection` is spent and only the one it returns may be read.
+ */
+export interface ForwardSelection {
+  readonly byKey: ReadonlyMap<string, Message>;
+  readonly size: number;
 }
+
+/** A selection of `messages`, each key once (the first one kept). */
+export function selectionOf(messages: readonly Message[] = []): ForwardSelection {
+  const byKey = new Map<string, Message>();
+  for (const message of messages) {
+    const key = selectionKey(message);
+    if (key !== null && !byKey.has(key)) byKey.set(key, message);
+  }
+  return { byKey, size: byKey.size };
+}
+
+/** Takes the tapped message's key out of the selection, or adds the tapped message last. */
+export function toggleSelection(selection: ForwardSelection, message: Message): ForwardSelection {
+  const key = selectionKey(message);
+  if (key === null) return selection;
+  const byKey = selection.byKey as Map<string, Message>;
+  if (!byKey.delete(key)) byKey.set(key, message);
+  return { byKey, size: byKey.size };
+}
+
+/** Whether the message is drawn as chosen. */
+export function isSelected(selection: ForwardSelection | undefined, message: Message): boolean {
+  const key = selectionKey(message);
+  return key !== null && selection !== undefined && selection.byKey.has(key);
+}
+
+/** The chosen messages, in the order chosen. */
+export const selectedMessagesOf = (selection: ForwardSelection): Message[] => [...selection.byKey.values()];
 
 /** "3 mensajes reenviados a 2 contactos". */
 export function forwardedText(messages: number, contacts: number): string {
