@@ -758,3 +758,186 @@ describe('a failed send never shows beside its stored copy', () => {
     expect(firstPageRows()[0].message).toBe('Mi texto');
   });
 });
+
+describe('each send answers for its own row', () => {
+  const note = (id: string) => ({
+    wa_id: WA,
+    from_id: FROM,
+    audioUri: `file:///cache/${id}.m4a`,
+    id,
+    timestamp: '2026-05-01T15:00:00.000Z',
+    filename: `${id}.m4a`,
+    context_wam_id: '',
+  });
+  const every = () => firstPageRows().map((row) => [row.id ?? row.uuid, row.status]);
+
+  async function mounted() {
+    seedMessages();
+    const view = render();
+    await waitFor(() => expect(view.result.current.getMessagesQuery.isSuccess).toBe(true));
+    return view.result;
+  }
+
+  it('a failed text turns only its own row failed, beside another pending text', async () => {
+    const result = await mounted();
+    const other = held<[number, unknown]>();
+    backend
+      .onPost('/whatsapp-messages')
+      .reply((request) => (JSON.parse(request.data).uuid === 'u-2' ? other.promise : [422, {}]));
+    const onError = jest.fn();
+    act(() => {
+      result.current.sendTextMessage(textRequest('u-2', 'dos'));
+      result.current.sendTextMessage(textRequest('u-1', 'uno'), { onError });
+    });
+    await waitFor(() => expect(onError).toHaveBeenCalled());
+    expect(every()).toEqual([
+      ['u-1', 'failed'],
+      ['u-2', 'pending'],
+      [1, 'sent'],
+    ]);
+  });
+
+  it('a failed voice note turns only its own row failed, beside another pending note', async () => {
+    const result = await mounted();
+    const other = held<[number, unknown]>();
+    let calls = 0;
+    backend.onPost('/whatsapp-messages/audio').reply(() => {
+      calls += 1;
+      return calls === 1 ? other.promise : [500, {}];
+    });
+    const onError = jest.fn();
+    act(() => {
+      result.current.sendAudioMessage(note('rec-2'));
+      result.current.sendAudioMessage(note('rec-1'), { onError });
+    });
+    await waitFor(() => expect(onError).toHaveBeenCalled());
+    expect(every()).toEqual([
+      ['rec-1', 'failed'],
+      ['rec-2', 'pending'],
+      [1, 'sent'],
+    ]);
+  });
+
+  it.each([
+    ['a text', 'text'],
+    ['a voice note', 'audio'],
+  ])('a 2xx answer with success false fails %s with the back end’s reason', async (_name, kind) => {
+    const result = await mounted();
+    const onError = jest.fn();
+    const onSuccess = jest.fn();
+    const answer = [200, { success: false, message: 'Ventana de 24 horas cerrada', data: stored(95) }];
+    if (kind === 'text') {
+      backend.onPost('/whatsapp-messages').reply(() => answer as [number, unknown]);
+      act(() => result.current.sendTextMessage(textRequest('u-1'), { onError, onSuccess }));
+    } else {
+      backend.onPost('/whatsapp-messages/audio').reply(() => answer as [number, unknown]);
+      act(() => result.current.sendAudioMessage(note('rec-1'), { onError, onSuccess }));
+    }
+    await waitFor(() => expect(onError).toHaveBeenCalled());
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(onError.mock.calls[0][0].message).toBe('Ventana de 24 horas cerrada');
+    expect(every()).toEqual([
+      [kind === 'text' ? 'u-1' : 'rec-1', 'failed'],
+      [1, 'sent'],
+    ]);
+    // Refused: the back end holds no copy, so the row stays failed across a refetch.
+    backend.onGet(MESSAGES_PATH).reply(200, { data: [stored(1)], current_page: 1, next_page_url: null });
+    await act(async () => {
+      await result.current.getMessagesQuery.refetch();
+    });
+    expect(every()[0][1]).toBe('failed');
+  });
+
+  it('a 2xx answer without a record counts as sent and fetches the pages for the stored row', async () => {
+    const result = await mounted();
+    backend.onPost('/whatsapp-messages').reply(201, {});
+    const loads = backend.history.get.length;
+    const onSuccess = jest.fn();
+    const onError = jest.fn();
+    backend
+      .onGet(MESSAGES_PATH)
+      .reply(200, {
+        data: [stored(96, { message: 'Hola' }), stored(1)],
+        current_page: 1,
+        next_page_url: null,
+      });
+    act(() => result.current.sendTextMessage(textRequest('u-1'), { onSuccess, onError }));
+    await waitFor(() => expect(onSuccess).toHaveBeenCalled());
+    expect(onSuccess.mock.calls[0][0]).toBeUndefined();
+    expect(onError).not.toHaveBeenCalled();
+    await waitFor(() => expect(backend.history.get.length).toBeGreaterThan(loads));
+    await waitFor(() =>
+      expect(every()).toEqual([
+        [96, 'sent'],
+        [1, 'sent'],
+      ]),
+    );
+  });
+
+  describe('a quick reply', () => {
+    const quickReply = (
+      content: string,
+      files: { id: number; url: string; name: string; type: string }[] = [],
+    ) => ({
+      id: 1,
+      title: 'Saludo',
+      content,
+      files,
+    });
+    const file = { id: 5, url: 'https://cdn.example.com/cat.pdf', name: 'cat.pdf', type: 'document' };
+
+    it.each<[string, ReturnType<typeof quickReply>, number, number, string, string[]]>([
+      ['a text alone, stored', quickReply('Hola, ¿cómo estás?'), 200, 200, 'sent', ['/whatsapp-messages']],
+      ['a text alone, refused', quickReply('Hola, ¿cómo estás?'), 500, 200, 'failed', ['/whatsapp-messages']],
+      [
+        'a text and a file, both stored',
+        quickReply('Mira', [file]),
+        200,
+        200,
+        'sent',
+        ['/whatsapp-messages', '/whatsapp-messages/attachment'],
+      ],
+      [
+        'a text stored and a file refused',
+        quickReply('Mira', [file]),
+        200,
+        422,
+        'failed',
+        ['/whatsapp-messages', '/whatsapp-messages/attachment'],
+      ],
+      ['blank text and no files', quickReply('  '), 200, 200, 'nothing', []],
+    ])('%s', async (_name, reply, textStatus, fileStatus, outcome, posts) => {
+      const result = await mounted();
+      backend
+        .onPost('/whatsapp-messages')
+        .reply(() => [
+          textStatus,
+          textStatus === 200 ? { data: stored(97, { message: reply.content }) } : {},
+        ]);
+      backend
+        .onPost('/whatsapp-messages/attachment')
+        .reply(() => [fileStatus, fileStatus === 200 ? { data: stored(98) } : {}]);
+      const onError = jest.fn();
+      let answered: string | undefined;
+      await act(async () => {
+        answered = await result.current.sendQuickReply(
+          { wa_id: WA, from_id: FROM, quickReply: reply },
+          { onError },
+        );
+      });
+      expect(answered).toBe(outcome);
+      expect(onError).toHaveBeenCalledTimes(outcome === 'failed' ? 1 : 0);
+      expect(backend.history.post.map((request) => request.url)).toEqual(posts);
+      if (posts.length > 0) {
+        expect(JSON.parse(backend.history.post[0].data)).toMatchObject({
+          wa_id: WA,
+          from_id: FROM,
+          message: reply.content,
+          origin: 'app',
+          uuid: expect.stringMatching(/^[0-9a-f-]{36}$/),
+          context_wam_id: null,
+        });
+      }
+    });
+  });
+});
