@@ -19,7 +19,7 @@ import {
 import { STORAGE_KEYS } from '@/core/storage/storageKeys';
 
 import { AuthService } from './AuthService';
-import { noteImpersonationEnded } from './impersonationNotice';
+import { clearImpersonationEndedNotice, noteImpersonationEnded } from './impersonationNotice';
 import type { Agent, SessionUser, TempCredentials, WhatsappNumber } from './types';
 
 export interface AuthState {
@@ -193,6 +193,8 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
           if (adminToken && adminToken !== token && (await restoreStaffToken(adminToken))) {
             noteImpersonationEnded();
             await get().initialize();
+            // The staff token may be refused too: nobody is left to tell.
+            if (!get().isAuthenticated) clearImpersonationEndedNotice();
             return;
           }
           await clearAuthStorage();
