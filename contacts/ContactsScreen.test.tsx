@@ -417,14 +417,21 @@ describe('opening a conversation', () => {
       () => backend.onGet(LOOKUP).reply(422, { message: 'Contacto sin canal' }),
       'Contacto sin canal',
     ],
-    [
-      'an empty fetch',
+    ...[
+      ['an empty fetch', []],
+      ['a fetch of a bare number', [7]],
+      ['a fetch of a text and a null', ['7', null]],
+      ['a fetch of a row without its pair', [{ id: 99 }]],
+      ['a fetch of another conversation', [{ ...fetched, wa_id: '573009999999' }]],
+      ['a fetch of a row of another line', [{ ...fetched, from_id: 11 }]],
+    ].map(([name, rows]): [string, () => void, string] => [
+      name as string,
       () => {
         backend.onGet(LOOKUP).reply(200, { conversations: [ref(1, 10)] });
-        backend.onPost(FETCH).reply(200, { data: [] });
+        backend.onPost(FETCH).reply(200, { data: rows });
       },
       'No se pudo obtener la información de la conversación',
-    ],
+    ]),
   ])('%s toasts and opens nothing', async (_name, arrange, text) => {
     arrange();
     await renderScreen();

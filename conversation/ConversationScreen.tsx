@@ -20,7 +20,13 @@ import { ChatBackground } from './ChatBackground';
 import { ConversationComposer } from './ConversationComposer';
 import { ContactsForwardSheet } from './forwarding/ContactsForwardSheet';
 import { ForwardingBar } from './forwarding/ForwardingBar';
-import { forwardedText, toggleSelection } from './forwarding/forwardRules';
+import {
+  forwardedText,
+  selectedMessagesOf,
+  selectionOf,
+  toggleSelection,
+  type ForwardSelection,
+} from './forwarding/forwardRules';
 import { HeaderChat } from './HeaderChat';
 import { KeyboardSpacer } from './KeyboardSpacer';
 import { messageOptionsFor } from './messageOptions';
@@ -64,7 +70,14 @@ export function ConversationView({ waId, fromId, mid }: ConversationViewProps) {
   const [quickReplySearchText, setQuickReplySearchText] = useState('');
   const [longPressed, setLongPressed] = useState<Message | null>(null);
   const [isForwardingMode, setIsForwardingMode] = useState(false);
-  const [selectedMessages, setSelectedMessages] = useState<Message[]>([]);
+  const [selection, setSelection] = useState<ForwardSelection>(selectionOf);
+  // The latest selection, for the toggle: a toggle hands its map on, so it runs once per tap and
+  // outside a state updater (which may run twice).
+  const selectionRef = useRef(selection);
+  const choose = useCallback((next: ForwardSelection) => {
+    selectionRef.current = next;
+    setSelection(next);
+  }, []);
   const [contactsSheetShown, setContactsSheetShown] = useState(false);
   const [forwardError, setForwardError] = useState<string | null>(null);
   const notification = useNotification();
@@ -103,15 +116,18 @@ export function ConversationView({ waId, fromId, mid }: ConversationViewProps) {
     [setSelectedReplyMessage],
   );
 
-  const startForwarding = useCallback((message: Message) => {
-    setSelectedMessages([message]);
-    setIsForwardingMode(true);
-  }, []);
+  const startForwarding = useCallback(
+    (message: Message) => {
+      choose(selectionOf([message]));
+      setIsForwardingMode(true);
+    },
+    [choose],
+  );
 
-  // Made once: a bubble keeps the handler it was drawn with, so the toggle works on the previous selection.
+  // Made once: a bubble keeps the handler it was drawn with, so the toggle reads the latest selection.
   const onToggleSelectMessage = useCallback(
-    (message: Message) => setSelectedMessages((held) => toggleSelection(held, message)),
-    [],
+    (message: Message) => choose(toggleSelection(selectionRef.current, message)),
+    [choose],
   );
 
   const openContactsSheet = useCallback(() => setContactsSheetShown(true), []);
@@ -122,11 +138,11 @@ export function ConversationView({ waId, fromId, mid }: ConversationViewProps) {
 
   const cancelForwarding = useCallback(() => {
     setIsForwardingMode(false);
-    setSelectedMessages([]);
-  }, []);
+    choose(selectionOf());
+  }, [choose]);
 
   const onForward = (contacts: string[]) => {
-    const messages = selectedMessages;
+    const messages = selectedMessagesOf(selection);
     setForwardError(null);
     forwardMessages(
       { contacts, messages },
@@ -173,14 +189,14 @@ export function ConversationView({ waId, fromId, mid }: ConversationViewProps) {
           clearMessageInput={clearMessageInput}
           onLongPressMessage={onLongPressMessage}
           isForwardingMode={isForwardingMode}
-          selectedMessages={selectedMessages}
+          selection={selection}
           onToggleSelectMessage={onToggleSelectMessage}
         />
         {/* Toasts stand above the composer and the keyboard under it. */}
         <View onLayout={onComposerLayout}>
           {isForwardingMode ? (
             <ForwardingBar
-              selectedCount={selectedMessages.length}
+              selectedCount={selection.size}
               onOpenContactsSheet={openContactsSheet}
               onCancelForwarding={cancelForwarding}
             />

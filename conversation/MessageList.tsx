@@ -42,7 +42,7 @@ import { DateSeparator } from '@/messages/DateSeparator';
 import { MessageListItem } from '@/messages/MessageListItem';
 
 import { QuickRepliesPanel } from './composer/QuickRepliesPanel';
-import { selectionKey } from './forwarding/forwardRules';
+import { isSelected, type ForwardSelection } from './forwarding/forwardRules';
 import { buildDisplayRows, findMessageRow, messageKey, type DisplayRow } from './messageListRows';
 import { HAS_PULL_TO_REFRESH } from './pullToRefresh';
 
@@ -76,7 +76,7 @@ export interface MessageListProps {
   quickReplySearchText?: string;
   clearMessageInput?: () => void;
   isForwardingMode?: boolean;
-  selectedMessages?: readonly Message[];
+  selection?: ForwardSelection;
   onToggleSelectMessage?: (message: Message) => void;
   onLongPressMessage?: (message: Message) => void;
 }
@@ -128,7 +128,7 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
     quickReplySearchText = '',
     clearMessageInput,
     isForwardingMode = false,
-    selectedMessages,
+    selection,
     onToggleSelectMessage,
     onLongPressMessage,
   },
@@ -329,12 +329,6 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
     [later, scrollToRow],
   );
 
-  // Drawn by the same key the selection is made by, so what shows as chosen is what is forwarded.
-  const selectedKeys = useMemo(
-    () => new Set((selectedMessages ?? []).map(selectionKey).filter((key) => key !== null)),
-    [selectedMessages],
-  );
-
   const renderItem = useCallback<ListRenderItem<DisplayRow>>(
     ({ item }) => {
       if (item.kind === 'date') return <DateSeparator date={item.date} />;
@@ -347,7 +341,8 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
           language={currentLanguage}
           isHighlighted={highlightedId != null && String(message.id) === String(highlightedId)}
           isForwardingMode={isForwardingMode}
-          isSelected={selectedKeys.has(selectionKey(message) ?? '')}
+          // Drawn by the same key the selection is made by, so what shows as chosen is what is forwarded.
+          isSelected={isSelected(selection, message)}
           onScrollToMessage={onScrollToMessage}
           onToggleSelectMessage={onToggleSelectMessage}
           onLongPressMessage={onLongPressMessage}
@@ -360,7 +355,7 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
       currentLanguage,
       highlightedId,
       isForwardingMode,
-      selectedKeys,
+      selection,
       onScrollToMessage,
       onToggleSelectMessage,
       onLongPressMessage,

@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 
 import { ImpersonationBanner } from '@/conversations/layout/ImpersonationBanner';
+import { useImpersonationEndedNotice } from '@/conversations/layout/useImpersonationEndedNotice';
 import { useTimezoneOffer } from '@/conversations/layout/useTimezoneOffer';
 import { useLiveUpdates } from '@/conversations/realtime/handlers/useLiveUpdates';
 import ThemedView from '@/kit/ThemedView';
@@ -12,6 +13,7 @@ import ThemedView from '@/kit/ThemedView';
 export default function AppLayout() {
   useLiveUpdates();
   useTimezoneOffer();
+  useImpersonationEndedNotice();
 
   return (
     <ThemedView className="flex-1">

@@ -29,6 +29,9 @@ export type MessageKind =
 export type MessageStatus =
   'pending' | 'sent' | 'delivered' | 'read' | 'failed' | 'notSend' | 'pendingResponse' | 'n/a';
 
+/** "refused": the back end answered with an error, nothing stored; "lost": no answer, maybe stored. */
+export type SendFailure = 'refused' | 'lost';
+
 export type SocialMessageType =
   'text' | 'image' | 'audio' | 'video' | 'file' | 'sticker' | 'system' | 'share' | 'unsupported';
 
@@ -223,6 +226,10 @@ export interface Message {
   /** Client id of an optimistic text row, matched against the send's answer. */
   uuid?: string;
   url?: string;
+  /** Local only, on a failed send of this device: whether the back end refused it or the answer was lost. */
+  send_failure?: SendFailure;
+  /** Local only: the stored address the upload gave a file whose send then failed. */
+  upload_url?: string;
   user_id?: number;
   quick_replies?: SocialQuickReplyOption[] | null;
 }

@@ -150,6 +150,68 @@ describe('figures of each answer', () => {
   });
 });
 
+describe('figures out of range', () => {
+  const HUGE = 1.7e308;
+  it.each([
+    [
+      'negative conversation counts read as 0, fractions as whole ones',
+      () =>
+        reduceConsolidatedConversations({
+          conversations: {
+            data: [
+              { status: 'open', cant: -3 },
+              { status: 'hold', cant: '4.7' },
+              { status: 'closed', cant: '-2' },
+            ],
+          },
+        }),
+      { open: 0, waiting: 4, closed: 0 },
+    ],
+    [
+      'contacts and campaigns below 0 or infinite',
+      () => ({
+        ...reduceContacts({ data: { enabled: -150, active: Number.POSITIVE_INFINITY, blocked: 'Infinity' } }),
+        campaigns: reduceTotalCampaigns({ total: { data: -1 } })?.total,
+      }),
+      { enabled: 0, active: Number.MAX_SAFE_INTEGER, blocked: Number.MAX_SAFE_INTEGER, campaigns: 0 },
+    ],
+    [
+      'two performance rows of 1.7e308 sum to a finite figure',
+      () =>
+        reduceAgentPerformance({
+          data: [
+            { total_scaled_to_agents: HUGE, total_first_response_sum: HUGE, total_first_response_count: 1 },
+            { total_scaled_to_agents: HUGE, total_first_response_sum: HUGE, total_first_response_count: 1 },
+          ],
+        }),
+      { transferredRequests: Number.MAX_SAFE_INTEGER, responseTime: Number.MAX_SAFE_INTEGER / 2 },
+    ],
+    [
+      'negative agent and bot counts',
+      () => ({
+        agents: reduceAgentConversations(
+          {
+            conversations: [
+              { agent_id: 3, status: 'open', count: -5 },
+              { agent_id: 3, status: 'open', count: 2 },
+            ],
+          },
+          [{ id: 3, name: 'Ana', email: '' }],
+        ).disconnected[0].open,
+        bot: reduceMessagesBot({ data: { data: [{ from_id: 10, message_count: -9 }] } }, [line(10)]).rows[0]
+          .count,
+      }),
+      { agents: 2, bot: 0 },
+    ],
+  ])('%s', (_name, reduce, figures) => {
+    const result = reduce() as Record<string, unknown>;
+    expect(result).toMatchObject(figures);
+    for (const value of Object.values(result)) {
+      if (typeof value === 'number') expect(Number.isFinite(value) && value >= 0).toBe(true);
+    }
+  });
+});
+
 describe('updated-at text', () => {
   // The device fake is in America/Bogota (UTC−5).
   it.each([

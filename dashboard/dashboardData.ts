@@ -62,11 +62,23 @@ const record = (value: unknown): Json | null =>
 const entries = (value: unknown): Json[] =>
   Array.isArray(value) ? value.map(record).filter((item): item is Json => item !== null) : [];
 
-/** A count or amount: a finite number, or a numeric text read by its leading number; else 0. */
+// Figures the back end may send wrong (negative, huge, fractional) stay in what a card can show.
+const LARGEST = Number.MAX_SAFE_INTEGER;
+
+/** An amount (seconds): a number, or a numeric text read by its leading number; 0 to the largest, else 0. */
 function amount(value: unknown): number {
   const parsed = typeof value === 'number' ? value : typeof value === 'string' ? parseFloat(value) : NaN;
-  return Number.isFinite(parsed) ? parsed : 0;
+  if (Number.isNaN(parsed) || parsed <= 0) return 0;
+  return Math.min(parsed, LARGEST);
 }
+
+/** A count: an amount taken as a whole number. */
+function count(value: unknown): number {
+  return Math.floor(amount(value));
+}
+
+/** A sum that stays finite. */
+const plus = (total: number, value: number) => Math.min(total + value, LARGEST);
 
 export interface MetricResult {
   isLoading: boolean;
@@ -129,7 +141,7 @@ export function reduceConsolidatedConversations(
   const conversations = record(answer.conversations);
   if (!conversations) return undefined;
   const rows = entries(conversations.data);
-  const countOf = (status: string) => amount(rows.find((row) => row.status === status)?.cant);
+  const countOf = (status: string) => count(rows.find((row) => row.status === status)?.cant);
   return {
     open: countOf('open'),
     waiting: countOf('hold'),
@@ -175,7 +187,7 @@ export function reduceAgentConversations(
   const sum = (agentId: number, status: string) =>
     counts
       .filter((row) => row.agent_id === agentId && row.status === status)
-      .reduce((total, row) => total + amount(row.count), 0);
+      .reduce((total, row) => plus(total, count(row.count)), 0);
   const online: AgentConversationRow[] = [];
   const disconnected: AgentConversationRow[] = [];
   for (const agent of agents) {
@@ -218,9 +230,9 @@ export interface ContactStats {
 export function reduceContacts(answer: ContactsAnswer, zone?: string | null): ContactStats {
   const data = record(answer.data);
   return {
-    enabled: amount(data?.enabled),
-    active: amount(data?.active),
-    blocked: amount(data?.blocked),
+    enabled: count(data?.enabled),
+    active: count(data?.active),
+    blocked: count(data?.blocked),
     updatedAt: formatUpdatedAt(answer.created_at, zone),
   };
 }
@@ -251,7 +263,7 @@ export function reduceTotalCampaigns(
 ): CampaignStats | undefined {
   const total = record(answer.total);
   if (!total) return undefined;
-  return { total: amount(total.data), updatedAt: formatUpdatedAt(total.created_at, zone) };
+  return { total: count(total.data), updatedAt: formatUpdatedAt(total.created_at, zone) };
 }
 
 export function useTotalCampaigns(range: DateRange) {
@@ -289,7 +301,7 @@ export function reduceMessagesBot(
 ): BotMessagesStats {
   const data = record(answer.data);
   const counts = new Map<unknown, number>();
-  for (const row of entries(data?.data)) counts.set(row.from_id, amount(row.message_count));
+  for (const row of entries(data?.data)) counts.set(row.from_id, count(row.message_count));
   return {
     rows: lines.map((line) => ({
       id: line.id,
@@ -331,12 +343,12 @@ export function reduceAgentPerformance(answer: AgentPerformanceAnswer): AgentPer
   if (answer.data === undefined || answer.data === null) return undefined;
   const sums = { scaled: 0, open: 0, responseSum: 0, responseCount: 0, resolutionSum: 0, closed: 0 };
   for (const row of entries(answer.data)) {
-    sums.scaled += amount(row.total_scaled_to_agents);
-    sums.open += amount(row.total_open_conversations);
-    sums.responseSum += amount(row.total_first_response_sum);
-    sums.responseCount += amount(row.total_first_response_count);
-    sums.resolutionSum += amount(row.total_resolution_time_sum);
-    sums.closed += amount(row.total_close_conversations);
+    sums.scaled = plus(sums.scaled, count(row.total_scaled_to_agents));
+    sums.open = plus(sums.open, count(row.total_open_conversations));
+    sums.responseSum = plus(sums.responseSum, amount(row.total_first_response_sum));
+    sums.responseCount = plus(sums.responseCount, count(row.total_first_response_count));
+    sums.resolutionSum = plus(sums.resolutionSum, amount(row.total_resolution_time_sum));
+    sums.closed = plus(sums.closed, count(row.total_close_conversations));
   }
   return {
     transferredRequests: sums.scaled,

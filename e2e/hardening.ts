@@ -87,13 +87,15 @@ export const hostileRows: Scenario = {
     await shot('malformed-rows-dropped');
     await page.unroute(`**/api/whatsapp-messages/${MEDIA_CONTACT.wa_id}?*`);
 
-    // A row written past the checks makes the screen fail to draw: the boundary takes its place.
+    // A row written past the checks that cannot even be read makes the screen fail to draw: the
+    // boundary takes its place.
     await withQueryClient(
       page,
       `const query = client.getQueryCache().getAll().find((entry) => entry.queryKey[0] === 'messages' && entry.state.data?.pages?.[0]?.data?.data?.length);
        client.setQueryData(query.queryKey, (old) => {
          const [first, ...pages] = old.pages;
-         const bad = { ...first.data.data[0], id: 'fault', wam_id: 'wamid.fault', message_type: 'text', message: { text: 'objeto' }, caption: null };
+         const bad = { ...first.data.data[0], id: 'fault', wam_id: 'wamid.fault', message_type: 'text', caption: null };
+         Object.defineProperty(bad, 'message', { enumerable: true, get() { throw new TypeError('fila dañada'); } });
          return { ...old, pages: [{ ...first, data: { ...first.data, data: [bad, ...first.data.data] } }, ...pages] };
        });`,
       null,

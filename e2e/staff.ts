@@ -126,4 +126,51 @@ const staffUsers: Scenario = {
   },
 };
 
-export const STAFF_SCENARIOS: Scenario[] = [staffUsers];
+// The customer's session ends while the staff member acts as them: only the impersonation ends.
+const refusedImpersonation: Scenario = {
+  name: 'staff: a refused customer token ends only the impersonation',
+  signedInAs: STAFF_ACCOUNT.email,
+  expectedStatuses: [401],
+  expectedErrors: [UNREAD_COUNT_CANCELLED, 'Error '],
+  async run({ page, backend, shot }) {
+    const staffToken = backend.state.issuedTokens.at(-1)!;
+    await page.goto(backend.url);
+    await page.getByRole('tab').filter({ hasText: 'Perfil' }).click();
+    await page.getByText('Usuarios', { exact: true }).click();
+    await page.getByTestId('user-card-12').waitFor({ state: 'visible' });
+    await page.getByTestId('user-menu-12').click();
+    await page.getByTestId('user-menu-12-item-impersonate').click();
+    await page.getByTestId('impersonate-confirm').click();
+    const banner = page.getByTestId('impersonation-banner');
+    await banner.waitFor({ state: 'visible' });
+    await page.getByRole('tab').filter({ hasText: 'Chat' }).waitFor({ state: 'visible' });
+    const acting = await session(page);
+    assert(acting.auth !== null && acting.auth !== staffToken, 'acting under the customer token');
+
+    // The back end ends the customer's session; the next request is refused.
+    backend.state.tokens.delete(acting.auth!);
+    backend.clearRequests();
+    await page.getByRole('tab').filter({ hasText: 'Perfil' }).click();
+    await backend.waitForRequest((request) => request.status === 401, ACTION_TIMEOUT_MS);
+
+    await banner.waitFor({ state: 'detached' });
+    await page.getByText('Volviste a tu propia cuenta', { exact: false }).waitFor();
+    await page.getByRole('tab').filter({ hasText: 'Chat' }).waitFor({ state: 'visible' });
+    const back = await session(page);
+    assert(
+      back.auth === staffToken && back.admin === null && back.name === null,
+      'the staff token is back in use and the admin keys are gone',
+    );
+    const user = backend.requests.find(
+      (request) => request.path === '/v3/user' && request.bearer === 'valid',
+    );
+    assert(user !== undefined, 'the session was checked again under the staff token');
+    await page.waitForTimeout(500);
+    await shot('staff-impersonation-refused');
+    await page.getByRole('tab').filter({ hasText: 'Perfil' }).click();
+    await page.getByText(STAFF_ACCOUNT.name, { exact: true }).first().waitFor();
+    await page.getByText('Administración de Kovela').waitFor();
+  },
+};
+
+export const STAFF_SCENARIOS: Scenario[] = [staffUsers, refusedImpersonation];

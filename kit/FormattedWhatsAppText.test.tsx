@@ -108,3 +108,35 @@ describe('FormattedWhatsAppText', () => {
     expect(blockText().props.className).toContain('text-light-grey-500');
   });
 });
+
+describe('hostile texts', () => {
+  it.each([
+    ['a number', 42],
+    ['a record', { text: 'hola' }],
+    ['a list', ['hola']],
+    ['true', true],
+  ])('%s draws as an empty block, without throwing', (_name, value) => {
+    render(<FormattedWhatsAppText testID="msg">{value as unknown as string}</FormattedWhatsAppText>);
+    expect(blockText()).toHaveTextContent('', { exact: true });
+  });
+
+  const allMarks = Array.from({ length: 0xf8ff - 0xe000 + 1 }, (_, i) =>
+    String.fromCharCode(0xe000 + i),
+  ).join('');
+  it.each([
+    ['the first placeholder pair around a digit', 'ver \uE0000\uE001 en https://kovela.test/a'],
+    ['a pair around an index of a real link', '\uE0000\uE001 https://kovela.test/a \uE0021\uE003'],
+    ['every private-use character, and a link', `${allMarks} https://kovela.test/a 0`],
+    [
+      'every private-use character and a supplementary pair around a digit',
+      `${allMarks} \u{F0000}0\u{F0001} https://kovela.test/a`,
+    ],
+  ])('a typed text holding %s comes back unchanged', (_name, text) => {
+    render(
+      <FormattedWhatsAppText testID="msg" maxCharacters={0}>
+        {text}
+      </FormattedWhatsAppText>,
+    );
+    expect(blockText()).toHaveTextContent(text, { exact: true });
+  });
+});

@@ -71,7 +71,8 @@ function FormattedWhatsAppText({
 }: FormattedWhatsAppTextProps) {
   const { t } = useAppTranslation();
   const [expanded, setExpanded] = useState(false);
-  const raw = children ?? '';
+  // Rows are checked where they enter; a number or record that slips through draws nothing.
+  const raw: string = typeof children === 'string' ? children : '';
   const truncates = truncatable && maxCharacters !== 0 && raw.length > maxCharacters;
   const shown = truncates && !expanded ? truncateText(raw, maxCharacters) : raw;
   const segments = useMemo(() => parseWhatsAppText(shown, formatLinks), [shown, formatLinks]);

@@ -83,26 +83,36 @@ export function findLinks(text: string): { start: number; end: number }[] {
   return links;
 }
 
-/** A pair of private-use characters absent from the text, so no typed text can pass for a placeholder. */
-function placeholderMarks(text: string): [string, string] {
-  for (let code = 0xe000; code < 0xf8ff; code += 2) {
-    const open = String.fromCharCode(code);
-    const close = String.fromCharCode(code + 1);
-    if (!text.includes(open) && !text.includes(close)) return [open, close];
+/**
+ * A pair of private-use characters absent from the text, so no typed text can pass for a placeholder;
+ * null when the text holds them all (its links then stay plain text).
+ */
+function placeholderMarks(text: string): [string, string] | null {
+  const held = new Set<number>();
+  for (let index = 0; index < text.length; index += 1) {
+    const code = text.charCodeAt(index);
+    if (code >= 0xe000 && code <= 0xf8ff) held.add(code);
   }
-  return ['\u{F0000}', '\u{F0001}'];
+  for (let code = 0xe000; code < 0xf8ff; code += 2) {
+    if (!held.has(code) && !held.has(code + 1))
+      return [String.fromCharCode(code), String.fromCharCode(code + 1)];
+  }
+  return null;
 }
 
 const escapeRegExp = (value: string) => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 type Form = { pattern: RegExp; toSegment: (inner: string) => TextSegment };
 
-export function parseWhatsAppText(input: string | null | undefined, formatLinks: boolean): TextSegment[] {
-  if (!input) return [{ text: '' }];
+export function parseWhatsAppText(input: unknown, formatLinksAsked: boolean): TextSegment[] {
+  // Rows are checked where they enter; a number or record that slips through still draws nothing.
+  if (typeof input !== 'string' || !input) return [{ text: '' }];
   const decoded = decodeHtmlEntities(input);
 
   const addresses: string[] = [];
-  const [open, close] = placeholderMarks(decoded);
+  const marks = placeholderMarks(decoded);
+  const formatLinks = formatLinksAsked && marks !== null;
+  const [open, close] = marks ?? ['\uE000', '\uE001'];
   let text = decoded;
   if (formatLinks) {
     let withPlaceholders = '';
@@ -117,7 +127,7 @@ export function parseWhatsAppText(input: string | null | undefined, formatLinks:
 
   const placeholder = new RegExp(`${escapeRegExp(open)}(\\d+)${escapeRegExp(close)}`, 'g');
   const restore = (value: string) =>
-    value.replace(placeholder, (_whole, index: string) => addresses[Number(index)]);
+    formatLinks ? value.replace(placeholder, (_whole, index: string) => addresses[Number(index)]) : value;
 
   // Tried in this order at each place; the leftmost place that fits wins.
   const forms: Form[] = [
@@ -140,7 +150,7 @@ export function parseWhatsAppText(input: string | null | undefined, formatLinks:
   const segments: TextSegment[] = [];
   let plainStart = 0;
   let position = 0;
-  const starts = new Set(['*', '_', '~', '`', open]);
+  const starts = new Set(formatLinks ? ['*', '_', '~', '`', open] : ['*', '_', '~', '`']);
   while (position < text.length) {
     if (!starts.has(text[position])) {
       position += 1;

@@ -120,6 +120,18 @@ describe('MessageTypeTemplate', () => {
     expect(jest.mocked(Sharing.shareAsync).mock.calls[0][1]).toMatchObject({ mimeType: 'application/pdf' });
   });
 
+  it.each([
+    'javascript:alert(1)',
+    'file:///data/data/com.kovela.inbox/files/session',
+    'intent://x#Intent;end',
+  ])('a header document at %s downloads nothing and shows the download alert', async (address) => {
+    render(<MessageTypeTemplate message={row({ data: { header_document: address } })} />);
+    await act(async () => fireEvent.press(screen.getByTestId('template-document')));
+    expect(fileSystemFake.downloads).toEqual([]);
+    expect(Sharing.shareAsync).not.toHaveBeenCalled();
+    expect(dialog.showAlert).toHaveBeenCalledWith('Error de descarga', expect.any(String), [{ text: 'OK' }]);
+  });
+
   it('logs a failed document download after its alert', async () => {
     fileSystemFake.failDownload(DOCUMENT);
     draw();

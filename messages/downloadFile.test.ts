@@ -94,4 +94,85 @@ describe('downloadFile', () => {
     ]);
     expect(storedFiles()[0]).not.toContain('/../');
   });
+
+  it.each([
+    ['a script address', 'javascript:alert(document.cookie)'],
+    ['a data address', 'data:application/pdf;base64,JVBERi0x'],
+    ['a local file of the app', 'file:///data/data/com.kovela.inbox/databases/app.db'],
+    ['an Android content address', 'content://com.android.providers.downloads/1'],
+    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['a web address without a host', 'https:///etc/passwd'],
+    ['a blank before the scheme', ' https://cdn.test/a.pdf'],
+    ['a line break inside', 'https://cdn.test/a.pdf\njavascript:x'],
+    ['no address at all', ''],
+  ])('refuses %s before downloading, with the failure alert', async (_name, url) => {
+    await expect(downloadFile(url, 'a.pdf')).rejects.toThrow('Solo se descargan direcciones web');
+    expect(File.downloadFileAsync).not.toHaveBeenCalled();
+    expect(Sharing.shareAsync).not.toHaveBeenCalled();
+    expect(alerts).toHaveBeenCalledWith(...FAILURE);
+  });
+
+  it.each([
+    [
+      'a 10,004-character name keeps its extension',
+      `https://cdn.test/${'a'.repeat(10_000)}.pdf`,
+      `${'a'.repeat(251)}.pdf`,
+    ],
+    [
+      'a long name with a long tail is cut whole',
+      `https://cdn.test/${'b'.repeat(300)}.${'x'.repeat(40)}`,
+      'b'.repeat(255),
+    ],
+    ['a name at the limit stays', `https://cdn.test/${'c'.repeat(251)}.pdf`, `${'c'.repeat(251)}.pdf`],
+  ])('stores %s within 255 bytes', async (_name, url, stored) => {
+    await downloadFile(url);
+    expect(storedFiles()).toEqual([`file:///data/app/cache/downloads/${addressKey(url)}/${stored}`]);
+  });
+
+  it('never takes a leftover partial transfer for the cached file', async () => {
+    const folder = `file:///data/app/cache/downloads/${addressKey(PDF)}`;
+    fileSystemFake.directories.add(folder);
+    fileSystemFake.files.set(`${folder}/17000-abc.part`, 'partial');
+    await downloadFile(PDF);
+    expect(fileSystemFake.downloads).toHaveLength(1);
+    expect(jest.mocked(Sharing.shareAsync).mock.calls[0][0]).toBe(`${folder}/contrato.pdf`);
+  });
+
+  it('two downloads of one address at once both share the one stored file', async () => {
+    await expect(Promise.all([downloadFile(PDF), downloadFile(PDF)])).resolves.toEqual([
+      undefined,
+      undefined,
+    ]);
+    const stored = `file:///data/app/cache/downloads/${addressKey(PDF)}/contrato.pdf`;
+    expect(storedFiles()).toEqual([stored]);
+    expect(jest.mocked(Sharing.shareAsync).mock.calls.map((call) => call[0])).toEqual([stored, stored]);
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['pdf', 'application/pdf'],
+    ['doc', 'application/msword'],
+    ['docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    ['xls', 'application/vnd.ms-excel'],
+    ['xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+    ['ppt', 'application/vnd.ms-powerpoint'],
+    ['pptx', 'application/vnd.openxmlformats-officedocument.presentationml.presentation'],
+    ['txt', 'text/plain'],
+    ['csv', 'text/csv'],
+    ['jpg', 'image/jpeg'],
+    ['jpeg', 'image/jpeg'],
+    ['png', 'image/png'],
+    ['gif', 'image/gif'],
+    ['mp3', 'audio/mpeg'],
+    ['wav', 'audio/wav'],
+    ['ogg', 'audio/ogg'],
+    ['mp4', 'video/mp4'],
+    ['avi', 'video/x-msvideo'],
+    ['mov', 'video/quicktime'],
+    ['zip', 'application/zip'],
+    ['rar', 'application/x-rar-compressed'],
+  ])('shares a .%s file as %s', async (extension, mime) => {
+    await downloadFile('https://cdn.test/file', `Archivo.${extension}`);
+    expect(sharedMime()).toBe(mime);
+  });
 });

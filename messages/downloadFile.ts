@@ -3,7 +3,7 @@ import { isAvailableAsync, shareAsync } from 'expo-sharing';
 
 import { showAlert } from '@/kit/dialog';
 
-import { shareNameFor } from './downloadFileName';
+import { isWebAddress, shareNameFor } from './downloadFileName';
 
 // Files handed to the user from message addresses: kept in the cache, one folder per address,
 // and shared through the system sheet.
@@ -54,6 +54,17 @@ export function addressKey(url: string): string {
 }
 
 const PARTIAL_SUFFIX = '.part';
+// File names on the device's file systems are limited to 255 bytes.
+const MAX_NAME_BYTES = 255;
+const MAX_EXTENSION = 16;
+
+/** `name` (ASCII only) cut to the limit, keeping a short extension. */
+function withinNameLimit(name: string): string {
+  if (name.length <= MAX_NAME_BYTES) return name;
+  const dot = name.lastIndexOf('.');
+  const extension = dot > 0 && name.length - dot - 1 <= MAX_EXTENSION ? name.slice(dot) : '';
+  return name.slice(0, MAX_NAME_BYTES - extension.length) + extension;
+}
 
 /** The stored file's own name: the address's file name without its query, limited to safe characters. */
 function storedName(url: string): string {
@@ -64,7 +75,7 @@ function storedName(url: string): string {
   } catch {
     // Keep it as written.
   }
-  const safe = decoded.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '');
+  const safe = withinNameLimit(decoded.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, ''));
   return safe && !safe.endsWith(PARTIAL_SUFFIX) ? safe : 'document';
 }
 
@@ -110,6 +121,7 @@ async function fetchIntoCache(url: string): Promise<File> {
 export async function downloadFile(url: string, fileName?: string | null): Promise<void> {
   const shareName = shareNameFor(url, fileName);
   try {
+    if (!isWebAddress(url)) throw new Error('Solo se descargan direcciones web');
     const file = await fetchIntoCache(url);
     if (await isAvailableAsync()) {
       await shareAsync(file.uri, {

@@ -1,10 +1,11 @@
 import { showAlert } from '@/kit/dialog';
 
-import { shareNameFor } from './downloadFileName';
+import { isWebAddress, shareNameFor } from './downloadFileName';
 
 // Browsers have no share sheet: the file is fetched (status checked) and handed over as a download.
 export async function downloadFile(url: string, fileName?: string | null): Promise<void> {
   try {
+    if (!isWebAddress(url)) throw new Error('Solo se descargan direcciones web');
     const response = await fetch(url);
     if (!response.ok) throw new Error(`Download answered ${response.status}`);
     const objectUrl = URL.createObjectURL(await response.blob());

@@ -106,6 +106,12 @@ describe('preference entries', () => {
     expect(trailingOf('timezone').getByText('—')).toBeTruthy();
   });
 
+  it.each([{ name: 'America/Bogota' }, 5, ['America/Bogota']])('shows a zone of %p as none', async (zone) => {
+    signIn({ timezone: zone as unknown as string });
+    await renderProfile();
+    expect(trailingOf('timezone').getByText('—')).toBeTruthy();
+  });
+
   it.each([
     ['notifications', '/profile/notifications'],
     ['language', '/profile/language'],

@@ -8,7 +8,7 @@ import { useAuthStore } from '@/core/auth/authStore';
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import { logError } from '@/core/log/log';
 import { updateTimezone } from '@/core/timezone/api/updateTimezoneAction';
-import { buildTimezoneOptions, getDeviceTimezone } from '@/core/timezone/timezones';
+import { buildTimezoneOptions, getDeviceTimezone, zoneOf } from '@/core/timezone/timezones';
 import { ActionSheet } from '@/kit/ActionSheet';
 import ThemedButton from '@/kit/ThemedButton';
 import ThemedIcon from '@/kit/ThemedIcon';
@@ -30,7 +30,7 @@ export function TimezoneActionSheet({ visible, onClose }: TimezoneActionSheetPro
   const { t } = useAppTranslation();
   const notification = useNotification();
   const { zone, currentUser } = useAuthStore(
-    useShallow((state) => ({ zone: state.user?.timezone ?? null, currentUser: state.currentUser })),
+    useShallow((state) => ({ zone: zoneOf(state.user?.timezone), currentUser: state.currentUser })),
   );
   const background = useThemeColor(NO_OVERRIDES, 'grey-200');
   const [busy, setBusy] = useState(false);

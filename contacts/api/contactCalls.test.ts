@@ -44,6 +44,21 @@ describe('contact list query', () => {
     ['a blank search is left out', { search: '   ' }, { page: 1, itemsPerPage: 25 }],
     ['a search keeps its blanks', { search: ' ana ' }, { page: 1, itemsPerPage: 25, search: ' ana ' }],
     [
+      'a pasted search of invisible marks only is left out',
+      { search: ' \u200B\u200F\u00A0 ' },
+      { page: 1, itemsPerPage: 25 },
+    ],
+    [
+      'a search of zero-width joiners and a BOM is left out',
+      { search: '\u200D\uFEFF\u2060' },
+      { page: 1, itemsPerPage: 25 },
+    ],
+    [
+      'a name beside invisible marks is sent as typed',
+      { search: '\u200Bana' },
+      { page: 1, itemsPerPage: 25, search: '\u200Bana' },
+    ],
+    [
       'zero flags are sent',
       { blocked: 0, unsubscribed: 0 },
       { page: 1, itemsPerPage: 25, blocked: 0, unsubscribed: 0 },

@@ -7,8 +7,9 @@ import { localText } from '@/contacts/localTexts';
 import type { Contact, ContactConversationRef } from '@/contacts/types';
 import { useChatStore } from '@/conversations/chatStore';
 import { getSocialConversationByContactAction } from '@/conversations/social/api/getSocialConversationByContactAction';
+import { checkConversationRows } from '@/conversations/records/rowChecks';
 import { getConversationAction } from '@/conversations/status/api/getConversationAction';
-import type { ConversationStatus } from '@/conversations/types';
+import type { Conversation, ConversationStatus } from '@/conversations/types';
 import { useAuth } from '@/core/auth/useAuth';
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import { logError, logWarn } from '@/core/log/log';
@@ -48,6 +49,16 @@ function readConversations(body: unknown): ContactConversationRef[] {
   return refs;
 }
 
+/** The fetched rows that are the conversation asked for, checked; the rest dropped with a log line. */
+function fetchedConversation(rows: unknown, ref: ContactConversationRef): Conversation | undefined {
+  if (!Array.isArray(rows)) return undefined;
+  const isAsked = (row: Conversation) =>
+    (typeof row.id === 'number' || (typeof row.id === 'string' && row.id !== '')) &&
+    String(row.wa_id) === ref.wa_id &&
+    Number(row.from_id) === ref.from_id;
+  return checkConversationRows(rows, 'Conversación del contacto', isAsked)[0];
+}
+
 function answerMessage(answer: { data?: unknown } | undefined): string | undefined {
   const message = (answer?.data as { message?: unknown } | null | undefined)?.message;
   return typeof message === 'string' && message.trim() !== '' ? message : undefined;
@@ -84,8 +95,9 @@ export function useOpenContactConversation() {
           filters: { status: conversation.conversation_status as ConversationStatus, page: 1 },
         });
         const rows = (answer.data as { data?: unknown } | undefined)?.data;
-        if (answer.status === 200 && Array.isArray(rows) && rows.length > 0) {
-          setCurrentConversation(rows[0]);
+        const row = answer.status === 200 ? fetchedConversation(rows, conversation) : undefined;
+        if (row) {
+          setCurrentConversation(row);
           router.push({
             pathname: CONVERSATION_ROUTE,
             params: { from_id: String(conversation.from_id), wa_id: conversation.wa_id },

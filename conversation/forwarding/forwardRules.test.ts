@@ -1,6 +1,15 @@
 import type { Message } from '@/conversations/types';
 
-import { forwardContactsOf, forwardedText, toggleContact, toggleSelection } from './forwardRules';
+import {
+  forwardContactsOf,
+  forwardedText,
+  forwardInitials,
+  toggleContact,
+  isSelected,
+  selectedMessagesOf,
+  selectionOf,
+  toggleSelection,
+} from './forwardRules';
 
 const row = (fields: Partial<Message>) => ({ message: 'x', message_type: 'text', ...fields }) as Message;
 
@@ -23,6 +32,25 @@ describe('contact items', () => {
   });
 });
 
+describe('forwardInitials', () => {
+  it.each([
+    ['an emoji word first', '🌸 Ana', '🌸A'],
+    ['a one-word emoji name', '🌸🌼', '🌸🌼'],
+    ['an emoji then letters', '🌸ana', '🌸A'],
+    ['a joined emoji', '👩‍💻 Luz', '👩‍💻L'],
+    ['a skin tone', '👍🏽 Sí', '👍🏽S'],
+    ['a decomposed accent', 'E\u0301lena Díaz', 'E\u0301D'],
+    ['a flag', '🇨🇴 Colombia', '🇨🇴C'],
+    ['a mathematical letter', '𝒜na', '𝒜N'],
+    ['blanks only', '   ', '?'],
+  ])('%s', (_name, name, initials) => {
+    const result = forwardInitials(name);
+    expect(result).toBe(initials);
+    // No lone surrogate half is ever drawn.
+    expect(result.isWellFormed()).toBe(true);
+  });
+});
+
 describe('toggleSelection', () => {
   const a = row({ id: 1, wam_id: 'wamid.1' });
   const twin = row({ id: 2, wam_id: 'wamid.1' });
@@ -42,7 +70,32 @@ describe('toggleSelection', () => {
     ],
     ['a pending row is known by its uuid', [pending], pending, []],
   ])('%s', (_case, held, tapped, expected) => {
-    expect(toggleSelection(held, tapped)).toEqual(expected);
+    const next = toggleSelection(selectionOf(held), tapped);
+    expect(selectedMessagesOf(next)).toEqual(expected);
+    expect(next.size).toBe(expected.length);
+  });
+
+  it('a row without any key is not chosen', () => {
+    const none = row({ id: undefined, wam_id: undefined, uuid: undefined });
+    const next = toggleSelection(selectionOf([a]), none);
+    expect(selectedMessagesOf(next)).toEqual([a]);
+    expect(isSelected(next, none)).toBe(false);
+  });
+
+  it('5,000 ticks change one entry each, in place, and keep the order chosen', () => {
+    const rows = Array.from({ length: 5000 }, (_, index) => row({ id: index, wam_id: `wamid.${index}` }));
+    let selection = selectionOf();
+    const map = selection.byKey;
+    for (const one of rows) selection = toggleSelection(selection, one);
+    // No tick copies what was chosen before it: the cost of a tick does not grow with the choice.
+    expect(selection.byKey).toBe(map);
+    expect(selection.size).toBe(5000);
+    for (const one of rows.filter((_, index) => index % 2 === 0)) selection = toggleSelection(selection, one);
+    expect(selectedMessagesOf(selection).map((one) => one.id)).toEqual(
+      rows.filter((_, index) => index % 2 === 1).map((one) => one.id),
+    );
+    expect(isSelected(selection, rows[1])).toBe(true);
+    expect(isSelected(selection, rows[0])).toBe(false);
   });
 });
 

@@ -38,11 +38,42 @@ export function forwardContactsOf(rows: readonly unknown[]): ForwardContact[] {
   return items;
 }
 
-/** Initials of the first two words, or the first two letters of one word; "?" for none. */
+// What stays with the character before it: combining marks, variation selectors, skin tones, and
+// the parts of a joined emoji.
+const JOINS_PREVIOUS = /^[\p{M}\u{1F3FB}-\u{1F3FF}\u200D]$/u;
+const REGIONAL_LETTER = /^[\u{1F1E6}-\u{1F1FF}]$/u;
+
+/** The first `count` whole characters of `piece`: a surrogate pair, an accent or an emoji never split. */
+function leadingCharacters(piece: string, count: number): string {
+  const characters: string[] = [];
+  let joining = false;
+  // A flag is two regional letters.
+  let flagHalf = false;
+  for (const point of piece) {
+    const last = characters.length - 1;
+    const regional = REGIONAL_LETTER.test(point);
+    if (last >= 0 && (joining || JOINS_PREVIOUS.test(point) || (regional && flagHalf))) {
+      characters[last] += point;
+      flagHalf = false;
+    } else if (characters.length === count) {
+      break;
+    } else {
+      characters.push(point);
+      flagHalf = regional;
+    }
+    joining = point === '\u200D';
+  }
+  return characters.join('');
+}
+
+/** Initials of the first two words, or the first two characters of one word; "?" for none. */
 export function forwardInitials(name: string): string {
-  const pieces = name.trim().split(' ').filter(Boolean);
+  const pieces = typeof name === 'string' ? name.trim().split(' ').filter(Boolean) : [];
   if (pieces.length === 0) return '?';
-  const letters = pieces.length >= 2 ? `${pieces[0][0]}${pieces[1][0]}` : pieces[0].slice(0, 2);
+  const letters =
+    pieces.length >= 2
+      ? `${leadingCharacters(pieces[0], 1)}${leadingCharacters(pieces[1], 1)}`
+      : leadingCharacters(pieces[0], 2);
   return letters.toUpperCase();
 }
 
@@ -71,14 +102,43 @@ export function selectionKey(message: Pick<Message, 'wam_id' | 'id' | 'uuid'>): 
   return null;
 }
 
-/** Takes every selected message of the tapped one's key out, or appends the tapped one. */
-export function toggleSelection(selected: readonly Message[], message: Message): Message[] {
-  const key = selectionKey(message);
-  if (key === null) return [...selected];
-  return selected.some((one) => selectionKey(one) === key)
-    ? selected.filter((one) => selectionKey(one) !== key)
-    : [...selected, message];
+/**
+ * The messages chosen for forwarding, by selection key, in the order chosen. A tap changes one
+ * entry, so a toggle takes the map over instead of copying it: the selection passed to
+ * `toggleSelection` is spent and only the one it returns may be read.
+ */
+export interface ForwardSelection {
+  readonly byKey: ReadonlyMap<string, Message>;
+  readonly size: number;
 }
+
+/** A selection of `messages`, each key once (the first one kept). */
+export function selectionOf(messages: readonly Message[] = []): ForwardSelection {
+  const byKey = new Map<string, Message>();
+  for (const message of messages) {
+    const key = selectionKey(message);
+    if (key !== null && !byKey.has(key)) byKey.set(key, message);
+  }
+  return { byKey, size: byKey.size };
+}
+
+/** Takes the tapped message's key out of the selection, or adds the tapped message last. */
+export function toggleSelection(selection: ForwardSelection, message: Message): ForwardSelection {
+  const key = selectionKey(message);
+  if (key === null) return selection;
+  const byKey = selection.byKey as Map<string, Message>;
+  if (!byKey.delete(key)) byKey.set(key, message);
+  return { byKey, size: byKey.size };
+}
+
+/** Whether the message is drawn as chosen. */
+export function isSelected(selection: ForwardSelection | undefined, message: Message): boolean {
+  const key = selectionKey(message);
+  return key !== null && selection !== undefined && selection.byKey.has(key);
+}
+
+/** The chosen messages, in the order chosen. */
+export const selectedMessagesOf = (selection: ForwardSelection): Message[] => [...selection.byKey.values()];
 
 /** "3 mensajes reenviados a 2 contactos". */
 export function forwardedText(messages: number, contacts: number): string {

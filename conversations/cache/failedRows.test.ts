@@ -1,4 +1,4 @@
-import { firstMessagePage, keepLocalFailedRows } from '@/conversations/cache';
+import { firstMessagePage, keepLocalFailedRows, upsertMessage } from '@/conversations/cache';
 import type { Message } from '@/conversations/types';
 
 const row = (fields: Partial<Message>): Message =>
@@ -32,5 +32,137 @@ describe('keepLocalFailedRows', () => {
     const page = fresh();
     expect(keepLocalFailedRows(undefined, page)).toBe(page);
     expect(keepLocalFailedRows({ pages: 'broken' }, page)).toBe(page);
+  });
+});
+
+describe('a lost send settles against the server copy', () => {
+  const SENT_AT = '2026-05-01T15:00:00.700Z';
+  const lostText = (uuid: string, message = 'Hola', created_at = SENT_AT) =>
+    row({ uuid, message, created_at, status: 'failed', send_failure: 'lost' });
+  const storedText = (id: number, message = 'Hola', created_at = '2026-05-01 15:00:00') =>
+    row({ id, wam_id: `wamid.${id}`, message, created_at, status: 'sent' });
+  const page = (rows: Message[]) => firstMessagePage(rows).pages[0];
+
+  it.each([
+    [
+      'a copy stored in the same second (server seconds, UTC) settles it',
+      [lostText('u-1')],
+      [storedText(80)],
+      [80],
+    ],
+    [
+      'a copy made before the send is an earlier message',
+      [lostText('u-1')],
+      [storedText(80, 'Hola', '2026-05-01 14:59:59')],
+      ['u-1', 80],
+    ],
+    ['another text is no copy', [lostText('u-1')], [storedText(80, 'Hola!')], ['u-1', 80]],
+    [
+      'a refused send is not stored, whatever the page holds',
+      [row({ uuid: 'u-1', message: 'Hola', created_at: SENT_AT, status: 'failed', send_failure: 'refused' })],
+      [storedText(80)],
+      ['u-1', 80],
+    ],
+    [
+      'one copy settles one lost row at most',
+      [lostText('u-2'), lostText('u-1')],
+      [storedText(80)],
+      ['u-2', 80],
+    ],
+    [
+      'a later send takes the later copy',
+      [lostText('u-2', 'Hola', '2026-05-01T15:05:00Z'), lostText('u-1')],
+      [storedText(81, 'Hola', '2026-05-01 15:05:01'), storedText(80)],
+      [81, 80],
+    ],
+    [
+      'a copy on another line is not it',
+      [lostText('u-1')],
+      [{ ...storedText(80), from_id: 12 }],
+      ['u-1', 80],
+    ],
+    [
+      'a row of another send (its own uuid) is not it',
+      [lostText('u-1')],
+      [{ ...storedText(80), uuid: 'u-9' }],
+      ['u-1', 80],
+    ],
+    ['an incoming text is not it', [lostText('u-1')], [{ ...storedText(80), type: 'in' }], ['u-1', 80]],
+    [
+      'a file settles by the address its upload gave',
+      [
+        row({
+          id: 'tmp-a',
+          message: 'file:///a.jpg',
+          message_type: 'image',
+          created_at: SENT_AT,
+          status: 'failed',
+          send_failure: 'lost',
+          upload_url: 'https://bucket/a.jpg',
+        }),
+      ],
+      [
+        row({
+          id: 70,
+          wam_id: 'w70',
+          message: 'https://bucket/a.jpg',
+          message_type: 'image',
+          created_at: '2026-05-01 15:00:02',
+          status: 'sent',
+        }),
+      ],
+      [70],
+    ],
+    [
+      'a file without an uploaded address stays',
+      [
+        row({
+          id: 'tmp-a',
+          message: 'file:///a.jpg',
+          message_type: 'image',
+          created_at: SENT_AT,
+          status: 'failed',
+          send_failure: 'lost',
+        }),
+      ],
+      [
+        row({
+          id: 70,
+          wam_id: 'w70',
+          message: 'file:///a.jpg',
+          message_type: 'image',
+          created_at: '2026-05-01 15:00:02',
+          status: 'sent',
+        }),
+      ],
+      ['tmp-a', 70],
+    ],
+    [
+      'an unreadable send time keeps the row',
+      [lostText('u-1', 'Hola', 'ayer')],
+      [storedText(80)],
+      ['u-1', 80],
+    ],
+  ] as [string, Message[], Message[], unknown[]][])('%s', (_name, cachedRows, freshRows, expected) => {
+    expect(idsOf(keepLocalFailedRows(firstMessagePage(cachedRows), page(freshRows)))).toEqual(expected);
+  });
+
+  it('a real-time copy settles a lost row already shown, and only that one', () => {
+    const cached = firstMessagePage([
+      lostText('u-2', 'Chao'),
+      lostText('u-1'),
+      storedText(1, 'Antes', '2026-05-01 10:00:00'),
+    ]);
+    const { pages, result } = upsertMessage(cached, storedText(80));
+    expect(result).toBe('added');
+    expect(idsOf(pages.pages[0] as ReturnType<typeof page>)).toEqual([80, 'u-2', 1]);
+    // A pending row is the answer's business: an echo leaves it.
+    const pending = firstMessagePage([
+      row({ uuid: 'u-3', message: 'Hola', created_at: SENT_AT, status: 'pending' }),
+    ]);
+    expect(idsOf(upsertMessage(pending, storedText(81)).pages.pages[0] as ReturnType<typeof page>)).toEqual([
+      81,
+      'u-3',
+    ]);
   });
 });

@@ -9,6 +9,7 @@ import {
   type PagedList,
 } from '@/conversations/cache/pages';
 import type { Message, SimplePage } from '@/conversations/types';
+import { parseServerTime } from '@/core/format/date';
 
 /** Cached message pages of one conversation. */
 export type MessagePages = PagedList<Message, SimplePage<Message>>;
@@ -80,10 +81,12 @@ export function upsertMessage(
     }
     return changed ? next : rows;
   });
-  if (placed) return { pages: replaced, result: 'replaced' };
+  // A stored row (a real-time echo, a send's answer) may be the copy of a lost send shown failed.
+  const settle = (list: PagedList<Message>) => (isStoredOutgoingRow(message) ? settleLostRows(list) : list);
+  if (placed) return { pages: settle(replaced), result: 'replaced' };
 
   const added = mapPageRows(pages, (rows) => [message, ...rows], { firstPageOnly: true });
-  return added === pages ? { pages, result: 'none' } : { pages: added, result: 'added' };
+  return added === pages ? { pages, result: 'none' } : { pages: settle(added), result: 'added' };
 }
 
 /** Applies `edit` to every message row (all pages unless told otherwise). */
@@ -120,14 +123,94 @@ export function firstMessagePage(rows: Message[]): MessagePages {
   return { pages: [page], pageParams: [1] };
 }
 
-/** A row this device sent that never reached the back end: the server cannot give it back. */
+/** A row this device sent whose send failed: the server cannot give it back under its ids. */
 function isLocalFailedRow(row: unknown): row is Message {
   return isObject(row) && row.status === 'failed' && !present(row.wam_id);
 }
 
+/** A failed send whose answer never came: the back end may hold it, and only a fresh copy tells. */
+function isLostRow(row: unknown): row is Message {
+  return isLocalFailedRow(row) && row.send_failure === 'lost';
+}
+
+/** An outgoing row as the server keeps it (a server id or a channel id), not a local one. */
+function isStoredOutgoingRow(row: unknown): row is Message {
+  if (!isObject(row) || row.type !== 'out' || row.status === 'pending' || isLocalFailedRow(row)) return false;
+  return present(row.wam_id) || typeof row.id === 'number' || /^\d+$/.test(String(row.id ?? ''));
+}
+
+/** Whole seconds: the back end keeps seconds, the device's send time has milliseconds. */
+function secondOf(value: unknown): number | undefined {
+  const date = typeof value === 'string' ? parseServerTime(value) : null;
+  return date ? Math.floor(date.getTime() / 1000) : undefined;
+}
+
+/** What the stored copy of a lost row holds: its text, or for a file the address its upload gave. */
+function contentOf(row: Message): string | undefined {
+  if (row.message_type === 'text') return present(row.message) ? String(row.message) : undefined;
+  return present(row.upload_url) ? row.upload_url : undefined;
+}
+
+/**
+ * Whether `stored` is the server's copy of the lost row: an outgoing row of the same line, with the
+ * same text (a file: the uploaded address), created at or after the send, and not another send's row.
+ */
+function isCopyOf(stored: Message, lost: Message, sentAt: number): boolean {
+  const content = contentOf(lost);
+  if (content === undefined) return false;
+  if (present(stored.uuid) && stored.uuid !== lost.uuid) return false;
+  if (present(stored.wa_id) && present(lost.wa_id) && String(stored.wa_id) !== String(lost.wa_id)) return false;
+  if (stored.from_id != null && lost.from_id != null && Number(stored.from_id) !== Number(lost.from_id)) {
+    return false;
+  }
+  const same =
+    lost.message_type === 'text'
+      ? stored.message_type === 'text' && stored.message === content
+      : stored.url === content || stored.message === content;
+  if (!same) return false;
+  const storedAt = secondOf(stored.created_at);
+  return storedAt !== undefined && storedAt >= sentAt;
+}
+
+/**
+ * `rows` without the lost rows whose server copy stands among them. Each copy settles one lost row
+ * at most: the oldest sends take the oldest copies. The same array when nothing settles.
+ */
+export function dropSettledLostRows<Row>(rows: Row[]): Row[] {
+  const lost: { row: Message; sentAt: number }[] = [];
+  // Rows go newest first: walked backwards, equal times keep their age order.
+  const oldestFirst = (rows as unknown[]).slice().reverse();
+  for (const row of oldestFirst) {
+    if (!isLostRow(row)) continue;
+    const sentAt = secondOf(row.created_at);
+    if (sentAt !== undefined) lost.push({ row, sentAt });
+  }
+  if (lost.length === 0) return rows;
+  const copies = oldestFirst
+    .filter(isStoredOutgoingRow)
+    .map((row) => ({ row, at: secondOf(row.created_at) ?? Number.NaN }))
+    .sort((a, b) => a.at - b.at);
+  lost.sort((a, b) => a.sentAt - b.sentAt);
+  const claimed = new Set<Message>();
+  const settled = new Set<unknown>();
+  for (const { row, sentAt } of lost) {
+    const copy = copies.find(({ row: stored }) => !claimed.has(stored) && isCopyOf(stored, row, sentAt));
+    if (!copy) continue;
+    claimed.add(copy.row);
+    settled.add(row);
+  }
+  return settled.size === 0 ? rows : rows.filter((row) => !settled.has(row));
+}
+
+/** The first page without the lost rows its stored rows now settle. */
+export function settleLostRows<List extends PagedList<Message>>(pages: List): List {
+  return mapPageRows(pages, dropSettledLostRows, { firstPageOnly: true });
+}
+
 /**
  * A freshly fetched first page with the local failed rows of the cached first page put back on
- * top, so a refetch does not lose a failed send (and the file it still plays or shows).
+ * top, so a refetch does not lose a failed send (and the file it still plays or shows). A lost
+ * send the page holds a copy of goes: the server's row stands for it.
  */
 export function keepLocalFailedRows<Page extends CachedPage<SimplePage<Message>>>(
   cached: unknown,
@@ -137,9 +220,12 @@ export function keepLocalFailedRows<Page extends CachedPage<SimplePage<Message>>
   const failed = (pageRows<unknown>(cached.pages[0]) ?? []).filter(isLocalFailedRow);
   const rows = pageRows<Message>(fresh);
   if (failed.length === 0 || !rows) return fresh;
-  const kept = failed.filter((row) => !rows.some((fetched) => sameMessage(fetched, row)));
-  if (kept.length === 0) return fresh;
-  return { ...fresh, data: { ...fresh.data, data: [...kept, ...rows] } };
+  const kept = dropSettledLostRows([
+    ...failed.filter((row) => !rows.some((fetched) => sameMessage(fetched, row))),
+    ...rows,
+  ]);
+  if (kept.length === rows.length) return fresh;
+  return { ...fresh, data: { ...fresh.data, data: kept } };
 }
 
 // Every observer of a conversation's pages (list, composer, panels) shares one result per version.

@@ -1,7 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
+import { AxiosError, type AxiosRequestConfig } from 'axios';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { firstMessagePage, type MessagePages } from '@/conversations/cache';
+import { firstMessagePage, upsertCachedMessage, type MessagePages } from '@/conversations/cache';
 import { chatStore } from '@/conversations/chatStore';
 import { useChatMessages } from '@/conversations/hooks/useChatMessages';
 import type { SendTextRequest } from '@/conversations/hooks/sendRequests';
@@ -533,5 +534,410 @@ describe('sendAudioMessage', () => {
     });
     expect(firstPageRows().map((row) => row.id)).toEqual(['rec-1', 91, 1]);
     expect(firstPageRows()[0].status).toBe('failed');
+  });
+});
+
+describe('a failed send never shows beside its stored copy', () => {
+  const SIGN_PATH = '/whatsapp-messages/send-template/file';
+  const SENT_AT = '2026-05-01T15:00:00.000Z';
+  type Answer = (config: AxiosRequestConfig) => [number, unknown?];
+  const ok =
+    (row: Message): Answer =>
+    () => [200, { data: row }];
+  const refused: Answer = () => [500, {}];
+  // A time-out: the request went out, no answer came.
+  const lost: Answer = (config) => {
+    throw new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED', config as never);
+  };
+  const at = (seconds: number) => `2026-05-01 15:00:0${seconds}`;
+  const bucket = (name: string) => `https://bucket.example.com/${name}`;
+  const photo = (name: string) => ({
+    uri: `file:///cache/${name}`,
+    id: `tmp-${name}`,
+    filename: name,
+    message_type: 'image' as const,
+  });
+  const shown = () => firstPageRows().map((row) => [row.id ?? row.uuid, row.status]);
+  const storedPhoto = (id: number, name: string) =>
+    stored(id, { message: bucket(name), message_type: 'image', created_at: at(3) });
+  const storedHola = stored(80, { message: 'Hola', created_at: at(2) });
+
+  async function refetchWith(rows: Message[], result: { current: ReturnType<typeof useChatMessages> }) {
+    backend.onGet(MESSAGES_PATH).reply(200, { data: rows, current_page: 1, next_page_url: null });
+    await act(async () => {
+      await result.current.getMessagesQuery.refetch();
+    });
+  }
+
+  async function mounted() {
+    seedMessages();
+    const view = render();
+    await waitFor(() => expect(view.result.current.getMessagesQuery.isSuccess).toBe(true));
+    return view.result;
+  }
+
+  it.each<[string, Answer, Answer, Message[], unknown[][]]>([
+    [
+      'files answered 200 then 500: only the refused one is failed',
+      ok(storedPhoto(70, 'jpg')),
+      refused,
+      [storedPhoto(70, 'jpg'), stored(1)],
+      [
+        ['tmp-b.png', 'failed'],
+        [70, 'sent'],
+        [1, 'sent'],
+      ],
+    ],
+    [
+      'files answered 500 then 200',
+      refused,
+      ok(storedPhoto(71, 'png')),
+      [storedPhoto(71, 'png'), stored(1)],
+      [
+        ['tmp-a.jpg', 'failed'],
+        [71, 'sent'],
+        [1, 'sent'],
+      ],
+    ],
+    [
+      'a file whose answer was lost after the back end stored it',
+      ok(storedPhoto(70, 'jpg')),
+      lost,
+      [storedPhoto(71, 'png'), storedPhoto(70, 'jpg'), stored(1)],
+      [
+        [71, 'sent'],
+        [70, 'sent'],
+        [1, 'sent'],
+      ],
+    ],
+    [
+      'a file whose answer was lost before the back end stored it',
+      ok(storedPhoto(70, 'jpg')),
+      lost,
+      [storedPhoto(70, 'jpg'), stored(1)],
+      [
+        ['tmp-b.png', 'failed'],
+        [70, 'sent'],
+        [1, 'sent'],
+      ],
+    ],
+  ])('%s', async (_name, first, second, serverRows, expected) => {
+    const result = await mounted();
+    backend
+      .onPost(SIGN_PATH)
+      .reply((request) => [200, { url: `${bucket(JSON.parse(request.data).ext)}?sig=1` }]);
+    // The upload address ends in the file's extension, so it tells the two files apart.
+    backend
+      .onPost('/whatsapp-messages/attachment')
+      .reply((config) => (JSON.parse(config.data).url_file === bucket('jpg') ? first : second)(config));
+    fetchSpy = jest.spyOn(global, 'fetch').mockImplementation((async () => ({
+      ok: true,
+      status: 200,
+      statusText: 'OK',
+      blob: async () => ({}),
+    })) as unknown as typeof fetch);
+    const onError = jest.fn();
+    act(() =>
+      result.current.sendFileMessage(
+        {
+          wa_id: WA,
+          from_id: FROM,
+          files: [photo('a.jpg'), photo('b.png')],
+          timestamp: SENT_AT,
+        },
+        { onError },
+      ),
+    );
+    await waitFor(() => expect(onError).toHaveBeenCalled());
+    await refetchWith(serverRows, result);
+    expect(shown()).toEqual(expected);
+  });
+
+  it.each<[string, Answer, Message[], unknown[][], boolean]>([
+    [
+      'a text lost after the back end stored it',
+      lost,
+      [storedHola, stored(1)],
+      [
+        [80, 'sent'],
+        [1, 'sent'],
+      ],
+      false,
+    ],
+    [
+      'a text lost before the back end stored it',
+      lost,
+      [stored(1)],
+      [
+        ['u-1', 'failed'],
+        [1, 'sent'],
+      ],
+      false,
+    ],
+    [
+      'a refused text stays failed beside an equal text stored otherwise',
+      refused,
+      [storedHola, stored(1)],
+      [
+        ['u-1', 'failed'],
+        [80, 'sent'],
+        [1, 'sent'],
+      ],
+      true,
+    ],
+  ])('%s', async (_name, answer, serverRows, expected, quoteBack) => {
+    const result = await mounted();
+    chatStore.getState().setCurrentConversation({ wa_id: WA, from_id: FROM } as never);
+    chatStore.getState().setSelectedReplyMessage(reply);
+    backend.onPost('/whatsapp-messages').reply(answer);
+    const onError = jest.fn();
+    act(() => result.current.sendTextMessage({ ...textRequest('u-1'), created_at: SENT_AT }, { onError }));
+    await waitFor(() => expect(onError).toHaveBeenCalled());
+    expect(shown()).toEqual([
+      ['u-1', 'failed'],
+      [1, 'sent'],
+    ]);
+    // A lost send may have reached the customer: its quote is not offered again.
+    expect(chatStore.getState().selectedReplyMessage).toBe(quoteBack ? reply : null);
+
+    await refetchWith(serverRows, result);
+    expect(shown()).toEqual(expected);
+    await refetchWith(serverRows, result);
+    expect(shown()).toEqual(expected);
+  });
+
+  it.each([
+    ['before the answer is lost', true],
+    ['after the answer was lost', false],
+  ])('a real-time copy arriving %s settles the row at once', async (_name, echoFirst) => {
+    const result = await mounted();
+    const answer = held<void>();
+    backend.onPost('/whatsapp-messages').reply((config) => answer.promise.then(() => lost(config)));
+    const onError = jest.fn();
+    act(() => result.current.sendTextMessage({ ...textRequest('u-1'), created_at: SENT_AT }, { onError }));
+    const echo = () => act(() => void upsertCachedMessage(client, KEY, storedHola));
+    if (echoFirst) {
+      echo();
+      expect(shown()).toEqual([
+        [80, 'sent'],
+        ['u-1', 'pending'],
+        [1, 'sent'],
+      ]);
+    }
+    await act(async () => answer.release());
+    await waitFor(() => expect(onError).toHaveBeenCalled());
+    if (!echoFirst) {
+      expect(shown()).toEqual([
+        ['u-1', 'failed'],
+        [1, 'sent'],
+      ]);
+      echo();
+    }
+    expect(shown()).toEqual([
+      [80, 'sent'],
+      [1, 'sent'],
+    ]);
+  });
+
+  it('a failed text whose row a refetch dropped meanwhile comes back failed', async () => {
+    const result = await mounted();
+    const answer = held<void>();
+    backend.onPost('/whatsapp-messages').reply(() => answer.promise.then(() => [422, {}]));
+    const onError = jest.fn();
+    act(() =>
+      result.current.sendTextMessage({ ...textRequest('u-1', 'Mi texto'), created_at: SENT_AT }, { onError }),
+    );
+    await refetchWith([stored(1)], result);
+    expect(shown()).toEqual([[1, 'sent']]);
+    await act(async () => answer.release());
+    await waitFor(() => expect(onError).toHaveBeenCalled());
+    expect(shown()).toEqual([
+      ['u-1', 'failed'],
+      [1, 'sent'],
+    ]);
+    expect(firstPageRows()[0].message).toBe('Mi texto');
+  });
+});
+
+describe('each send answers for its own row', () => {
+  const note = (id: string) => ({
+    wa_id: WA,
+    from_id: FROM,
+    audioUri: `file:///cache/${id}.m4a`,
+    id,
+    timestamp: '2026-05-01T15:00:00.000Z',
+    filename: `${id}.m4a`,
+    context_wam_id: '',
+  });
+  const every = () => firstPageRows().map((row) => [row.id ?? row.uuid, row.status]);
+
+  async function mounted() {
+    seedMessages();
+    const view = render();
+    await waitFor(() => expect(view.result.current.getMessagesQuery.isSuccess).toBe(true));
+    return view.result;
+  }
+
+  it('a failed text turns only its own row failed, beside another pending text', async () => {
+    const result = await mounted();
+    const other = held<[number, unknown]>();
+    backend
+      .onPost('/whatsapp-messages')
+      .reply((request) => (JSON.parse(request.data).uuid === 'u-2' ? other.promise : [422, {}]));
+    const onError = jest.fn();
+    act(() => {
+      result.current.sendTextMessage(textRequest('u-2', 'dos'));
+      result.current.sendTextMessage(textRequest('u-1', 'uno'), { onError });
+    });
+    await waitFor(() => expect(onError).toHaveBeenCalled());
+    expect(every()).toEqual([
+      ['u-1', 'failed'],
+      ['u-2', 'pending'],
+      [1, 'sent'],
+    ]);
+  });
+
+  it('a failed voice note turns only its own row failed, beside another pending note', async () => {
+    const result = await mounted();
+    const other = held<[number, unknown]>();
+    let calls = 0;
+    backend.onPost('/whatsapp-messages/audio').reply(() => {
+      calls += 1;
+      return calls === 1 ? other.promise : [500, {}];
+    });
+    const onError = jest.fn();
+    act(() => {
+      result.current.sendAudioMessage(note('rec-2'));
+      result.current.sendAudioMessage(note('rec-1'), { onError });
+    });
+    await waitFor(() => expect(onError).toHaveBeenCalled());
+    expect(every()).toEqual([
+      ['rec-1', 'failed'],
+      ['rec-2', 'pending'],
+      [1, 'sent'],
+    ]);
+  });
+
+  it.each([
+    ['a text', 'text'],
+    ['a voice note', 'audio'],
+  ])('a 2xx answer with success false fails %s with the back end’s reason', async (_name, kind) => {
+    const result = await mounted();
+    const onError = jest.fn();
+    const onSuccess = jest.fn();
+    const answer = [200, { success: false, message: 'Ventana de 24 horas cerrada', data: stored(95) }];
+    if (kind === 'text') {
+      backend.onPost('/whatsapp-messages').reply(() => answer as [number, unknown]);
+      act(() => result.current.sendTextMessage(textRequest('u-1'), { onError, onSuccess }));
+    } else {
+      backend.onPost('/whatsapp-messages/audio').reply(() => answer as [number, unknown]);
+      act(() => result.current.sendAudioMessage(note('rec-1'), { onError, onSuccess }));
+    }
+    await waitFor(() => expect(onError).toHaveBeenCalled());
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(onError.mock.calls[0][0].message).toBe('Ventana de 24 horas cerrada');
+    expect(every()).toEqual([
+      [kind === 'text' ? 'u-1' : 'rec-1', 'failed'],
+      [1, 'sent'],
+    ]);
+    // Refused: the back end holds no copy, so the row stays failed across a refetch.
+    backend.onGet(MESSAGES_PATH).reply(200, { data: [stored(1)], current_page: 1, next_page_url: null });
+    await act(async () => {
+      await result.current.getMessagesQuery.refetch();
+    });
+    expect(every()[0][1]).toBe('failed');
+  });
+
+  it('a 2xx answer without a record counts as sent and fetches the pages for the stored row', async () => {
+    const result = await mounted();
+    backend.onPost('/whatsapp-messages').reply(201, {});
+    const loads = backend.history.get.length;
+    const onSuccess = jest.fn();
+    const onError = jest.fn();
+    backend
+      .onGet(MESSAGES_PATH)
+      .reply(200, {
+        data: [stored(96, { message: 'Hola' }), stored(1)],
+        current_page: 1,
+        next_page_url: null,
+      });
+    act(() => result.current.sendTextMessage(textRequest('u-1'), { onSuccess, onError }));
+    await waitFor(() => expect(onSuccess).toHaveBeenCalled());
+    expect(onSuccess.mock.calls[0][0]).toBeUndefined();
+    expect(onError).not.toHaveBeenCalled();
+    await waitFor(() => expect(backend.history.get.length).toBeGreaterThan(loads));
+    await waitFor(() =>
+      expect(every()).toEqual([
+        [96, 'sent'],
+        [1, 'sent'],
+      ]),
+    );
+  });
+
+  describe('a quick reply', () => {
+    const quickReply = (
+      content: string,
+      files: { id: number; url: string; name: string; type: string }[] = [],
+    ) => ({
+      id: 1,
+      title: 'Saludo',
+      content,
+      files,
+    });
+    const file = { id: 5, url: 'https://cdn.example.com/cat.pdf', name: 'cat.pdf', type: 'document' };
+
+    it.each<[string, ReturnType<typeof quickReply>, number, number, string, string[]]>([
+      ['a text alone, stored', quickReply('Hola, ¿cómo estás?'), 200, 200, 'sent', ['/whatsapp-messages']],
+      ['a text alone, refused', quickReply('Hola, ¿cómo estás?'), 500, 200, 'failed', ['/whatsapp-messages']],
+      [
+        'a text and a file, both stored',
+        quickReply('Mira', [file]),
+        200,
+        200,
+        'sent',
+        ['/whatsapp-messages', '/whatsapp-messages/attachment'],
+      ],
+      [
+        'a text stored and a file refused',
+        quickReply('Mira', [file]),
+        200,
+        422,
+        'failed',
+        ['/whatsapp-messages', '/whatsapp-messages/attachment'],
+      ],
+      ['blank text and no files', quickReply('  '), 200, 200, 'nothing', []],
+    ])('%s', async (_name, reply, textStatus, fileStatus, outcome, posts) => {
+      const result = await mounted();
+      backend
+        .onPost('/whatsapp-messages')
+        .reply(() => [
+          textStatus,
+          textStatus === 200 ? { data: stored(97, { message: reply.content }) } : {},
+        ]);
+      backend
+        .onPost('/whatsapp-messages/attachment')
+        .reply(() => [fileStatus, fileStatus === 200 ? { data: stored(98) } : {}]);
+      const onError = jest.fn();
+      let answered: string | undefined;
+      await act(async () => {
+        answered = await result.current.sendQuickReply(
+          { wa_id: WA, from_id: FROM, quickReply: reply },
+          { onError },
+        );
+      });
+      expect(answered).toBe(outcome);
+      expect(onError).toHaveBeenCalledTimes(outcome === 'failed' ? 1 : 0);
+      expect(backend.history.post.map((request) => request.url)).toEqual(posts);
+      if (posts.length > 0) {
+        expect(JSON.parse(backend.history.post[0].data)).toMatchObject({
+          wa_id: WA,
+          from_id: FROM,
+          message: reply.content,
+          origin: 'app',
+          uuid: expect.stringMatching(/^[0-9a-f-]{36}$/),
+          context_wam_id: null,
+        });
+      }
+    });
   });
 });

@@ -1,10 +1,14 @@
-import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { isAxiosError } from 'axios';
 import { useCallback, useMemo } from 'react';
 
 import {
+  editCachedPages,
+  findCachedRow,
   isObject,
   prependMessages,
   removeCachedRows,
+  settleLostRows,
   updateCachedRows,
   upsertCachedMessage,
 } from '@/conversations/cache';
@@ -29,7 +33,7 @@ import {
   type UrlFile,
 } from '@/conversations/hooks/sendRequests';
 import { messagesQueryKey } from '@/conversations/queryKeys';
-import type { Message, ReplyContext } from '@/conversations/types';
+import type { Message, ReplyContext, SendFailure } from '@/conversations/types';
 import { uploadFileMessage } from '@/conversations/upload/uploadFileMessage';
 import type { ActionResponse } from '@/core/api/errors';
 import { useAuthStore } from '@/core/auth/authStore';
@@ -103,6 +107,42 @@ function serverReason(body: unknown, fallback: string): string {
   return typeof text === 'string' && text.trim() ? text : fallback;
 }
 
+/** An answer that never came (time-out, no connection) may hide a stored message; any other is a refusal. */
+function failureOfAnswer(status: number | undefined): SendFailure {
+  return status === undefined ? 'lost' : 'refused';
+}
+
+/** A thrown send: lost when the request went out and no answer came; else it was never stored. */
+function failureOfError(error: unknown): SendFailure {
+  return isAxiosError(error) && !error.response ? 'lost' : 'refused';
+}
+
+/**
+ * Turns this send's own pending row failed. A row a refetch already dropped comes back as failed (a
+ * send is never lost), unless the server's row already stands for it; a lost send whose stored copy
+ * is already cached (a real-time echo came first) goes.
+ */
+function keepFailedRow(
+  queryClient: QueryClient,
+  key: QueryKey,
+  isThisRow: (row: Message) => boolean,
+  rebuild: () => Message,
+  fields: Pick<Message, 'error_message' | 'send_failure' | 'upload_url'>,
+): void {
+  const failed = { status: 'failed' as const, ...fields };
+  const changed = updateCachedRows<Message>(
+    queryClient,
+    key,
+    (row) => isThisRow(row) && row.status === 'pending',
+    failed,
+    { firstPageOnly: true },
+  );
+  if (changed === 0 && !findCachedRow<Message>(queryClient, key, isThisRow)) {
+    prependMessages(queryClient, key, [{ ...rebuild(), ...failed }]);
+  }
+  if (fields.send_failure === 'lost') editCachedPages<Message>(queryClient, key, settleLostRows);
+}
+
 function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
 }
@@ -144,20 +184,24 @@ async function runTextSend(
   reply: ReplyContext | null,
 ): Promise<Message | undefined> {
   const key = messagesQueryKey(request.wa_id, request.from_id);
-  const isThisPendingRow = (row: Message) => row.uuid === request.uuid && row.status === 'pending';
-  const markFailed = (errorMessage: string) =>
-    updateCachedRows<Message>(queryClient, key, isThisPendingRow, {
-      status: 'failed',
-      error_message: errorMessage,
-    });
+  const fail = (errorMessage: string, failure: SendFailure) => {
+    keepFailedRow(
+      queryClient,
+      key,
+      (row) => row.uuid === request.uuid,
+      () => pendingTextRow(request, senderId()),
+      { error_message: errorMessage, send_failure: failure },
+    );
+    // A lost send may have reached the customer: offering its quote again invites a duplicate.
+    if (failure === 'refused') restoreReply(reply, request);
+  };
 
   let response: ActionResponse<{ data?: Message }>;
   try {
     response = await sendChatMessageTextAction(textBody(request, reply));
   } catch (error) {
     logError('Error sending message', error);
-    markFailed(SEND_FAILED_TEXT);
-    restoreReply(reply, request);
+    fail(SEND_FAILED_TEXT, failureOfError(error));
     throw asError(error);
   }
 
@@ -173,25 +217,41 @@ async function runTextSend(
     return undefined;
   }
   const text = serverReason(response.data, SEND_FAILED_TEXT);
-  markFailed(text);
-  restoreReply(reply, request);
+  fail(text, sent ? 'refused' : failureOfAnswer(response.status));
   throw new SendMessageError(text, response.status);
 }
 
+interface AttachmentOutcome<File> extends SentFile<File> {
+  /** Why this file's own request failed; absent when it was stored. */
+  failure?: SendFailure;
+}
+
+/** Sends every attachment at once; each file's outcome is its own answer's. */
 async function sendAttachments<File>(
   request: { wa_id: string; from_id: number; context_wam_id?: string },
   files: readonly File[],
   describe: (file: File, index: number) => Parameters<typeof attachmentBody>[1],
-): Promise<SentFile<File>[]> {
+): Promise<AttachmentOutcome<File>[]> {
   const responses = await Promise.all(
     files.map((file, index) => sendChatMessageFileAction(attachmentBody(request, describe(file, index)))),
   );
   // Any 2xx means stored (calling a delivered file failed would invite a duplicate send), unless
   // its body says it was not.
-  const failed = responses.find((response) => !is2xx(response.status) || refusedInBody(response.data));
-  if (failed) throw new SendMessageError(serverReason(failed.data, SEND_FAILED_TEXT), failed.status);
-  return files.map((file, index) => ({ file, response: responses[index] }));
+  return files.map((file, index) => {
+    const response = responses[index];
+    if (is2xx(response.status) && !refusedInBody(response.data)) return { file, response };
+    return { file, response, failure: is2xx(response.status) ? 'refused' : failureOfAnswer(response.status) };
+  });
 }
+
+/** The error of a batch with a failed file (the first one's reason), else undefined. */
+function batchError<File>(outcomes: readonly AttachmentOutcome<File>[]): SendMessageError | undefined {
+  const failed = outcomes.find((outcome) => outcome.failure);
+  return failed && new SendMessageError(serverReason(failed.response.data, SEND_FAILED_TEXT), failed.response.status);
+}
+
+const sentFiles = <File>(outcomes: readonly AttachmentOutcome<File>[]): SentFile<File>[] =>
+  outcomes.map(({ file, response }) => ({ file, response }));
 
 /** The send side of `useChatMessages`: optimistic rows first, then the request, then the settle. */
 export function useMessageSends() {
@@ -225,9 +285,20 @@ export function useMessageSends() {
       const rows = request.files.map((file) => pendingPickedFileRow(request, file, senderId()));
       prependMessages(queryClient, key, rows, { seedIfMissing: true });
 
+      // A refetch would drop the rows the server never got: they stay, marked failed.
+      const fail = (file: PickedFile, failure: SendFailure, uploadUrl?: string) =>
+        keepFailedRow(
+          queryClient,
+          key,
+          (row) => row.id === file.id,
+          () => pendingPickedFileRow(request, file, senderId()),
+          { error_message: SEND_FAILED_TEXT, send_failure: failure, upload_url: uploadUrl },
+        );
+
       const run = async () => {
+        let uploads: Awaited<ReturnType<typeof uploadFileMessage>>[];
         try {
-          const uploads = await Promise.all(
+          uploads = await Promise.all(
             request.files.map((file) =>
               uploadFileMessage({
                 uri: file.uri,
@@ -235,38 +306,53 @@ export function useMessageSends() {
               }),
             ),
           );
-          const sent = await sendAttachments(request, request.files, (file, index) => ({
+        } catch (error) {
+          logError('Error sending files', error);
+          // No attachment went out: none of them is stored.
+          for (const file of request.files) fail(file, 'refused');
+          throw asError(error);
+        }
+        let outcomes: AttachmentOutcome<PickedFile>[];
+        try {
+          outcomes = await sendAttachments(request, request.files, (file, index) => ({
             url: uploads[index].url,
             filename: file.filename,
             messageType: file.message_type,
             caption: file.caption ?? '',
           }));
-          clearReplyIfUnchanged(reply);
-          for (const { file, response } of sent) {
-            const record = storedMessage(response.data);
-            if (!record) continue;
-            updateCachedRows<Message>(
-              queryClient,
-              key,
-              (row) => row.id === file.id,
-              (row) => ({ ...record, message: row.message, caption: row.caption || record.caption }),
-              { firstPageOnly: true },
-            );
-          }
-          return sent;
         } catch (error) {
           logError('Error sending files', error);
-          // A refetch would drop the rows the server never got: they stay, marked failed.
-          const ids = new Set(request.files.map((file) => file.id));
+          for (const file of request.files) fail(file, 'refused');
+          throw asError(error);
+        }
+        let unsettled = false;
+        outcomes.forEach(({ file, response, failure }, index) => {
+          if (failure) {
+            fail(file, failure, uploads[index].url);
+            return;
+          }
+          const record = storedMessage(response.data);
+          if (!record) {
+            unsettled = true;
+            return;
+          }
           updateCachedRows<Message>(
             queryClient,
             key,
-            (row) => ids.has(String(row.id)) && row.status === 'pending',
-            { status: 'failed', error_message: SEND_FAILED_TEXT },
+            (row) => row.id === file.id,
+            (row) => ({ ...record, message: row.message, caption: row.caption || record.caption }),
             { firstPageOnly: true },
           );
-          throw asError(error);
+        });
+        // Stored, but the answer holds no record to settle the row with: the pages show the truth.
+        if (unsettled) void queryClient.invalidateQueries({ queryKey: key });
+        const error = batchError(outcomes);
+        if (error) {
+          logError('Error sending files', error);
+          throw error;
         }
+        clearReplyIfUnchanged(reply);
+        return sentFiles(outcomes);
       };
       startPicked(request, run, steps);
     },
@@ -284,24 +370,14 @@ export function useMessageSends() {
       );
 
       const run = async () => {
+        let outcomes: AttachmentOutcome<UrlFile>[];
         try {
-          const sent = await sendAttachments(request, request.files, (file) => ({
+          outcomes = await sendAttachments(request, request.files, (file) => ({
             url: file.url,
             filename: file.filename,
             messageType: file.type,
             caption: file.caption,
           }));
-          for (const { file, response } of sent) {
-            const record = storedMessage(response.data) ?? {};
-            updateCachedRows<Message>(
-              queryClient,
-              key,
-              (row) => row.id === file.id,
-              (row) => ({ ...row, ...record, message: file.url }),
-              { firstPageOnly: true },
-            );
-          }
-          return sent;
         } catch (error) {
           logInfo('onError - eliminando mensajes optimistas de archivos desde URL', error);
           removeCachedRows<Message>(queryClient, key, (row) => ids.has(row.id as string), {
@@ -309,6 +385,32 @@ export function useMessageSends() {
           });
           throw asError(error);
         }
+        // Only the files that failed go (they are online still, a quick reply sends them again); the
+        // stored ones settle.
+        const failedIds = new Set<string>();
+        for (const { file, response, failure } of outcomes) {
+          if (failure) {
+            failedIds.add(file.id);
+            continue;
+          }
+          const record = storedMessage(response.data) ?? {};
+          updateCachedRows<Message>(
+            queryClient,
+            key,
+            (row) => row.id === file.id,
+            (row) => ({ ...row, ...record, message: file.url }),
+            { firstPageOnly: true },
+          );
+        }
+        const error = batchError(outcomes);
+        if (error) {
+          logInfo('onError - eliminando mensajes optimistas de archivos desde URL', error);
+          removeCachedRows<Message>(queryClient, key, (row) => failedIds.has(row.id as string), {
+            firstPageOnly: true,
+          });
+          throw error;
+        }
+        return sentFiles(outcomes);
       };
       startByUrl(request, run, steps);
     },
@@ -346,12 +448,12 @@ export function useMessageSends() {
         } catch (error) {
           logError('❌ Error al enviar audio:', error);
           // Kept as a failed row, still playable from the local file, instead of vanishing.
-          updateCachedRows<Message>(
+          keepFailedRow(
             queryClient,
             key,
-            (row) => isThisRow(row) && row.status === 'pending',
-            { status: 'failed', error_message: AUDIO_SEND_FAILED_TEXT },
-            { firstPageOnly: true },
+            isThisRow,
+            () => pendingAudioRow(request, reply, senderId()),
+            { error_message: AUDIO_SEND_FAILED_TEXT, send_failure: failureOfError(error) },
           );
           throw asError(error);
         }

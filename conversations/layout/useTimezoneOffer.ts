@@ -8,7 +8,7 @@ import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import { logError } from '@/core/log/log';
 import { STORAGE_KEYS } from '@/core/storage/storageKeys';
 import { updateTimezone } from '@/core/timezone/api/updateTimezoneAction';
-import { formatTimezone, getDeviceTimezone } from '@/core/timezone/timezones';
+import { formatTimezone, getDeviceTimezone, zoneOf } from '@/core/timezone/timezones';
 import { showAlert } from '@/kit/dialog';
 import { useNotification } from '@/kit/toast/NotificationProvider';
 
@@ -40,7 +40,7 @@ export async function storeAnswered(): Promise<void> {
 export function useTimezoneOffer(): void {
   const { profileZone, isImpersonating, currentUser } = useAuthStore(
     useShallow((state) => ({
-      profileZone: state.user?.timezone,
+      profileZone: zoneOf(state.user?.timezone),
       isImpersonating: state.isImpersonating,
       currentUser: state.currentUser,
     })),

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { clearSessionCaches, onSessionEnd, useAuthStore } from './authStore';
+import { takeImpersonationEndedNotice } from './impersonationNotice';
 import type { SessionUser } from './types';
 import { chatStore } from '@/conversations/chatStore';
 import { queryClient } from '@/core/query/queryClient';
@@ -421,6 +422,8 @@ describe('impersonation', () => {
       await state().initialize();
       expect([...stored.entries()]).toEqual([['auth_token', 'staff-tok']]);
       expect(state()).toMatchObject({ isAuthenticated: true, isImpersonating: false, token: 'staff-tok' });
+      // The home screen tells the staff member once.
+      expect(takeImpersonationEndedNotice()).toBe(true);
     });
 
     it('signs out when the staff token is refused too, without a second round', async () => {
@@ -431,6 +434,7 @@ describe('impersonation', () => {
       expect(stored.size).toBe(0);
       expect(backend.history.get.filter((request) => request.url === '/v3/user')).toHaveLength(2);
       expect(state()).toMatchObject({ isAuthenticated: false, isLoading: false });
+      expect(takeImpersonationEndedNotice()).toBe(false);
     });
 
     it('signs out when the staff token cannot be put back', async () => {

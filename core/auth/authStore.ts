@@ -19,6 +19,7 @@ import {
 import { STORAGE_KEYS } from '@/core/storage/storageKeys';
 
 import { AuthService } from './AuthService';
+import { clearImpersonationEndedNotice, noteImpersonationEnded } from './impersonationNotice';
 import type { Agent, SessionUser, TempCredentials, WhatsappNumber } from './types';
 
 export interface AuthState {
@@ -190,7 +191,10 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
         if (tokenWasRejected(error)) {
           // A refused customer token ends the impersonation, not the staff member's own session.
           if (adminToken && adminToken !== token && (await restoreStaffToken(adminToken))) {
+            noteImpersonationEnded();
             await get().initialize();
+            // The staff token may be refused too: nobody is left to tell.
+            if (!get().isAuthenticated) clearImpersonationEndedNotice();
             return;
           }
           await clearAuthStorage();

@@ -80,6 +80,21 @@ describe('formatTimezone', () => {
   });
 });
 
+describe('a zone that is not a text counts as none', () => {
+  it.each([
+    ['a record', { name: 'America/Bogota' }],
+    ['a number', -5],
+    ['a list', ['America/Bogota']],
+    ['true', true],
+    ['blanks', '   '],
+  ])('%s', (_name, zone) => {
+    seenAt(JANUARY);
+    expect(formatTimezone(zone)).toBe('');
+    expect(getOffsetMinutes(zone)).toBeUndefined();
+    expect(buildTimezoneOptions(zone)).toHaveLength(133);
+  });
+});
+
 describe('buildTimezoneOptions', () => {
   it.each([undefined, 'America/Bogota', 'Mars/Olympus'])(
     'gives the 133 zones of the table for %s',

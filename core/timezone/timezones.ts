@@ -15,10 +15,15 @@ export interface TimezoneOption {
   offsetMinutes: number;
 }
 
+/** A profile's zone as read from the user record: a non-empty text, else no zone (null). */
+export function zoneOf(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
 /** The zone's offset from UTC at this moment, or undefined when the platform rejects the zone. */
-export function getOffsetMinutes(zone: string): number | undefined {
-  if (!zone) return undefined;
-  const formatter = getFormatter('wallClock', 'en-US', zone);
+export function getOffsetMinutes(zone: unknown): number | undefined {
+  if (zoneOf(zone) === null) return undefined;
+  const formatter = getFormatter('wallClock', 'en-US', zone as string);
   if (!formatter) return undefined;
   const now = new Date();
   // Reading the zone's wall clock as if it were UTC leaves the offset as the difference.
@@ -28,7 +33,7 @@ export function getOffsetMinutes(zone: string): number | undefined {
   return Math.round((wallClock - exactSecond) / 60000);
 }
 
-export function isValidTimezone(zone: string): boolean {
+export function isValidTimezone(zone: unknown): boolean {
   return getOffsetMinutes(zone) !== undefined;
 }
 
@@ -45,7 +50,8 @@ const title = (offsetMinutes: number, name: string): string =>
   `(GMT${formatOffsetString(offsetMinutes)}) ${name}`;
 
 /** "(GMT-05:00) Bogota"; the id itself for a zone the platform rejects, "" for none. */
-export function formatTimezone(zone: string | null | undefined): string {
+export function formatTimezone(value: unknown): string {
+  const zone = zoneOf(value);
   if (!zone) return '';
   const offset = getOffsetMinutes(zone);
   if (offset === undefined) return zone;
@@ -54,7 +60,8 @@ export function formatTimezone(zone: string | null | undefined): string {
 }
 
 /** The zone choices sorted by current offset, then by title; the current zone is added when missing. */
-export function buildTimezoneOptions(currentZone?: string | null): TimezoneOption[] {
+export function buildTimezoneOptions(value?: unknown): TimezoneOption[] {
+  const currentZone = zoneOf(value);
   const options = MAIN_TIMEZONES.map(({ name, tz }): TimezoneOption => {
     const offsetMinutes = getOffsetMinutes(tz) ?? 0;
     return { title: title(offsetMinutes, name), value: tz, offsetMinutes };

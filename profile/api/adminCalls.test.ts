@@ -116,6 +116,21 @@ describe('customer page', () => {
     expect(user).toMatchObject(expected);
   });
 
+  it.each([
+    ['the largest exact id, as text', '9007199254740991', 9007199254740991],
+    ['the largest exact id, as a number', Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+    ['an id above 2^53, as text', '900719925474099312', undefined],
+    ['2^53 as text (rounds onto 2^53 + 1)', '9007199254740992', undefined],
+    ['an id above 2^53, as a number', 2 ** 53 + 2, undefined],
+    ['a fractional id', 5.5, undefined],
+    ['zero', 0, undefined],
+    ['a negative id', -4, undefined],
+    ['a leading zero', '012', undefined],
+  ])('an id of %s: %p', (_name, id, kept) => {
+    const users = parseCustomerPage({ data: { data: [row({ id })] } }).users;
+    expect(users.map((user) => user.id)).toEqual(kept === undefined ? [] : [kept]);
+  });
+
   it('an empty page has zero counts; a body without a page is an error', () => {
     expect(parseCustomerPage({ data: { data: [], from: null, to: null } })).toEqual({
       users: [],
@@ -143,7 +158,9 @@ describe('impersonate call', () => {
   });
 
   it('refuses an id that cannot name a user', () => {
-    expect(() => impersonateUserAction(Number.NaN)).toThrow('Falta el identificador "id"');
+    for (const id of [Number.NaN, 2 ** 53 + 2, 1.5, -3, 0]) {
+      expect(() => impersonateUserAction(id)).toThrow('Falta el identificador "id"');
+    }
     expect(backend.history.post).toHaveLength(0);
   });
 });

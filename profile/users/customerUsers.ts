@@ -49,12 +49,14 @@ export interface CustomerPage {
   to: number;
 }
 
+// Above 2^53 a number no longer names one id: rounded, it could name (and impersonate) another user.
 const userId = z.union([
-  z.number().int().positive(),
+  z.number().int().positive().refine(Number.isSafeInteger),
   z
     .string()
-    .regex(/^[1-9]\d{0,17}$/)
-    .transform(Number),
+    .regex(/^[1-9]\d{0,15}$/)
+    .transform(Number)
+    .refine(Number.isSafeInteger),
 ]);
 const looseText = z
   .unknown()

@@ -1,5 +1,6 @@
 import { apiClient } from '@/core/api/apiClient';
 import { useAuthStore } from '@/core/auth/authStore';
+import { takeImpersonationEndedNotice } from '@/core/auth/impersonationNotice';
 import { secureStoreFake } from '@/test/fakes/secureStore';
 import { mockBackend } from '@/test/http';
 
@@ -66,5 +67,66 @@ describe('sign-out on a refused session token', () => {
     signOutOnUnauthorized({ token: 'stale' });
     await settle();
     expect(logout).not.toHaveBeenCalled();
+  });
+});
+
+describe('a refused token while impersonating', () => {
+  const pristine = useAuthStore.getState();
+  const staff = { id: 1, name: 'Eva', email: 'eva@kovela.test' };
+
+  beforeEach(() => {
+    useAuthStore.setState(pristine, true);
+    secureStoreFake.values.clear();
+    takeImpersonationEndedNotice();
+    secureStoreFake.values.set('auth_token', 'customer');
+    secureStoreFake.values.set('admin_token', 'staff');
+    secureStoreFake.values.set('admin_name', 'Eva');
+    useAuthStore.setState({
+      isAuthenticated: true,
+      isLoading: false,
+      token: 'customer',
+      isImpersonating: true,
+      adminName: 'Eva',
+      user: { id: 2, name: 'Ana', email: 'ana@cliente.test' },
+    });
+    backend.onGet('/whatsapp-numbers').reply(200, { data: [] });
+  });
+
+  it.each([
+    ['the staff token is good: only the impersonation ends', 200, true],
+    ['the staff token is refused too: signed out', 401, false],
+  ])('%s', async (_name, staffAnswer, signedInAfter) => {
+    backend.onGet('/v3/user').reply((config) => {
+      const bearer = String(config.headers?.Authorization ?? '');
+      return bearer === 'Bearer staff' && staffAnswer === 200 ? [200, staff] : [401, {}];
+    });
+    backend.onGet('/conversations').reply(401, {});
+
+    await apiClient.get('/conversations').catch(() => undefined);
+    await settle();
+    await settle();
+
+    const state = useAuthStore.getState();
+    expect(state.isAuthenticated).toBe(signedInAfter);
+    expect(state.isImpersonating).toBe(false);
+    expect(state.adminName).toBeNull();
+    expect(secureStoreFake.values.has('admin_token')).toBe(false);
+    expect(secureStoreFake.values.has('admin_name')).toBe(false);
+    expect(secureStoreFake.values.get('auth_token')).toBe(signedInAfter ? 'staff' : undefined);
+    if (signedInAfter) expect(state).toMatchObject({ token: 'staff', user: staff });
+    // Told once, and only when back on their own account.
+    expect(takeImpersonationEndedNotice()).toBe(signedInAfter);
+    expect(takeImpersonationEndedNotice()).toBe(false);
+  });
+
+  it('a late refusal of the customer token, after the staff token is back, changes nothing', async () => {
+    backend.onGet('/v3/user').reply(200, staff);
+    signOutOnUnauthorized({ token: 'customer' });
+    await settle();
+    await settle();
+    signOutOnUnauthorized({ token: 'customer' });
+    await settle();
+    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: true, token: 'staff' });
+    expect(secureStoreFake.values.get('auth_token')).toBe('staff');
   });
 });

@@ -1,9 +1,32 @@
 import { setUnauthorizedHandler, type UnauthorizedEvent } from '@/core/api/apiClient';
 import { useAuthStore } from '@/core/auth/authStore';
+import { clearImpersonationEndedNotice, noteImpersonationEnded } from '@/core/auth/impersonationNotice';
 import { logError } from '@/core/log/log';
-import { deleteToken } from '@/core/storage/secureStorage';
+import { deleteToken, getAdminToken } from '@/core/storage/secureStorage';
 
 let signingOut = false;
+
+/**
+ * A refused customer token while impersonating ends only the impersonation: the staff member's own
+ * token is put back and the session checked again. False when there is no staff token to go back to
+ * or it could not be put back.
+ */
+async function endImpersonation(refused: string): Promise<boolean> {
+  const adminToken = await getAdminToken();
+  if (!adminToken || adminToken === refused) return false;
+  // Noted first: the check remounts the signed-in layout, which tells the staff member.
+  noteImpersonationEnded();
+  try {
+    await useAuthStore.getState().stopImpersonating();
+  } catch (error) {
+    clearImpersonationEndedNotice();
+    logError('Error terminando la impersonación rechazada:', error);
+    return false;
+  }
+  // The staff token may be refused too: the check has signed out then, with nobody to tell.
+  if (!useAuthStore.getState().isAuthenticated) clearImpersonationEndedNotice();
+  return true;
+}
 
 /**
  * A refused token of the live session ends it on this device: the guard keeps the sign-in screen
@@ -16,6 +39,7 @@ export function signOutOnUnauthorized({ token }: UnauthorizedEvent): void {
   signingOut = true;
   void (async () => {
     try {
+      if (session.isImpersonating && (await endImpersonation(token))) return;
       // Gone first, so the sign-out does not ask the back end again with the refused token.
       await deleteToken().catch(() => undefined);
       await useAuthStore.getState().logout();
