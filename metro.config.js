@@ -45,8 +45,8 @@ const reanimatedPackages = require('./kit/reanimatedPackages');
 const PACKAGE_OF = /.*[\\/]node_modules[\\/]((?:@[^\\/]+[\\/])?[^\\/]+)/;
 
 // Reanimated's Android sources still import its browser layers and the SVG support of CSS animations
-// (off by default), and reach them only behind a browser check or that flag: those imports get a
-// stand-in whose functions say so if ever called.
+// (its flag is turned off in package.json: the app draws no SVG), and reach them only behind a
+// browser check or that flag: those imports get a stand-in whose functions say so if ever called.
 const REANIMATED_SRC = `${path.sep}node_modules${path.sep}${REANIMATED}${path.sep}src${path.sep}`;
 const reanimatedWebOnly = path.join(__dirname, 'kit', 'reanimatedWebOnly.js');
 const reanimatedWebOnlyImports = require('./kit/reanimatedWebOnlyImports');

@@ -1,6 +1,6 @@
 // Stands in, in the Android bundle (see metro.config.js), for the parts of reanimated that run only in
 // the browser: web layout animations, the JS implementation of its native module and the browser's
-// style processing, plus the SVG support of CSS animations behind an off-by-default flag. Android
+// style processing, plus the SVG support of CSS animations behind a flag the app turns off. Android
 // reaches none of them; a call says what is missing instead of failing deeper.
 function webOnly(name) {
   return () => {

@@ -8,7 +8,7 @@ import * as standIn from './reanimatedWebOnly';
 
 // The Android bundle resolves these imports of reanimated to the stand-in (metro.config.js). That is
 // sound only while the stand-in has every name they take and each use sits behind a browser check
-// (or, for the SVG support, behind its flag, which stays off).
+// (or, for the SVG support, behind its flag, which the app turns off).
 const imports: Record<string, string[]> = require('./reanimatedWebOnlyImports');
 const REANIMATED = path.join(ROOT, 'node_modules', 'react-native-reanimated');
 const SVG_FLAG = 'EXPERIMENTAL_CSS_ANIMATIONS_FOR_SVG_COMPONENTS';
@@ -110,13 +110,17 @@ describe('reanimated browser layers left out of the Android bundle', () => {
     expect(unguarded).toEqual([]);
   });
 
-  it('keeps the SVG flag off', () => {
+  // From 4.5 the flag defaults to on; the native build takes the app's package.json setting over
+  // reanimated's defaults, which is what keeps initSvgCssSupport from running on Android.
+  it('keeps the SVG flag off in the native build', () => {
     const defaults = JSON.parse(
       fs.readFileSync(path.join(REANIMATED, 'src', 'featureFlags', 'staticFlags.json'), 'utf8'),
     );
-    expect(defaults[SVG_FLAG]).toBe(false);
+    expect(defaults).toHaveProperty(SVG_FLAG);
     const app = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
-    expect(app.reanimated?.staticFeatureFlags?.[SVG_FLAG]).toBeFalsy();
+    expect(app.reanimated?.staticFeatureFlags?.[SVG_FLAG] ?? defaults[SVG_FLAG]).toBe(false);
+    const gradle = fs.readFileSync(path.join(REANIMATED, 'android', 'build.gradle.kts'), 'utf8');
+    expect(gradle).toMatch(/packageJson\["reanimated"\][\s\S]*"staticFeatureFlags"/);
   });
 
   it('says what is missing when called', () => {

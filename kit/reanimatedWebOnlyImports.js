@@ -1,7 +1,7 @@
 // Imports in reanimated's Android sources (file under src/ -> import paths) that reach only its browser
-// layers or the off-by-default SVG support of CSS animations. The Android bundle resolves them to
-// kit/reanimatedWebOnly.js (see metro.config.js); kit/reanimatedWebOnly.test.ts checks every use is
-// behind a browser check or that flag.
+// layers or the SVG support of CSS animations, whose flag package.json turns off. The Android bundle
+// resolves them to kit/reanimatedWebOnly.js (see metro.config.js); kit/reanimatedWebOnly.test.ts
+// checks every use is behind a browser check or that flag.
 module.exports = {
   'createAnimatedComponent/AnimatedComponent.tsx': [
     '../layoutReanimation/web',
