@@ -21,6 +21,7 @@ import {
   documentExists,
   formatFileSize,
   getFileIcon,
+  canonicalDocumentType,
   isAllowedDocument,
   typeLabel,
   type PickedDocument,
@@ -70,7 +71,8 @@ function keepAllowed(documents: PickedDocument[], allowedTypes: readonly string[
       `${onlyPdf ? DOCUMENT_TEXT.pdfOnly : DOCUMENT_TEXT.notAllowed}\n${names}`,
     );
   }
-  return kept;
+  // Sent under the type's standard name: a PDF reported as "application/x-pdf" goes as "application/pdf".
+  return kept.map((document) => ({ ...document, mimeType: canonicalDocumentType(document) }));
 }
 
 /** Reviews picked documents (one page each, a caption each) and sends them into the conversation. */
