@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Dimensions,
@@ -142,6 +142,8 @@ export default function ChatContactScreen() {
       edges={isImpersonating ? ['left', 'right', 'bottom'] : ['top', 'left', 'right', 'bottom']}
       className="flex-1 bg-light-surface dark:bg-dark-surface"
     >
+      {/* Its own header row is the header: the stack's default one would only say "index". */}
+      <Stack.Screen options={{ headerShown: false }} />
       <ThemedListItem
         testID="sample-chat-header"
         color="base"

@@ -83,9 +83,11 @@ describe('MessageTypeVideo', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     mediaFake.failThumbnail(CLIP);
     await draw();
+    // A square of up to 300, never wider than its bubble.
     expect(StyleSheet.flatten(screen.getByTestId('message-video-failed').props.style)).toMatchObject({
-      width: 300,
-      height: 300,
+      width: '100%',
+      maxWidth: 300,
+      aspectRatio: 1,
     });
     expect(warn).toHaveBeenCalledWith('Error generando thumbnail:', expect.anything());
   });

@@ -79,7 +79,8 @@ function MessageTypeVideo({ videoUrl, onPress, disabled = false }: MessageTypeVi
 }
 
 const styles = StyleSheet.create({
-  failedBox: { width: 300, height: 300 },
+  // As wide as the bubble allows, up to 300: a narrow screen's bubble is less than 300 wide.
+  failedBox: { width: '100%', maxWidth: 300, aspectRatio: 1 },
   loadingBox: { width: 250, height: 200 },
   frame: { width: '100%', borderRadius: 5 },
   playMark: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', opacity: 0.9 },

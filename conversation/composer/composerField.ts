@@ -1,0 +1,2 @@
+/** Lines the composer field grows to; the phone's field starts at one line and grows as text comes. */
+export const COMPOSER_FIELD_LINES = 4;
