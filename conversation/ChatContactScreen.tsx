@@ -25,6 +25,7 @@ import ThemedView from '@/kit/ThemedView';
 import { useTimeout } from '@/kit/useTimeout';
 import { reachFor } from '@/kit/touchTarget';
 
+import { COMPOSER_FIELD_LINES } from './composer/composerField';
 import { CONTACT_INFORMATION_ROUTE } from './HeaderChat';
 
 // A fixed sample conversation: no store, no requests; only its keyboard, panel and scrolling work.
@@ -253,7 +254,7 @@ export default function ChatContactScreen() {
               value={draft}
               onChangeText={setDraft}
               multiline
-              numberOfLines={4}
+              numberOfLines={COMPOSER_FIELD_LINES}
               textAlignVertical="top"
               className="rounded-2xl"
               onFocus={onFocus}
