@@ -167,7 +167,7 @@ function MessageTypeDocument({ message: url, filename }: MessageTypeDocumentProp
         testID="document-pdf-preview"
         accessibilityRole="button"
         onPress={handlePreviewPDF}
-        className="h-20 items-center justify-center gap-1 bg-white dark:bg-neutral-800"
+        className="h-20 items-center justify-center gap-1 bg-white dark:bg-dark-grey-50"
       >
         <Ionicons name="document-text" size={28} color="#FF5252" />
         <ThemedText variant="caption1" color="grey-600">

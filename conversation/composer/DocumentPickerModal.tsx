@@ -265,6 +265,8 @@ export function DocumentPickerModal({
                   accessibilityLabel={document.name}
                   accessibilityState={{ selected: active }}
                   onPress={() => select(index)}
+                  // An idle tile takes the scheme's muted fill: a light slab would glare in dark mode.
+                  className={active ? undefined : 'bg-light-grey-100 dark:bg-dark-grey-100'}
                   style={[styles.thumb, active ? styles.thumbActive : styles.thumbIdle]}
                 >
                   <ThemedIcon
@@ -324,7 +326,6 @@ const styles = StyleSheet.create({
   thumbIdle: {
     borderWidth: 1,
     borderColor: 'rgba(128,128,128,0.3)',
-    backgroundColor: '#f0f0f0',
     opacity: 0.7,
   },
   trash: {
