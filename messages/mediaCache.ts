@@ -92,6 +92,11 @@ export function createMediaCache<T>({
       return value;
     },
     request(key, onValue) {
+      // Learned since the caller last looked (another bubble's lookup ended): no second ask.
+      if (known.has(key)) {
+        onValue(cache.peek(key) as T);
+        return () => undefined;
+      }
       let lookup = running.get(key);
       if (!lookup) {
         const made: Lookup<T> = { waiters: new Set(), abort: new AbortController() };
