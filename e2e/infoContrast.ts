@@ -5,7 +5,8 @@ import { DEMO_ACCOUNT } from '../backend/seed';
 import { assert, type Scenario } from './harness';
 import { openMediaConversation } from './voiceNotes';
 
-// The info colour where it is text: template and flow buttons and the social expiry banner, each
+// The info colour where it is text: template and flow buttons, the agent's initials and the social
+// expiry banner, each
 // measured against what it is drawn on, in the scheme of the run.
 
 const MINIMUM = 4.5;
@@ -64,6 +65,8 @@ export const infoContrast: Scenario = {
       await button.scrollIntoViewIfNeeded();
       await assertReadable(`the "${label}" button`, button);
     }
+    // The agent's initials beside an outgoing message sit on the info fill.
+    await assertReadable("the agent's initials", list.getByText('AS', { exact: true }).first());
     await shot('info-template-buttons');
 
     backend.state.seed.features.unified_chat = true;
