@@ -207,6 +207,21 @@ describe('ConversationScreen', () => {
       expect(screen.queryByText('Laura Gómez')).toBeNull();
     });
 
+    it('asks with the status a push gave', async () => {
+      chatStore.getState().setCurrentConversation({
+        wa_id: WA,
+        from_id: LINE,
+        conversation_status: 'hold',
+        labels: [],
+      } as never);
+      backend.onGet(MESSAGES_PATH).reply(200, page([], 1, false));
+      backend.onPost(LOOKUP_PATH).reply(200, { data: [conversation({ conversation_status: 'hold' })] });
+      renderConversation(`wa_id=${WA}&from_id=${LINE}`);
+      await screen.findByText('Laura Gómez');
+      const [lookup] = backend.history.post.filter((entry) => entry.url === LOOKUP_PATH);
+      expect(JSON.parse(lookup.data).filters).toContain('status=hold');
+    });
+
     it('asks nothing when the stored row is already there', async () => {
       chatStore.getState().setCurrentConversation(conversation());
       backend.onGet(MESSAGES_PATH).reply(200, page([], 1, false));

@@ -25,11 +25,17 @@ export function useRouteConversation(waId: string, fromId: number): void {
   useEffect(() => {
     if (!missing) return;
     let stale = false;
+    // A push may say the conversation's status; without it the lookup's default ("open") stands.
+    const pushed = chatStore.getState().currentConversation;
+    const status =
+      pushed && sameConversation(pushed, { wa_id: waId, from_id: fromId })
+        ? pushed.conversation_status
+        : undefined;
     void (async () => {
       try {
         const answer = await getConversationAction({
           conversations: [{ fromId, waId }],
-          filters: { page: 1 },
+          filters: { page: 1, ...(status ? { status } : {}) },
         });
         const rows = (answer.data as { data?: unknown } | undefined)?.data;
         if (answer.status !== 200 || !Array.isArray(rows)) {
