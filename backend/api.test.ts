@@ -198,3 +198,25 @@ describe('messages and live events', () => {
     expect(state.messagesOf(row.wa_id, row.from_id)[0].message).toBe('listo');
   });
 });
+
+describe('feature switches', () => {
+  it("answer an account's own switch before the shared one", () => {
+    const { state, call } = setup();
+    state.seed.agents.find((agent) => agent.email === DEMO_ACCOUNT.email)!.features = { unified_chat: true };
+    const enabled = (email: string) =>
+      (
+        call('GET', '/v3/features/unified_chat', { token: state.issueToken(email) }).body as {
+          enabled: boolean;
+        }
+      ).enabled;
+    expect(enabled(DEMO_ACCOUNT.email)).toBe(true);
+    expect(enabled('bruno@kovela.test')).toBe(false);
+    expect(
+      (
+        call('GET', '/v3/features/ai_compose', { token: state.issueToken('bruno@kovela.test') }).body as {
+          enabled: boolean;
+        }
+      ).enabled,
+    ).toBe(true);
+  });
+});

@@ -488,7 +488,10 @@ const ROUTES: Route[] = [
   {
     method: 'GET',
     pattern: /^\/v3\/features\/([^/]+)$/,
-    run: (state, _request, [key]) => ok({ enabled: state.seed.features[decodeURIComponent(key)] ?? false }),
+    run: (state, _request, [key], agent) => {
+      const name = decodeURIComponent(key);
+      return ok({ enabled: agent?.features?.[name] ?? state.seed.features[name] ?? false });
+    },
   },
   {
     method: 'GET',

@@ -20,6 +20,9 @@ async function main() {
     pusherPort: port('PUSHER_PORT', 8788),
     webRoot: WEB_ROOT,
   });
+  // In the preview the supervisor reaches Messenger and Instagram conversations; the agents do not.
+  const supervisor = backend.state.seed.agents.find((agent) => agent.email === DEMO_ACCOUNT.email);
+  if (supervisor) supervisor.features = { ...supervisor.features, unified_chat: true };
   const stop = () => {
     void backend.close().finally(() => process.exit(0));
   };
@@ -39,7 +42,13 @@ async function main() {
     [
       '',
       `Kovela Inbox preview: ${backend.url}`,
-      `Sign in with ${DEMO_ACCOUNT.email} / ${DEMO_ACCOUNT.password}, then the code ${DEMO_ACCOUNT.code}.`,
+      'Sign in with one of:',
+      ...backend.state.seed.agents.map(
+        (agent) =>
+          `  ${agent.email} / ${agent.password}` +
+          (agent.twoFactorCode ? `, then the code ${agent.twoFactorCode}` : '') +
+          ` (${agent.name}${agent.features?.unified_chat ? ', unified inbox' : ''})`,
+      ),
       'Demo data lives in memory and starts afresh on every start. Press Ctrl+C to stop.',
       '',
     ].join('\n'),

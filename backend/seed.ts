@@ -27,6 +27,8 @@ export interface SeedAgent {
   signMessages?: 0 | 1;
   /** The organisation the agent belongs to; the demo organisation when not set. */
   organizationId?: number;
+  /** Feature switches of this account alone; the others come from the seed's `features`. */
+  features?: Record<string, boolean>;
 }
 
 export interface SeedLabel {

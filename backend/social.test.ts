@@ -47,6 +47,75 @@ describe('social routes', () => {
   });
 
   it.each([
+    [
+      'a PDF with a caption',
+      'contrato.pdf',
+      'application/pdf',
+      'Aquí está el contrato',
+      'file',
+      'contrato.pdf',
+    ],
+    ['a photo without caption', 'foto.jpg', 'image/jpeg', null, 'image', 'foto.jpg'],
+    ['a video', 'clip.mp4', 'video/mp4', 'El video', 'video', 'clip.mp4'],
+  ])(
+    'stores %s as sent and serves it with its caption',
+    (_name, filename, mime, caption, kind, shownName) => {
+      const { state } = setup();
+      const bytes = Buffer.from([0x25, 0x50, 0xff, 0x00, 0xd8, 0x0a, 0x0d, 0x0a, 0x7f]);
+      const boundary = 'kovelaBoundary42';
+      const raw = Buffer.concat([
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\n` +
+            `Content-Type: ${mime}\r\n\r\n`,
+        ),
+        bytes,
+        Buffer.from(
+          (caption === null
+            ? ''
+            : `\r\n--${boundary}\r\nContent-Disposition: form-data; name="message"\r\n\r\n${caption}`) +
+            `\r\n--${boundary}--\r\n`,
+        ),
+      ]);
+      const answer = handleApi(
+        state,
+        {
+          method: 'POST',
+          path: `${PATH}/messages`,
+          query: {},
+          body: {},
+          raw,
+          contentType: `multipart/form-data; boundary=${boundary}`,
+          token: state.issueToken(DEMO_ACCOUNT.email),
+        } as ApiRequest,
+        BASE,
+      );
+      expect(answer.status).toBe(200);
+      const sent = (
+        answer.body as {
+          data: {
+            type: string;
+            body: string | null;
+            attachments: { url: string; mime: string; name: string }[];
+          };
+        }
+      ).data;
+      expect(sent).toMatchObject({ type: kind, body: caption });
+      expect(sent.attachments).toEqual([
+        {
+          type: kind,
+          mime,
+          name: shownName,
+          url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:1\/media\/social-[\w-]+\./),
+        },
+      ]);
+      const stored = state.seed.media.files.get(
+        new URL(sent.attachments[0].url).pathname.replace('/media/', ''),
+      );
+      expect(stored).toEqual({ contentType: mime, bytes });
+    },
+  );
+
+  it.each([
     ['disable', { blocked: true, permanent: false }],
     ['disable_permanently', { blocked: false, permanent: true }],
     ['enable', { blocked: false, permanent: false }],

@@ -1,11 +1,13 @@
+import { randomUUID } from 'crypto';
+
 import type { ApiAnswer, ApiRequest, BackendState, Route } from './api';
+import { multipartParts } from './multipart';
 import { png } from './png';
 import type { SeedAgent, SeedLabel } from './seed';
 
 // Messenger and Instagram conversations of the local back end: four seeded conversations shown in the
 // unified inbox, their threads under "/v3/channels/conversations/<uuid>", sends, read marks, status
-// and chatbot switches. The back end does not read multipart bodies: a file send comes back as the
-// demo picture.
+// and chatbot switches. A file sent is stored as it came and served from "/media/", with its caption.
 
 export type SocialStatus = 'open' | 'hold' | 'closed';
 
@@ -15,7 +17,7 @@ export interface SeedSocialMessage {
   direction: 'in' | 'out';
   sender_id: number | null;
   origin: string;
-  type: 'text' | 'image' | 'file';
+  type: 'text' | 'image' | 'video' | 'audio' | 'file';
   body: string | null;
   attachments: { type: string; url: string; mime: string; name: string }[];
   status: 'sent' | 'delivered' | 'read';
@@ -289,27 +291,76 @@ function threadPage(state: BackendState, row: SeedSocialConversation, request: A
   return ok({ data, current_page: page, next_page_url: next });
 }
 
-function send(state: BackendState, row: SeedSocialConversation, request: ApiRequest, agent: SeedAgent) {
+// Served by the media server like every other demo file ("/media/<name>").
+const MEDIA_PATH = '/media/';
+const SAFE_EXTENSION = /^[a-z0-9]{1,8}$/;
+
+const kindOf = (mime: string): SeedSocialMessage['type'] =>
+  mime.startsWith('image/')
+    ? 'image'
+    : mime.startsWith('video/')
+      ? 'video'
+      : mime.startsWith('audio/')
+        ? 'audio'
+        : 'file';
+
+/** The file of a multipart send, stored as it came, and its caption; null without a file part. */
+function storeSentFile(state: BackendState, request: ApiRequest, baseUrl: string) {
+  const parts = multipartParts(request.raw ?? Buffer.alloc(0), request.contentType);
+  const file = parts.find((part) => part.name === 'file' && part.bytes.length > 0);
+  if (!file) return null;
+  const caption = parts.find((part) => part.name === 'message')?.bytes.toString('utf8') ?? '';
+  const mime = file.contentType ?? 'application/octet-stream';
+  const given = file.filename ?? '';
+  const extension = given.includes('.') ? given.slice(given.lastIndexOf('.') + 1).toLowerCase() : '';
+  // The stored name is the back end's own; the sent name is kept as the attachment's name.
+  const stored = `social-${randomUUID()}${SAFE_EXTENSION.test(extension) ? `.${extension}` : ''}`;
+  state.seed.media.files.set(stored, { contentType: mime, bytes: file.bytes });
+  const origin = baseUrl.replace(/\/api\/?$/, '');
+  return {
+    kind: kindOf(mime),
+    caption,
+    attachment: { type: kindOf(mime), url: `${origin}${MEDIA_PATH}${stored}`, mime, name: given || stored },
+  };
+}
+
+const PREVIEWS: Record<SeedSocialMessage['type'], string> = {
+  text: '',
+  image: 'Imagen',
+  video: 'Video',
+  audio: 'Audio',
+  file: 'Archivo',
+};
+
+function send(
+  state: BackendState,
+  row: SeedSocialConversation,
+  request: ApiRequest,
+  agent: SeedAgent,
+  baseUrl: string,
+) {
   const body = asBody(request.body);
   const text = typeof body.message === 'string' ? body.message : '';
   const social = state.seed.social;
-  social.nextMessageId += 1;
-  const isText = 'message' in body;
+  const isText = 'message' in body && !/multipart\//i.test(request.contentType ?? '');
   if (isText && text.trim() === '') return fail(422, 'message is required');
+  const sent = isText ? null : storeSentFile(state, request, baseUrl);
+  if (!isText && !sent) return fail(422, 'file is required');
+  social.nextMessageId += 1;
   const stored: SeedSocialMessage = {
     id: social.nextMessageId,
     conversation_id: row.id,
     direction: 'out',
     sender_id: agent.id,
     origin: 'app',
-    type: isText ? 'text' : 'image',
-    body: isText ? text : null,
-    attachments: isText ? [] : [picture('archivo.png')],
+    type: sent ? sent.kind : 'text',
+    body: sent ? sent.caption || null : text,
+    attachments: sent ? [sent.attachment] : [],
     status: 'sent',
     created_at: new Date().toISOString(),
   };
   (social.messages.get(row.uuid) ?? []).unshift(stored);
-  row.last_message_preview = isText ? text : 'Imagen';
+  row.last_message_preview = sent ? sent.caption || PREVIEWS[sent.kind] : text;
   row.last_message_at = stored.created_at;
   return ok({ data: stored });
 }
@@ -367,7 +418,7 @@ export const SOCIAL_ROUTES: Route[] = [
   {
     method: 'POST',
     pattern: new RegExp(`${CONVERSATION}\\/messages$`),
-    run: onConversation((row, state, request, agent) => send(state, row, request, agent)),
+    run: onConversation((row, state, request, agent, baseUrl) => send(state, row, request, agent, baseUrl)),
   },
   {
     method: 'POST',

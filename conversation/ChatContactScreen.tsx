@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Dimensions,
@@ -25,6 +25,7 @@ import ThemedView from '@/kit/ThemedView';
 import { useTimeout } from '@/kit/useTimeout';
 import { reachFor } from '@/kit/touchTarget';
 
+import { COMPOSER_FIELD_LINES } from './composer/composerField';
 import { CONTACT_INFORMATION_ROUTE } from './HeaderChat';
 
 // A fixed sample conversation: no store, no requests; only its keyboard, panel and scrolling work.
@@ -142,6 +143,8 @@ export default function ChatContactScreen() {
       edges={isImpersonating ? ['left', 'right', 'bottom'] : ['top', 'left', 'right', 'bottom']}
       className="flex-1 bg-light-surface dark:bg-dark-surface"
     >
+      {/* Its own header row is the header: the stack's default one would only say "index". */}
+      <Stack.Screen options={{ headerShown: false }} />
       <ThemedListItem
         testID="sample-chat-header"
         color="base"
@@ -251,7 +254,7 @@ export default function ChatContactScreen() {
               value={draft}
               onChangeText={setDraft}
               multiline
-              numberOfLines={4}
+              numberOfLines={COMPOSER_FIELD_LINES}
               textAlignVertical="top"
               className="rounded-2xl"
               onFocus={onFocus}

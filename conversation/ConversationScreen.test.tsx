@@ -159,4 +159,75 @@ describe('ConversationScreen', () => {
     fireEvent.press(screen.getByTestId('conversation-invalid-back'));
     expect(await screen.findByText('inicio')).toBeTruthy();
   });
+
+  describe('opened with only the number and the line, as from a notification', () => {
+    const LOOKUP_PATH = '/v3/chat/conversation';
+    const expiration = Math.floor(new Date('2026-05-01T20:00:00Z').getTime() / 1000) + 20 * 3600;
+
+    it.each([
+      ['no row at all', () => undefined],
+      [
+        'the bare row a push leaves',
+        () =>
+          chatStore
+            .getState()
+            .setCurrentConversation({ wa_id: WA, from_id: LINE, unread_count: 0, labels: [] } as never),
+      ],
+    ])('with %s, asks the single-row fetch and fills header, ring and contact', async (_name, before) => {
+      before();
+      backend.onGet(MESSAGES_PATH).reply(200, page([], 1, false));
+      backend
+        .onPost(LOOKUP_PATH)
+        .reply(200, { data: [conversation({ conversation_expiration: expiration })] });
+      renderConversation(`wa_id=${WA}&from_id=${LINE}`);
+
+      expect(await screen.findByText('Laura Gómez')).toBeTruthy();
+      expect(screen.getByTestId('window-ring')).toBeTruthy();
+      expect(chatStore.getState().currentContact).toMatchObject({ first_name: 'Laura' });
+      const lookups = backend.history.post.filter((entry) => entry.url === LOOKUP_PATH);
+      expect(lookups).toHaveLength(1);
+      expect(JSON.parse(lookups[0].data).conversations).toEqual([{ fromId: LINE, waId: WA }]);
+    });
+
+    it.each([
+      ['a failure', (reply: ReturnType<typeof backend.onPost>) => reply.reply(500, {})],
+      [
+        'another conversation',
+        (reply: ReturnType<typeof backend.onPost>) =>
+          reply.reply(200, { data: [conversation({ wa_id: '573009999999' })] }),
+      ],
+      ['a malformed row', (reply: ReturnType<typeof backend.onPost>) => reply.reply(200, { data: [7] })],
+    ])('keeps the number in the header on %s', async (_name, answer) => {
+      backend.onGet(MESSAGES_PATH).reply(200, page([], 1, false));
+      answer(backend.onPost(LOOKUP_PATH));
+      renderConversation(`wa_id=${WA}&from_id=${LINE}`);
+      await screen.findByTestId('message-list');
+      await act(async () => {});
+      expect(chatStore.getState().currentConversation).toBeNull();
+      expect(screen.queryByText('Laura Gómez')).toBeNull();
+    });
+
+    it('asks with the status a push gave', async () => {
+      chatStore.getState().setCurrentConversation({
+        wa_id: WA,
+        from_id: LINE,
+        conversation_status: 'hold',
+        labels: [],
+      } as never);
+      backend.onGet(MESSAGES_PATH).reply(200, page([], 1, false));
+      backend.onPost(LOOKUP_PATH).reply(200, { data: [conversation({ conversation_status: 'hold' })] });
+      renderConversation(`wa_id=${WA}&from_id=${LINE}`);
+      await screen.findByText('Laura Gómez');
+      const [lookup] = backend.history.post.filter((entry) => entry.url === LOOKUP_PATH);
+      expect(JSON.parse(lookup.data).filters).toContain('status=hold');
+    });
+
+    it('asks nothing when the stored row is already there', async () => {
+      chatStore.getState().setCurrentConversation(conversation());
+      backend.onGet(MESSAGES_PATH).reply(200, page([], 1, false));
+      renderConversation(`wa_id=${WA}&from_id=${LINE}`);
+      await screen.findByText('Laura Gómez');
+      expect(backend.history.post.filter((entry) => entry.url === LOOKUP_PATH)).toHaveLength(0);
+    });
+  });
 });

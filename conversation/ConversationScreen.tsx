@@ -33,6 +33,7 @@ import { messageOptionsFor } from './messageOptions';
 import { MessageList, type MessageListHandle } from './MessageList';
 import { MessageOptionsSheet } from './MessageOptionsSheet';
 import { parseConversationParams, type ConversationRouteParams } from './routeParams';
+import { useRouteConversation } from './useRouteConversation';
 
 export const FORWARD_FAILED_TEXT = 'No se pudieron reenviar los mensajes. Inténtalo de nuevo.';
 
@@ -58,6 +59,7 @@ export function ConversationView({ waId, fromId, mid }: ConversationViewProps) {
       clearCurrentConversation: state.clearCurrentConversation,
       setSelectedReplyMessage: state.setSelectedReplyMessage,
     }));
+  useRouteConversation(waId, fromId);
   const { whatsappNumbers } = useAuth();
   const phoneNumber = useMemo(
     () => whatsappNumbers?.find((line) => String(line.id) === fromIdText) ?? null,

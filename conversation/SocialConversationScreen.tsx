@@ -57,7 +57,9 @@ function Banner({
   text: string;
 }) {
   const background =
-    tone === 'warning' ? 'bg-light-warning dark:bg-dark-warning' : 'bg-light-info dark:bg-dark-info';
+    tone === 'warning'
+      ? 'bg-light-warning dark:bg-dark-warning'
+      : 'bg-light-info-strong dark:bg-dark-info-strong';
   return (
     <View testID={`social-banner-${tone}`} className={`flex-row items-center gap-2 px-4 py-2 ${background}`}>
       <ThemedIcon name={icon} size={16} color={`on-${tone}`} />

@@ -92,12 +92,42 @@ export const mediaPicker: Scenario = {
     );
 
     backend.clearRequests();
+    // Every text the overlay's count line and the picker's header show, until the picker is gone.
+    // A script text: the test runner's helpers for named functions do not exist in the page.
+    await page.evaluate(`(() => {
+      const seen = [];
+      window.__overlayTexts = seen;
+      new MutationObserver(() => {
+        const text = (id) => document.querySelector('[data-testid="' + id + '"]')?.textContent;
+        if (text('media-progress-count')) seen.push(text('media-progress-count') + ' ' + (text('media-progress-unit') ?? ''));
+        if (text('media-position')) seen.push(text('media-position'));
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    })()`);
     await page.getByTestId('media-send').click();
     // The large picture takes a moment to re-encode: the overlay counts the items.
     await page.getByTestId('media-progress').waitFor({ state: 'visible' });
     await page.getByText('Optimizando multimedia').waitFor({ state: 'visible' });
+    await page
+      .getByTestId('media-progress-count')
+      .filter({ hasText: /^1 \/ 2$/ })
+      .waitFor({ state: 'visible' });
+    assert(
+      (await page.getByTestId('media-progress-unit').textContent()) === 'archivos',
+      'the count is shown once, beside the chip: "1 / 2 archivos"',
+    );
     await shot('media-progress');
     await page.getByTestId('media-picker').waitFor({ state: 'detached' });
+    const texts = await page.evaluate(
+      () => (window as unknown as { __overlayTexts: string[] }).__overlayTexts,
+    );
+    assert(
+      texts.every((text) => !/\b0 \/ 0|archivos?\d| de 0$|^0 /.test(text)),
+      `no emptied state was drawn (${[...new Set(texts)].join(' | ')})`,
+    );
+    assert(
+      texts.some((text) => text === '2 / 2 archivos'),
+      'the second item was counted',
+    );
 
     await backend.waitForRequest(
       () => backend.requests.filter((request) => request.path === ATTACHMENT_PATH).length >= 2,

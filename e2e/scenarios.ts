@@ -11,6 +11,7 @@ import { camera } from './camera';
 import { ACTION_TIMEOUT_MS, assert, type Scenario } from './harness';
 import { FORWARDING_SCENARIOS } from './forwarding';
 import { hostileRows } from './hardening';
+import { infoContrast } from './infoContrast';
 import { mediaPicker } from './mediaPicker';
 import { POLISH_SCENARIOS } from './polish';
 import { PROFILE_SCENARIOS } from './profile';
@@ -18,7 +19,7 @@ import { WORDING_SCENARIOS } from './wording';
 import { STAFF_SCENARIOS } from './staff';
 import { SOCIAL_SCENARIOS } from './social';
 import { voiceNotes } from './voiceNotes';
-import { windowRing } from './windowRing';
+import { pushTapConversation, windowRing } from './windowRing';
 import { mediaViewers } from './mediaViewers';
 import { composerFiles } from './composerFiles';
 import { documentMessages } from './documents';
@@ -274,6 +275,7 @@ export const SCENARIOS: Scenario[] = [
   voiceNotes,
   composerFiles,
   mediaPicker,
+  infoContrast,
   camera,
   ...DASHBOARD_SCENARIOS,
   ...CONTACT_SCENARIOS,
@@ -287,4 +289,5 @@ export const SCENARIOS: Scenario[] = [
   mediaViewers,
   documentMessages,
   windowRing,
+  pushTapConversation,
 ];

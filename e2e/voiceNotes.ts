@@ -55,9 +55,9 @@ export const voiceNotes: Scenario = {
     await notes.nth(1).waitFor({ state: 'visible' });
     // The list is inverted: the older note is drawn higher, the newer one nearer the composer.
     const [first, second] = [notes.nth(1), notes.nth(0)];
-    // Before playing, a note shows its length once it is known.
-    await first.getByTestId('audio-time').getByText('0:03').waitFor();
-    await second.getByTestId('audio-time').getByText('0:03').waitFor();
+    // A note holds no player until it is played: before that its play button answers at once.
+    await first.getByLabel('Reproducir audio').waitFor();
+    await second.getByLabel('Reproducir audio').waitFor();
     await shot('voice-notes-loaded');
 
     await toggle(first).click();

@@ -132,13 +132,20 @@ export const ExtraColors: Record<ColorSchemeName, Record<ExtraColorName, string>
     'chat-system': '#FFF3C4',
     'chat-system-text': '#54656F',
     'text-secondary': '#757575',
+    // The info hue is too light for text: a shade readable on the page and in either bubble
+    // (4.5:1 or more), and a fill that white text reads on.
+    'info-text': '#00717F',
+    'info-strong': '#00717F',
   },
   dark: {
     border: '#2F3349',
     'chat-system': '#1F2C34',
     'chat-system-text': '#AAB3DE',
     'text-secondary': '#AAB3DE',
+    'info-text': '#5CE1F0',
+    'info-strong': '#00717F',
   },
 };
 
-export type ExtraColorName = 'border' | 'chat-system' | 'chat-system-text' | 'text-secondary';
+export type ExtraColorName =
+  'border' | 'chat-system' | 'chat-system-text' | 'text-secondary' | 'info-text' | 'info-strong';

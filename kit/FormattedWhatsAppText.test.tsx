@@ -49,7 +49,7 @@ describe('FormattedWhatsAppText', () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     render(<FormattedWhatsAppText testID="msg">{'Mira https://kovela.app/x.'}</FormattedWhatsAppText>);
     const link = screen.getByText('https://kovela.app/x');
-    expect(link.props.className).toBe('text-light-info dark:text-dark-info underline');
+    expect(link.props.className).toBe('text-light-info-text dark:text-dark-info-text underline');
     fireEvent.press(link);
     expect(openURL).toHaveBeenCalledWith('https://kovela.app/x');
   });
@@ -80,7 +80,7 @@ describe('FormattedWhatsAppText', () => {
     rerender(<FormattedWhatsAppText testID="msg">{'a'.repeat(501)}</FormattedWhatsAppText>);
     expect(screen.getByText(`${'a'.repeat(500)}...`)).toBeTruthy();
     expect(screen.getByText('Show more...').props.className).toBe(
-      'text-[15px] leading-6 text-light-info dark:text-dark-info font-medium',
+      'text-[15px] leading-6 text-light-info-text dark:text-dark-info-text font-medium',
     );
 
     fireEvent.press(screen.getByText('Show more...'));

@@ -19,9 +19,9 @@ const VARIANT_CLASSES: Record<string, string> = {
   caption2: 'text-[11px] leading-4',
 };
 
-const LINK_CLASSES = 'text-light-info dark:text-dark-info underline';
+const LINK_CLASSES = 'text-light-info-text dark:text-dark-info-text underline';
 const CODE_CLASSES = 'font-mono bg-light-grey-100 dark:bg-dark-grey-800 rounded';
-const TOGGLE_CLASSES = 'text-light-info dark:text-dark-info font-medium';
+const TOGGLE_CLASSES = 'text-light-info-text dark:text-dark-info-text font-medium';
 // Nested texts take no padding, so thin spaces give the monospace run its margin.
 const CODE_PAD = '\u2009';
 

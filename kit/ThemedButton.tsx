@@ -16,6 +16,8 @@ const ROLE_COLORS = ['primary', 'secondary', 'success', 'info', 'warning', 'erro
 const bg = (key: string) => `bg-light-${key} dark:bg-dark-${key}`;
 const border = (key: string) => `border-light-${key} dark:border-dark-${key}`;
 const text = (key: string) => `text-light-${key} dark:text-dark-${key}`;
+// A label drawn in its role colour: info's own hue is too light to read, so it takes its text shade.
+const labelKey = (key: string) => (key === 'info' ? 'info-text' : key);
 
 export const buttonVariants = cva('flex-row items-center justify-center rounded-md', {
   variants: {
@@ -50,7 +52,11 @@ export const buttonLabelVariants = cva('text-center font-semibold', {
     ...ROLE_COLORS.map((color) => ({ variant: 'flat' as const, color, className: text(`on-${color}`) })),
     // Outlined labels sit on a transparent box, so they take the colour itself, never its "on-" key.
     ...ROLE_COLORS.flatMap((color) =>
-      (['outlined', 'text'] as const).map((variant) => ({ variant, color, className: text(color) })),
+      (['outlined', 'text'] as const).map((variant) => ({
+        variant,
+        color,
+        className: text(labelKey(color)),
+      })),
     ),
     { variant: ['flat', 'outlined', 'text'], color: 'default', className: text('on-background') },
   ],

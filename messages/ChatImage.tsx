@@ -1,13 +1,10 @@
 import { Image, type ImageProps } from 'expo-image';
 import { cssInterop } from 'nativewind';
-import { memo, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image as PlatformImage,
-  View,
-  type StyleProp,
-  type ImageStyle,
-} from 'react-native';
+import { memo } from 'react';
+import { ActivityIndicator, View, type StyleProp, type ImageStyle } from 'react-native';
+
+import { useMediaLookup, type PixelSize } from './mediaCache';
+import { pictureSizes } from './mediaLookups';
 
 // The image view is not one of the styling layer's own components; without this its classes are dropped.
 cssInterop(Image, { className: 'style' });
@@ -17,8 +14,6 @@ export const MEDIA_ACCENT = '#18DE65';
 
 // Shown only when a caller gives no address; none in the app does.
 export const SAMPLE_PICTURE_URI = 'https://picsum.photos/seed/kovela/600/400';
-
-type PixelSize = { width: number; height: number };
 
 export type ChatImageProps = Omit<ImageProps, 'source' | 'style'> & {
   uri?: string | null;
@@ -56,20 +51,9 @@ function ChatImage({
   ...rest
 }: ChatImageProps) {
   const address = uri || SAMPLE_PICTURE_URI;
-  const [size, setSize] = useState<PixelSize | null>(null);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    // Not cancelled: whichever answer arrives last sets the size, as with a picture swapped mid-query.
-    PlatformImage.getSize(
-      address,
-      (width, height) => {
-        if (width > 0 && height > 0) setSize({ width, height });
-        setLoading(false);
-      },
-      () => setLoading(false),
-    );
-  }, [address]);
+  const lookup = useMediaLookup(pictureSizes, address);
+  const loading = !lookup.settled;
+  const size = lookup.settled ? lookup.value : null;
 
   if (loading || !size) {
     const side = maxWidth / 2;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image as PlatformImage, StyleSheet } from 'react-native';
 
-import { chatImageLayout } from './ChatImage';
+import { ChatImage, chatImageLayout } from './ChatImage';
 import { MessageContext } from './MessageContext';
 
 type SizeAnswer = (width: number, height: number) => void;
@@ -119,5 +119,19 @@ describe('ChatImage sizes', () => {
       width: '100%',
       aspectRatio: 2,
     });
+  });
+
+  it.each([
+    ['0 × 0', 0, 0],
+    ['Infinity × 300', Number.POSITIVE_INFINITY, 300],
+    ['300 × NaN', 300, Number.NaN],
+  ])('keeps its placeholder for a size read as %s', (_name, width, height) => {
+    jest
+      .spyOn(PlatformImage, 'getSize')
+      .mockImplementation(((_uri: string, ok: (w: number, h: number) => void) =>
+        ok(width, height)) as unknown as typeof PlatformImage.getSize);
+    render(<ChatImage uri="https://cdn.test/odd.jpg" />);
+    expect(screen.queryByTestId('chat-image')).toBeNull();
+    expect(screen.getByTestId('chat-image-placeholder')).toBeTruthy();
   });
 });

@@ -42,35 +42,53 @@ beforeEach(() => {
 });
 
 describe('MessageTypeAudio', () => {
-  it('waits with a spinner and 0:00 until the length is known, then shows the length', () => {
-    drawNotes([A]);
-    expect(bubble(0).getByTestId('audio-toggle')).toBeDisabled();
-    expect(bubble(0).getByTestId('audio-time')).toHaveTextContent('0:00');
-
-    load(latestPlayer(A), 65.7);
+  it('holds no player until tapped; the tap makes one and plays it, with a spinner until it loads', async () => {
+    drawNotes([A, B]);
+    expect(audioFake.players).toHaveLength(0);
     expect(bubble(0).getByTestId('audio-toggle')).toBeEnabled();
-    expect(bubble(0).getByTestId('audio-time')).toHaveTextContent('1:05');
-    expect(bubble(0).getByTestId('glyph-play')).toBeTruthy();
+    expect(bubble(0).getByTestId('audio-time')).toHaveTextContent('0:00');
     // Bar 0 is drawn active before anything plays.
     const bars = bubble(0).getAllByTestId('waveform-bar');
     expect(bars).toHaveLength(40);
     expect(bars[0]).toHaveProp('accessibilityState', { selected: true });
     expect(bars[1]).toHaveProp('accessibilityState', { selected: false });
+
+    act(() => {
+      fireEvent.press(bubble(0).getByTestId('audio-toggle'));
+    });
+    expect(audioFake.players.map((player) => player.source)).toEqual([A]);
+    const a = latestPlayer(A);
+    expect(a.play).toHaveBeenCalledTimes(1);
+    act(() => audioFake.emit(a, { isLoaded: true, duration: 0, playing: false }));
+    expect(bubble(0).getByTestId('audio-toggle')).toBeDisabled();
+
+    load(a, 65.7);
+    expect(bubble(0).getByTestId('audio-toggle')).toBeEnabled();
+    expect(bubble(0).getByTestId('audio-time')).toHaveTextContent('1:05');
+  });
+
+  it('shows the length learned by an earlier play when drawn again, still without a player', async () => {
+    const view = drawNotes([A]);
+    await tap(0);
+    load(latestPlayer(A), 65.7);
+    view.unmount();
+
+    drawNotes([A]);
+    expect(bubble(0).getByTestId('audio-time')).toHaveTextContent('1:05');
+    expect(audioFake.players).toHaveLength(1);
   });
 
   it('pauses the first note when a second starts; the first keeps its time', async () => {
     drawNotes([A, B]);
-    const a = latestPlayer(A);
-    const b = latestPlayer(B);
-    load(a);
-    load(b);
-
     await tap(0);
+    const a = latestPlayer(A);
+    load(a);
     act(() => audioFake.emit(a, { currentTime: 4.2 }));
     expect(bubble(0).getByTestId('glyph-pause')).toBeTruthy();
     expect(bubble(0).getByTestId('glyph-volume-medium')).toBeTruthy();
 
     await tap(1);
+    const b = latestPlayer(B);
     expect(a.pause).toHaveBeenCalledTimes(1);
     expect(b.play).toHaveBeenCalledTimes(1);
     expect(bubble(0).getByTestId('glyph-play')).toBeTruthy();
@@ -79,32 +97,28 @@ describe('MessageTypeAudio', () => {
 
   it('lets two bubbles of one address play together and forgets them when they leave', async () => {
     const view = drawNotes([A, A]);
-    const [first, second] = audioFake.players;
-    load(first);
-    load(second);
-
     await tap(0);
     await tap(1);
+    const [first, second] = audioFake.players;
     expect(first.pause).not.toHaveBeenCalled();
     expect(second.pause).not.toHaveBeenCalled();
 
     view.redraw([A, B]);
     // The bubble that left paused its player; the other one of the address is no longer registered.
     expect(second.pause).toHaveBeenCalledTimes(1);
-    const b = latestPlayer(B);
-    load(b);
     await tap(1);
     expect(first.pause).not.toHaveBeenCalled();
   });
 
   it('plays from the start when tapped within half a second of the end', async () => {
     drawNotes([A]);
+    await tap(0);
     const a = latestPlayer(A);
     load(a, 10);
-    act(() => audioFake.emit(a, { currentTime: 9.6 }));
+    act(() => audioFake.emit(a, { playing: false, currentTime: 9.6 }));
     await tap(0);
     expect(a.seekTo).toHaveBeenCalledWith(0);
-    expect(a.play).toHaveBeenCalled();
+    expect(a.play).toHaveBeenCalledTimes(2);
 
     act(() => audioFake.emit(a, { playing: false, currentTime: 9.4 }));
     a.seekTo.mockClear();
@@ -117,8 +131,10 @@ describe('MessageTypeAudio', () => {
     ['a released player', 'NativeSharedObjectNotFoundException: gone', false],
   ])('on %s to play, alerts only when it matters', async (_name, message, alerted) => {
     drawNotes([A]);
+    await tap(0);
     const a = latestPlayer(A);
     load(a);
+    act(() => audioFake.emit(a, { playing: false }));
     a.play.mockImplementationOnce(() => {
       throw new Error(message);
     });
@@ -129,19 +145,18 @@ describe('MessageTypeAudio', () => {
 
   it('ignores taps in forwarding mode and answers again once it ends', async () => {
     const view = drawNotes([A], true);
-    const a = latestPlayer(A);
-    load(a);
     expect(bubble(0).getByTestId('audio-toggle')).toBeDisabled();
 
     view.redraw([A], false);
     await tap(0);
-    expect(a.play).toHaveBeenCalledTimes(1);
+    expect(latestPlayer(A).play).toHaveBeenCalledTimes(1);
   });
 
   it('shows a failed player as a retry that makes a new player', async () => {
     drawNotes([A]);
+    await tap(0);
     const broken = latestPlayer(A);
-    act(() => audioFake.emit(broken, { isLoaded: false, error: 'Source error' }));
+    act(() => audioFake.emit(broken, { isLoaded: false, playing: false, error: 'Source error' }));
     expect(bubble(0).getByLabelText('Reintentar audio')).toBeEnabled();
     expect(screen.queryByTestId('audio-time')).toHaveTextContent(PLAY_FAILED_TEXT);
 
@@ -149,6 +164,7 @@ describe('MessageTypeAudio', () => {
     const fresh = latestPlayer(A);
     expect(fresh).not.toBe(broken);
     load(fresh, 3);
+    act(() => audioFake.emit(fresh, { playing: false }));
     expect(bubble(0).getByTestId('audio-time')).toHaveTextContent('0:03');
     expect(bubble(0).getByLabelText('Reproducir audio')).toBeEnabled();
   });

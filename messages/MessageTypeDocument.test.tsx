@@ -139,6 +139,26 @@ describe('MessageTypeDocument', () => {
     expect(alerts).toHaveBeenCalledWith('Error', 'No se pudo abrir la vista previa del PDF');
   });
 
+  it.each([
+    ['404 to both asks', 404, 404, false],
+    ['410 to both asks', 410, 410, false],
+    ['404 to HEAD only, the range ask refused otherwise', 404, 403, true],
+  ])(
+    'a PDF the server answered %s: the strip alerts instead of opening a tab, unless unproven',
+    async (_name, head, range, opens) => {
+      const gone = 'https://cdn.test/docs/perdido.pdf';
+      mediaFetchFake.answer(gone, { HEAD: { status: head }, GET: { status: range } });
+      await draw(gone, 'perdido.pdf');
+      await act(async () => fireEvent.press(screen.getByText('Toca para previsualizar PDF')));
+      if (opens) {
+        expect(WebBrowser.openBrowserAsync).toHaveBeenCalled();
+      } else {
+        expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+        expect(alerts).toHaveBeenCalledWith('Error', 'No se pudo abrir la vista previa del PDF');
+      }
+    },
+  );
+
   it('reports a failed preview with an alert and a failed download in the log', async () => {
     serve(PDF, 1536, 'application/pdf');
     await draw(PDF, 'contrato.pdf');

@@ -77,9 +77,12 @@ function MessageTypeDocument({ message: url, filename }: MessageTypeDocumentProp
     }
   }, [url, filename]);
 
+  const missing = metadata?.missing === true;
   const handlePreviewPDF = useCallback(async () => {
     try {
       if (!PREVIEWABLE.test(url)) throw new Error('Vista previa solo de direcciones web');
+      // The card already learned the file is gone: no tab that only says "Not found".
+      if (missing) throw new Error('El documento ya no está en el servidor');
       await openBrowserAsync(url, {
         presentationStyle: WebBrowserPresentationStyle.FULL_SCREEN,
         controlsColor: MEDIA_ACCENT,
@@ -89,7 +92,7 @@ function MessageTypeDocument({ message: url, filename }: MessageTypeDocumentProp
       logError('Error al abrir vista previa del PDF:', error);
       showAlert(t('common.error'), t('chat.documentMessage.previewError'));
     }
-  }, [url, t]);
+  }, [url, t, missing]);
 
   if (!metadata) {
     return (
@@ -164,7 +167,7 @@ function MessageTypeDocument({ message: url, filename }: MessageTypeDocumentProp
         testID="document-pdf-preview"
         accessibilityRole="button"
         onPress={handlePreviewPDF}
-        className="h-20 items-center justify-center gap-1 bg-white dark:bg-neutral-800"
+        className="h-20 items-center justify-center gap-1 bg-white dark:bg-dark-grey-50"
       >
         <Ionicons name="document-text" size={28} color="#FF5252" />
         <ThemedText variant="caption1" color="grey-600">

@@ -70,6 +70,34 @@ describe('MessageTypeImage', () => {
     expect(drawnStyle()).toMatchObject({ aspectRatio: 2 });
   });
 
+  it.each([
+    ['0 × 0', 0, 0],
+    ['320 × 0', 320, 0],
+    ['NaN × 200', Number.NaN, 200],
+    ['Infinity × 200', Number.POSITIVE_INFINITY, 200],
+    ['200 × Infinity', 200, Number.POSITIVE_INFINITY],
+    ['-10 × 200', -10, 200],
+  ])(
+    'takes a size read as %s as unreadable: the failure tile, never a NaN or Infinity ratio',
+    (_name, w, h) => {
+      render(<MessageTypeImage uri="https://cdn.test/odd.jpg" />);
+      act(() => sizes[0].answer(w, h));
+      expect(screen.queryByTestId('message-image')).toBeNull();
+      expect(screen.getByTestId('message-image-failed')).toBeTruthy();
+    },
+  );
+
+  it('asks once for an address however often it is drawn', () => {
+    const first = render(<MessageTypeImage uri="https://cdn.test/a.jpg" />);
+    render(<MessageTypeImage uri="https://cdn.test/a.jpg" />);
+    expect(sizes).toHaveLength(1);
+    act(() => sizes[0].answer(2000, 1000));
+    first.unmount();
+    render(<MessageTypeImage uri="https://cdn.test/a.jpg" />);
+    expect(sizes).toHaveLength(1);
+    expect(screen.getByTestId('message-image')).toBeTruthy();
+  });
+
   it('gives a photo it cannot read a failure tile of the placeholder size', () => {
     render(<MessageTypeImage uri="https://cdn.test/gone.jpg" />);
     act(() => sizes[0].fail());

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -13,8 +13,8 @@ import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import ThemedIcon from '@/kit/ThemedIcon';
 
 import { chatImageLayout, fixedSize, MEDIA_ACCENT, SAMPLE_PICTURE_URI } from './ChatImage';
-
-type PixelSize = { width: number; height: number };
+import { useMediaLookup, type PixelSize } from './mediaCache';
+import { pictureSizes } from './mediaLookups';
 
 export type MessageTypeImageProps = Omit<ImageProps, 'source' | 'style' | 'width' | 'height'> & {
   uri?: string | null;
@@ -44,34 +44,15 @@ function MessageTypeImage({
 }: MessageTypeImageProps) {
   const { t } = useAppTranslation();
   const address = uri || SAMPLE_PICTURE_URI;
-  const [size, setSize] = useState<PixelSize | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(true);
-  useEffect(() => {
-    // Answers for an address this body no longer shows are dropped: the newest address decides.
-    let stale = false;
-    Image.getSize(
-      address,
-      (pixelWidth, pixelHeight) => {
-        if (stale) return;
-        setLoading(false);
-        if (pixelWidth > 0 && pixelHeight > 0) {
-          setSize({ width: pixelWidth, height: pixelHeight });
-          setFailed(false);
-        } else {
-          setFailed(true);
-        }
-      },
-      () => {
-        if (stale) return;
-        setLoading(false);
-        setFailed(true);
-      },
-    );
-    return () => {
-      stale = true;
-    };
-  }, [address]);
+  // Learned once per address and kept: a bubble scrolled back into view draws at once.
+  const lookup = useMediaLookup(pictureSizes, address);
+  // A new address (a sent photo's local file becoming its upload) keeps the size drawn before.
+  const [earlierSize, setEarlierSize] = useState<PixelSize | null>(null);
+  const learned = lookup.settled ? lookup.value : null;
+  if (learned && learned !== earlierSize) setEarlierSize(learned);
+  const size = learned ?? earlierSize;
+  const loading = !lookup.settled && !size;
+  const failed = lookup.settled && !learned;
 
   const side = maxWidth / 2;
   if (loading) {

@@ -1,26 +1,27 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createVideoPlayer } from 'expo-video';
 import { getThumbnailAsync } from 'expo-video-thumbnails';
-import { StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { mediaFake } from '@/test/fakes/media';
-import { holdImageSizes, type PendingSize } from '@/test/imageSize';
 
 import { MessageTypeVideo } from './MessageTypeVideo';
 
 const CLIP = 'https://cdn.test/media/clip.mp4';
 
-let sizes: PendingSize[];
 beforeEach(() => {
   jest.useFakeTimers();
   mediaFake.reset();
-  sizes = holdImageSizes();
 });
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
-/** Renders the body and lets its frame be made; the frame's size is left to the test. */
+const frameOf = (width: number, height: number) =>
+  jest.mocked(getThumbnailAsync).mockResolvedValueOnce({ uri: 'file:///cache/still.jpg', width, height });
+
+/** Renders the body and lets its frame be made. */
 async function draw(props: Partial<React.ComponentProps<typeof MessageTypeVideo>> = {}) {
   const utils = render(<MessageTypeVideo videoUrl={CLIP} {...props} />);
   await act(async () => {});
@@ -28,22 +29,29 @@ async function draw(props: Partial<React.ComponentProps<typeof MessageTypeVideo>
 }
 
 const frameStyle = () => StyleSheet.flatten(screen.getByTestId('message-video-frame').props.style);
+const lengthPlayer = () => mediaFake.playerFor(CLIP)!;
 
 describe('MessageTypeVideo', () => {
-  it('makes a frame at 0 s from a muted player and stays loading until the frame size is known', async () => {
-    await draw();
-    expect(getThumbnailAsync).toHaveBeenCalledWith(CLIP, { time: 0 });
-    expect(mediaFake.playerFor(CLIP)?.muted).toBe(true);
+  it('makes one frame at 0 s with its size and reads the length from a muted player', async () => {
+    frameOf(320, 240);
+    const pending = render(<MessageTypeVideo videoUrl={CLIP} />);
     expect(StyleSheet.flatten(screen.getByTestId('message-video-loading').props.style)).toMatchObject({
       width: 250,
       height: 200,
     });
-    expect(sizes).toHaveLength(1);
+    await act(async () => {});
+    expect(getThumbnailAsync).toHaveBeenCalledWith(CLIP, { time: 0 });
+    // The still's size comes with it: no picture-size query is made.
+    expect(Image.getSize).not.toHaveBeenCalled();
+    expect(lengthPlayer().muted).toBe(true);
+    expect(screen.getByTestId('message-video-frame').props.source).toEqual({ uri: 'file:///cache/still.jpg' });
+    pending.unmount();
   });
 
-  it('asks for no frame without an address', async () => {
+  it('asks for no frame and no length without an address', async () => {
     await draw({ videoUrl: '' });
     expect(getThumbnailAsync).not.toHaveBeenCalled();
+    expect(createVideoPlayer).not.toHaveBeenCalled();
     expect(screen.getByTestId('message-video-loading')).toBeTruthy();
   });
 
@@ -52,50 +60,84 @@ describe('MessageTypeVideo', () => {
     ['a landscape frame keeps its proportions', 320, 240, { width: '100%', aspectRatio: 320 / 240 }],
     ['a square frame is not portrait', 200, 200, { aspectRatio: 1 }],
   ])('%s', async (_name, width, height, layout) => {
+    frameOf(width, height);
     await draw();
-    act(() => sizes[0].answer(width, height));
     expect(frameStyle()).toMatchObject({ borderRadius: 5, ...layout });
   });
 
   it.each([
-    [
-      'a frame that cannot be made, with a warning',
-      () => mediaFake.failThumbnail(CLIP),
-      (warn: jest.SpyInstance) =>
-        expect(warn).toHaveBeenCalledWith('Error generando thumbnail:', expect.anything()),
-    ],
-    [
-      'a frame whose size cannot be read, silently',
-      () => {},
-      (warn: jest.SpyInstance) => expect(warn).not.toHaveBeenCalled(),
-    ],
-  ])('shows the failed box for %s', async (_name, breakIt, logged) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    breakIt();
+    ['0 × 0', 0, 0],
+    ['320 × 0', 320, 0],
+    ['NaN × 240', Number.NaN, 240],
+    ['320 × Infinity', 320, Number.POSITIVE_INFINITY],
+    ['Infinity × Infinity', Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY],
+    ['-320 × 240', -320, 240],
+  ])('shows the failed box for a frame read as %s, never a NaN or Infinity ratio', async (_name, width, height) => {
+    frameOf(width, height);
     await draw();
-    sizes[0]?.fail();
-    await act(async () => {});
+    expect(screen.getByTestId('message-video-failed')).toBeTruthy();
+    expect(screen.queryByTestId('message-video-frame')).toBeNull();
+  });
+
+  it('shows the failed box, with a warning, for a frame that cannot be made', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    mediaFake.failThumbnail(CLIP);
+    await draw();
+    // A square of up to 300, never wider than its bubble.
     expect(StyleSheet.flatten(screen.getByTestId('message-video-failed').props.style)).toMatchObject({
-      width: 300,
-      height: 300,
+      width: '100%',
+      maxWidth: 300,
+      aspectRatio: 1,
     });
-    logged(warn);
+    expect(warn).toHaveBeenCalledWith('Error generando thumbnail:', expect.anything());
   });
 
   it('shows the length once the player knows it, and no band before', async () => {
     await draw();
-    act(() => sizes[0].answer(320, 240));
     act(() => jest.advanceTimersByTime(300));
     expect(screen.queryByTestId('message-video-band')).toBeNull();
-    mediaFake.playerFor(CLIP)!.duration = 3;
+    lengthPlayer().duration = 3;
     act(() => jest.advanceTimersByTime(100));
     expect(screen.getByText('0:03')).toBeTruthy();
+    expect(screen.getByLabelText('Reproducir video, 0:03')).toBeTruthy();
+    // Known: the player is let go and nothing polls any more.
+    expect(lengthPlayer().released).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['Infinity', Number.POSITIVE_INFINITY],
+    ['NaN', Number.NaN],
+    ['-5', -5],
+  ])('takes a length read as %s as unknown: no band, a plain name', async (_name, length) => {
+    await draw();
+    lengthPlayer().duration = length;
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.queryByTestId('message-video-band')).toBeNull();
+    expect(screen.getByLabelText('Reproducir video')).toBeTruthy();
+  });
+
+  it('stops asking for the length when the player fails or the bubble leaves', async () => {
+    await draw();
+    lengthPlayer().status = 'error';
+    act(() => jest.advanceTimersByTime(100));
+    expect(lengthPlayer().released).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+
+    mediaFake.reset();
+    const other = render(<MessageTypeVideo videoUrl="https://cdn.test/never.mp4" />);
+    await act(async () => {});
+    const player = mediaFake.playerFor('https://cdn.test/never.mp4')!;
+    act(() => jest.advanceTimersByTime(1000));
+    expect(player.released).toBe(false);
+    other.unmount();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(mediaFake.playerFor('https://cdn.test/never.mp4')!.released).toBe(true);
   });
 
   it('ignores taps while disabled and answers them again afterwards', async () => {
     const onPress = jest.fn();
     const { rerender } = await draw({ onPress, disabled: true });
-    act(() => sizes[0].answer(320, 240));
     fireEvent.press(screen.getByTestId('message-video'));
     expect(onPress).not.toHaveBeenCalled();
     rerender(<MessageTypeVideo videoUrl={CLIP} onPress={onPress} disabled={false} />);
@@ -103,7 +145,7 @@ describe('MessageTypeVideo', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('drops a frame made for an address it no longer shows', async () => {
+  it('draws a frame made for an address it no longer shows only when that address comes back', async () => {
     let finishOld: (value: { uri: string; width: number; height: number }) => void = () => {};
     jest
       .mocked(getThumbnailAsync)
@@ -112,6 +154,10 @@ describe('MessageTypeVideo', () => {
     rerender(<MessageTypeVideo videoUrl={CLIP} />);
     await act(async () => {});
     await act(async () => finishOld({ uri: 'file:///old.jpg', width: 1, height: 1 }));
-    expect(sizes.map((size) => size.uri)).toEqual([expect.stringContaining('clip.mp4')]);
+    expect(screen.getByTestId('message-video-frame').props.source.uri).toContain('clip.mp4');
+
+    rerender(<MessageTypeVideo videoUrl="https://cdn.test/old.mp4" />);
+    expect(screen.getByTestId('message-video-frame').props.source).toEqual({ uri: 'file:///old.jpg' });
+    expect(getThumbnailAsync).toHaveBeenCalledTimes(2);
   });
 });

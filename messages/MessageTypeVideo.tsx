@@ -1,16 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { logWarn } from '@/core/log/log';
 import ThemedIcon from '@/kit/ThemedIcon';
 
 import { MEDIA_ACCENT } from './ChatImage';
+import { useMediaLookup } from './mediaCache';
+import { videoStills } from './mediaLookups';
 import { formatDuration } from './mediaTime';
 import { useVideoDuration } from './useVideoDuration';
-import { videoThumbnail } from './videoThumbnail';
-
-type PixelSize = { width: number; height: number };
 
 export type MessageTypeVideoProps = {
   videoUrl?: string | null;
@@ -23,61 +21,11 @@ const PORTRAIT_HEIGHT = 300;
 
 function MessageTypeVideo({ videoUrl, onPress, disabled = false }: MessageTypeVideoProps) {
   const url = videoUrl ?? '';
-  const [shownUrl, setShownUrl] = useState(url);
-  const [thumbnail, setThumbnail] = useState('');
-  const [thumbnailSize, setThumbnailSize] = useState<PixelSize | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
+  // The still and its size come from one lookup per address, kept for the next mount.
+  const lookup = useMediaLookup(videoStills, url);
+  const still = lookup.settled ? lookup.value : null;
+  const failed = lookup.settled && !still;
   const duration = useVideoDuration(url);
-
-  if (shownUrl !== url) {
-    setShownUrl(url);
-    if (url) {
-      setLoading(true);
-      setFailed(false);
-    }
-  }
-
-  useEffect(() => {
-    if (!url) return;
-    // A frame of an address no longer shown is dropped.
-    let stale = false;
-    videoThumbnail(url).then(
-      (uri) => {
-        if (!stale) setThumbnail(uri);
-      },
-      (error: unknown) => {
-        if (stale) return;
-        logWarn('Error generando thumbnail:', error);
-        setFailed(true);
-        setLoading(false);
-      },
-    );
-    return () => {
-      stale = true;
-    };
-  }, [url]);
-
-  useEffect(() => {
-    if (!thumbnail) return;
-    let stale = false;
-    Image.getSize(
-      thumbnail,
-      (width, height) => {
-        if (stale) return;
-        setThumbnailSize({ width, height });
-        setLoading(false);
-      },
-      () => {
-        if (stale) return;
-        setFailed(true);
-        setLoading(false);
-      },
-    );
-    return () => {
-      stale = true;
-    };
-  }, [thumbnail]);
 
   // The loading and failed boxes take no taps: those reach the bubble, which opens the viewer.
   if (failed) {
@@ -87,7 +35,7 @@ function MessageTypeVideo({ videoUrl, onPress, disabled = false }: MessageTypeVi
       </View>
     );
   }
-  if (loading || !thumbnailSize) {
+  if (!still) {
     return (
       <View testID="message-video-loading" style={styles.loadingBox} className={BOX_CLASSES}>
         <ActivityIndicator color={MEDIA_ACCENT} />
@@ -96,9 +44,7 @@ function MessageTypeVideo({ videoUrl, onPress, disabled = false }: MessageTypeVi
   }
 
   const frameLayout =
-    thumbnailSize.height > thumbnailSize.width
-      ? { height: PORTRAIT_HEIGHT }
-      : { aspectRatio: thumbnailSize.width / thumbnailSize.height };
+    still.height > still.width ? { height: PORTRAIT_HEIGHT } : { aspectRatio: still.width / still.height };
 
   return (
     <Pressable
@@ -110,7 +56,7 @@ function MessageTypeVideo({ videoUrl, onPress, disabled = false }: MessageTypeVi
     >
       <Image
         testID="message-video-frame"
-        source={{ uri: thumbnail }}
+        source={{ uri: still.uri }}
         resizeMode="cover"
         style={[styles.frame, frameLayout]}
       />
@@ -133,7 +79,8 @@ function MessageTypeVideo({ videoUrl, onPress, disabled = false }: MessageTypeVi
 }
 
 const styles = StyleSheet.create({
-  failedBox: { width: 300, height: 300 },
+  // As wide as the bubble allows, up to 300: a narrow screen's bubble is less than 300 wide.
+  failedBox: { width: '100%', maxWidth: 300, aspectRatio: 1 },
   loadingBox: { width: 250, height: 200 },
   frame: { width: '100%', borderRadius: 5 },
   playMark: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', opacity: 0.9 },

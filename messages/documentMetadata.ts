@@ -12,6 +12,8 @@ export type DocumentMetadata = {
   /** Upper-cased text after the file name's last "."; empty without a name. */
   extension: string;
   isPDF: boolean;
+  /** The server answered that no file is at the address (404 or 410). */
+  missing?: boolean;
 };
 
 /** What every bubble has learned this run, by address; a failed learning is kept too. */
@@ -41,11 +43,13 @@ const CONTENT_RANGE_TOTAL = /^bytes\s+(?:\d+-\d+|\*)\/(\d+)\s*$/i;
 const byteCount = (text: string | null | undefined): number =>
   text && DECIMAL.test(text.trim()) ? Number(text.trim()) : 0;
 
-type Probe = { size: number; contentType: string };
+type Probe = { size: number; contentType: string; gone?: boolean };
+
+const GONE = [404, 410];
 
 async function probeHead(url: string): Promise<Probe> {
   const response = await fetch(url, { method: 'HEAD' });
-  if (!response.ok) return { size: 0, contentType: '' };
+  if (!response.ok) return { size: 0, contentType: '', gone: GONE.includes(response.status) };
   return {
     size: byteCount(response.headers.get('content-length')),
     contentType: response.headers.get('content-type') ?? '',
@@ -65,7 +69,7 @@ async function probeRange(url: string): Promise<Probe> {
       return { size: total ? byteCount(total[1]) : 0, contentType };
     }
     if (response.ok) return { size: byteCount(response.headers.get('content-length')), contentType };
-    return { size: 0, contentType: '' };
+    return { size: 0, contentType: '', gone: GONE.includes(response.status) };
   } finally {
     response.body?.cancel().catch(() => undefined);
   }
@@ -107,8 +111,10 @@ async function learnDocumentMetadata(
     const tag = extension || 'FILE';
     let size = 0;
     let contentType = '';
+    let headGone = false;
+    let rangeGone = false;
     try {
-      ({ size, contentType } = await probeHead(url));
+      ({ size, contentType, gone: headGone = false } = await probeHead(url));
     } catch (error) {
       logError(`❌ [${tag}] HEAD falló:`, error);
     }
@@ -117,6 +123,7 @@ async function learnDocumentMetadata(
         const ranged = await probeRange(url);
         size = ranged.size;
         contentType = ranged.contentType || contentType;
+        rangeGone = ranged.gone ?? false;
       } catch (error) {
         logError(`❌ [${tag}] Fetch completo también falló:`, error);
       }
@@ -126,6 +133,8 @@ async function learnDocumentMetadata(
       sizeFormatted: size > 0 ? formatFileSize(size) : sizeUnavailable,
       extension,
       isPDF: contentType.toLowerCase().includes('pdf') || extension === 'PDF',
+      // Both asks said so: one refused method alone proves nothing.
+      ...(headGone && rangeGone ? { missing: true } : {}),
     };
   } catch (error) {
     logError('Error obteniendo metadata del documento:', error);

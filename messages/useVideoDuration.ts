@@ -1,27 +1,8 @@
-import { useVideoPlayer } from 'expo-video';
-import { useEffect, useState } from 'react';
+import { useMediaLookup } from './mediaCache';
+import { videoLengths } from './mediaLookups';
 
-const POLL_MS = 100;
-
-/** A video's length in seconds, 0 until known, from a muted player that is never played. */
+/** A video's length in seconds, 0 until known or when it cannot be known; learned once per address. */
 export function useVideoDuration(url: string): number {
-  const [duration, setDuration] = useState(0);
-  const player = useVideoPlayer(url || null, (made) => {
-    made.muted = true;
-  });
-
-  useEffect(() => {
-    if (!player) return;
-    // Read until the first length above 0; a new player (a new address) starts over.
-    const timer = setInterval(() => {
-      const length = player.duration;
-      if (length > 0) {
-        setDuration(length);
-        clearInterval(timer);
-      }
-    }, POLL_MS);
-    return () => clearInterval(timer);
-  }, [player]);
-
-  return duration;
+  const lookup = useMediaLookup(videoLengths, url);
+  return lookup.settled ? lookup.value : 0;
 }

@@ -1,5 +1,5 @@
 // The thumbnail module has no browser side: the first frame is drawn from a <video> onto a canvas.
-export function videoThumbnail(url: string): Promise<string> {
+export function videoFrame(url: string): Promise<{ uri: string; width: number; height: number }> {
   return new Promise((resolve, reject) => {
     const video = document.createElement('video');
     video.crossOrigin = 'anonymous';
@@ -22,7 +22,7 @@ export function videoThumbnail(url: string): Promise<string> {
         canvas.width = video.videoWidth;
         canvas.height = video.videoHeight;
         canvas.getContext('2d')?.drawImage(video, 0, 0, canvas.width, canvas.height);
-        resolve(canvas.toDataURL('image/jpeg', 0.8));
+        resolve({ uri: canvas.toDataURL('image/jpeg', 0.8), width: canvas.width, height: canvas.height });
       } catch (error) {
         reject(error);
       } finally {
@@ -31,4 +31,9 @@ export function videoThumbnail(url: string): Promise<string> {
     };
     video.src = url;
   });
+}
+
+/** A still of the video's first frame, as an image address. */
+export async function videoThumbnail(url: string): Promise<string> {
+  return (await videoFrame(url)).uri;
 }

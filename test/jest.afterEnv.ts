@@ -1,5 +1,7 @@
 import { configure } from '@testing-library/react-native';
 
+import { clearMediaCaches } from '@/messages/mediaCache';
+
 import { compressionFake } from './fakes/compression';
 import { secureStoreFake } from './fakes/secureStore';
 import { shellFake } from './fakes/shell';
@@ -11,4 +13,5 @@ afterEach(() => {
   secureStoreFake.reset();
   compressionFake.reset();
   shellFake.setExecutionEnvironment('standalone');
+  clearMediaCaches();
 });

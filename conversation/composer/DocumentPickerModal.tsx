@@ -21,6 +21,7 @@ import {
   documentExists,
   formatFileSize,
   getFileIcon,
+  canonicalDocumentType,
   isAllowedDocument,
   typeLabel,
   type PickedDocument,
@@ -70,7 +71,8 @@ function keepAllowed(documents: PickedDocument[], allowedTypes: readonly string[
       `${onlyPdf ? DOCUMENT_TEXT.pdfOnly : DOCUMENT_TEXT.notAllowed}\n${names}`,
     );
   }
-  return kept;
+  // Sent under the type's standard name: a PDF reported as "application/x-pdf" goes as "application/pdf".
+  return kept.map((document) => ({ ...document, mimeType: canonicalDocumentType(document) }));
 }
 
 /** Reviews picked documents (one page each, a caption each) and sends them into the conversation. */
@@ -263,6 +265,8 @@ export function DocumentPickerModal({
                   accessibilityLabel={document.name}
                   accessibilityState={{ selected: active }}
                   onPress={() => select(index)}
+                  // An idle tile takes the scheme's muted fill: a light slab would glare in dark mode.
+                  className={active ? undefined : 'bg-light-grey-100 dark:bg-dark-grey-100'}
                   style={[styles.thumb, active ? styles.thumbActive : styles.thumbIdle]}
                 >
                   <ThemedIcon
@@ -322,7 +326,6 @@ const styles = StyleSheet.create({
   thumbIdle: {
     borderWidth: 1,
     borderColor: 'rgba(128,128,128,0.3)',
-    backgroundColor: '#f0f0f0',
     opacity: 0.7,
   },
   trash: {

@@ -1,16 +1,7 @@
 import { Image } from 'expo-image';
 import { launchImageLibraryAsync, UIImagePickerControllerQualityType } from 'expo-image-picker';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -32,6 +23,7 @@ import type { CapturedMedia } from './CameraModal';
 import type { OnCustomSend } from './customSend';
 import { freshItems, itemFromAsset, itemFromCapture, progressLabel, type MediaItem } from './mediaItems';
 import { PickerCaptionField, PickerSendButton, usePickerPages } from './pickerPages';
+import { hiddenProgress, NO_PROGRESS, SendProgressOverlay, type SendProgress } from './SendProgressOverlay';
 import { VideoPreview } from './VideoPreview';
 
 const ACCENT = '#18DE65';
@@ -64,16 +56,6 @@ export interface MediaPickerModalProps {
   /** Social conversations: the compressed items go back to the composer instead of the WhatsApp send. */
   onCustomSend?: OnCustomSend;
 }
-
-interface Progress {
-  shown: boolean;
-  fraction: number;
-  number: number;
-  total: number;
-  label: string;
-}
-
-const NO_PROGRESS: Progress = { shown: false, fraction: 0, number: 0, total: 0, label: '' };
 
 async function openGallery(): Promise<MediaItem[] | null> {
   const result = await launchImageLibraryAsync({
@@ -141,7 +123,7 @@ export function MediaPickerModal({
     pagerProps,
   } = usePickerPages<MediaItem>(width, onClose);
   const [thumbnails, setThumbnails] = useState<Record<string, string>>({});
-  const [progress, setProgress] = useState<Progress>(NO_PROGRESS);
+  const [progress, setProgress] = useState<SendProgress>(NO_PROGRESS);
   const firstPick = useRef(false);
   const sending = useRef(false);
 
@@ -266,7 +248,8 @@ export function MediaPickerModal({
         outgoing.push(await compressItem(item, onProgress));
         done = true;
       }
-      setProgress(NO_PROGRESS);
+      // The last item done: the overlay fades out showing it finished, never an empty count.
+      setProgress(hiddenProgress);
       if (onCustomSend) {
         onCustomSend(
           outgoing.map((item) => ({
@@ -297,7 +280,7 @@ export function MediaPickerModal({
       onClose();
     } catch (error) {
       logError('Error enviando medios:', describeError(error));
-      setProgress(NO_PROGRESS);
+      setProgress((state) => ({ ...state, shown: false }));
       showAlert('Error', MEDIA_TEXT.sendFailed);
     } finally {
       sending.current = false;
@@ -306,6 +289,11 @@ export function MediaPickerModal({
 
   const shown = visible && items.length > 0;
   const count = items.length;
+  // While the screen slides away emptied, its header keeps what it last showed: never "0 / 1 de 0".
+  const [headerCount, setHeaderCount] = useState({ count, position: current + 1 });
+  if (count > 0 && (headerCount.count !== count || headerCount.position !== Math.min(current + 1, count))) {
+    setHeaderCount({ count, position: Math.min(current + 1, count) });
+  }
   const sendDisabled = count === 0 || isSendingFileMessage || progress.shown;
 
   return (
@@ -323,12 +311,14 @@ export function MediaPickerModal({
           </Pressable>
           <ThemedText variant="heading" className="text-white">
             {t(
-              count > 1 ? 'chat.mediaPickerModal.selectedMediaPlural' : 'chat.mediaPickerModal.selectedMedia',
-              { count },
+              headerCount.count > 1
+                ? 'chat.mediaPickerModal.selectedMediaPlural'
+                : 'chat.mediaPickerModal.selectedMedia',
+              { count: headerCount.count },
             )}
           </ThemedText>
           <ThemedText testID="media-position" variant="footnote" className="w-16 text-right text-white">
-            {`${current + 1} ${t('common.of')} ${count}`}
+            {`${headerCount.position} ${t('common.of')} ${headerCount.count}`}
           </ThemedText>
         </View>
         <View style={styles.body}>
@@ -414,54 +404,7 @@ export function MediaPickerModal({
           </Animated.View>
         </View>
       </View>
-      <SendProgress progress={progress} />
-    </Modal>
-  );
-}
-
-/** The overlay while the items are compressed, one after the other. */
-function SendProgress({ progress }: { progress: Progress }) {
-  const { t } = useAppTranslation();
-  const percent = Math.round(progress.fraction * 100);
-  return (
-    <Modal visible={progress.shown} transparent animationType="fade" onRequestClose={() => {}}>
-      <View testID="media-progress" style={styles.progressBackdrop}>
-        <View style={styles.progressCard}>
-          <View style={styles.progressSpinner}>
-            <ActivityIndicator size="large" color="#fff" />
-          </View>
-          <ThemedText variant="title3" className="font-semibold text-white">
-            {t('chat.mediaPickerModal.optimizingMedia')}
-          </ThemedText>
-          <ThemedText variant="footnote" className="text-white/70">
-            {t('chat.mediaPickerModal.preparingFiles')}
-          </ThemedText>
-          <ThemedText testID="media-progress-label" numberOfLines={1} className="text-white">
-            {progress.label}
-          </ThemedText>
-          <View className="flex-row items-center gap-2">
-            <View style={styles.chip}>
-              <ThemedText testID="media-progress-count" variant="footnote" className="font-bold text-white">
-                {`${progress.number} / ${progress.total}`}
-              </ThemedText>
-            </View>
-            <ThemedText variant="footnote" className="text-white/70">
-              {t(progress.total > 1 ? 'chat.mediaPickerModal.files' : 'chat.mediaPickerModal.file', {
-                count: progress.total,
-              })}
-            </ThemedText>
-          </View>
-          <View style={styles.track}>
-            <View testID="media-progress-bar" style={[styles.fill, { width: `${percent}%` }]} />
-          </View>
-          <ThemedText testID="media-progress-percent" className="font-bold text-white">
-            {`${percent}%`}
-          </ThemedText>
-          <ThemedText variant="caption1" className="text-center text-white/60">
-            {t('chat.mediaPickerModal.thisMayTakeAWhile')}
-          </ThemedText>
-        </View>
-      </View>
+      <SendProgressOverlay progress={progress} />
     </Modal>
   );
 }
@@ -511,36 +454,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   captionBar: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, paddingHorizontal: 12, paddingTop: 4 },
-  progressBackdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.95)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  progressCard: {
-    width: '90%',
-    maxWidth: 400,
-    borderRadius: 20,
-    backgroundColor: '#1c1c1e',
-    padding: 24,
-    alignItems: 'center',
-    gap: 10,
-  },
-  progressSpinner: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    backgroundColor: ACCENT,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 6,
-  },
-  chip: {
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-    backgroundColor: 'rgba(24,222,101,0.25)',
-  },
-  track: { alignSelf: 'stretch', height: 8, borderRadius: 4, backgroundColor: 'rgba(255,255,255,0.15)' },
-  fill: { height: 8, borderRadius: 4, backgroundColor: ACCENT },
 });

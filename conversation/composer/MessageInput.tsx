@@ -33,6 +33,7 @@ import { CameraModal, type CapturedMedia } from './CameraModal';
 import { socialFileOf, type CustomSendItem } from './customSend';
 import { MediaPickerModal } from './MediaPickerModal';
 import { MessagePanelOptions } from './MessagePanelOptions';
+import { COMPOSER_FIELD_LINES } from './composerField';
 import { ComposerGate } from './ComposerGate';
 import { actionAreaWidth, composerGate, quickReplyTrigger } from './composerRules';
 
@@ -299,10 +300,11 @@ export function MessageInput({
                 onChangeText={setMessageInputText}
                 placeholder={t('chat.writeMessage')}
                 multiline
-                numberOfLines={4}
+                numberOfLines={COMPOSER_FIELD_LINES}
                 autoCapitalize="sentences"
                 editable={!composerDisabled}
-                className="rounded-3xl"
+                // A field that takes no text looks it, as its buttons do.
+                className={composerDisabled ? 'rounded-3xl opacity-50' : 'rounded-3xl'}
               />
             </View>
             <Animated.View style={[styles.area, areaStyle]}>

@@ -62,7 +62,21 @@ describe('isAllowedDocument', () => {
       ['application/pdf'],
       false,
     ],
-    ['an untyped file when only PDF', { name: 'a.pdf' }, ['application/pdf'], false],
+    ['an untyped PDF when only PDF, by its extension', { name: 'a.PDF' }, ['application/pdf'], true],
+    [
+      'an "application/x-pdf" PDF when only PDF',
+      { name: 'a.pdf', mimeType: 'application/x-pdf' },
+      ['application/pdf'],
+      true,
+    ],
+    ['an untyped file of another extension when only PDF', { name: 'a.docx' }, ['application/pdf'], false],
+    [
+      'an alias type with another extension',
+      { name: 'a.exe', mimeType: 'application/x-pdf' },
+      ['application/pdf'],
+      false,
+    ],
+    ['a file without extension or type', { name: 'contrato' }, ['application/pdf'], false],
     ['an extension entry', { name: 'backup.RAR' }, ['.rar'], true],
   ])('%s', (_name, document, types, expected) => expect(isAllowedDocument(document, types)).toBe(expected));
 });

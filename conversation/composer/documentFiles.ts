@@ -92,7 +92,32 @@ export function isAllowedDocument(
 ): boolean {
   if (!allowedTypes) return true;
   const extension = `.${extensionOf(document.name)}`;
-  return allowedTypes.some((type) =>
-    type.startsWith('.') ? type.toLowerCase() === extension : type === document.mimeType,
+  const type = canonicalDocumentType(document);
+  return allowedTypes.some((allowed) =>
+    allowed.startsWith('.') ? allowed.toLowerCase() === extension : allowed === type,
   );
+}
+
+// Other names some pickers and providers give a type, and the extension that names it.
+const TYPE_ALIASES: Record<string, { extension: string; aliases: readonly string[] }> = {
+  'application/pdf': {
+    extension: 'pdf',
+    aliases: ['application/x-pdf', 'application/acrobat', 'applications/vnd.pdf', 'text/pdf', 'text/x-pdf'],
+  },
+};
+
+/**
+ * The document's type under its standard name: a known alias ("application/x-pdf") or a missing
+ * type is read from the extension; any other type is kept as given.
+ */
+export function canonicalDocumentType(
+  document: Pick<PickedDocument, 'name' | 'mimeType'>,
+): string | undefined {
+  const given = document.mimeType?.trim().toLowerCase() || undefined;
+  const extension = extensionOf(document.name);
+  for (const [type, { extension: named, aliases }] of Object.entries(TYPE_ALIASES)) {
+    if (given === type) return type;
+    if ((given === undefined || aliases.includes(given)) && extension === named) return type;
+  }
+  return document.mimeType || undefined;
 }

@@ -7,6 +7,8 @@ import ThemedText from '@/kit/ThemedText';
 import ThemedTextField from '@/kit/ThemedTextField';
 import { reachFor } from '@/kit/touchTarget';
 
+import { CAPTION_FIELD_LINES } from './composerField';
+
 // What the media and document pickers share: an ordered list paged full width, the current page,
 // one caption per item, deleting the current item, the caption field and the send button with its
 // count badge.
@@ -184,7 +186,7 @@ export function PickerCaptionField({
         onChangeText={onChangeText}
         placeholder={placeholder}
         multiline={multiline}
-        numberOfLines={multiline ? 3 : undefined}
+        numberOfLines={multiline ? CAPTION_FIELD_LINES : undefined}
         className="rounded-3xl"
         prepend={
           <Pressable

@@ -38,24 +38,37 @@ afterEach(() => {
 
 describe('compressImage', () => {
   it.each([
-    ['a landscape photo larger than the box', { width: 4000, height: 3000 }, { width: 1920, height: 1440 }],
-    ['a tall photo', { width: 1200, height: 2400 }, { width: 960, height: 1920 }],
-    ['a photo within the box, not enlarged', { width: 800, height: 600 }, { width: 800, height: 600 }],
-  ])('re-encodes %s as JPEG at the quality', async (_name, source, expected) => {
-    compressionFake.setImage(PHOTO, source);
-    fileSystemFake.files.set(PHOTO, 'png bytes');
-    const progress: number[] = [];
+    [
+      'a landscape photo larger than the box',
+      { width: 4000, height: 3000 },
+      { width: 1920, height: 1440 },
+      [0, 0.35, 0.7, 1],
+    ],
+    ['a tall photo', { width: 1200, height: 2400 }, { width: 960, height: 1920 }, [0, 0.35, 0.7, 1]],
+    [
+      'a photo within the box, not enlarged',
+      { width: 800, height: 600 },
+      { width: 800, height: 600 },
+      [0, 0.7, 1],
+    ],
+  ])(
+    're-encodes %s as JPEG at the quality, the bar moving with each step',
+    async (_name, source, expected, steps) => {
+      compressionFake.setImage(PHOTO, source);
+      fileSystemFake.files.set(PHOTO, 'png bytes');
+      const progress: number[] = [];
 
-    const result = await compressImage(PHOTO, { onProgress: (value) => progress.push(value) });
+      const result = await compressImage(PHOTO, { onProgress: (value) => progress.push(value) });
 
-    expect(compressionFake.saved).toEqual([
-      { source: PHOTO, uri: result, ...expected, format: 'jpeg', compress: 0.8 },
-    ]);
-    expect(result).toMatch(/\.jpg$/);
-    expect(fileSystemFake.files.get(result)).toBe('png bytes');
-    expect(fileSystemFake.files.get(PHOTO)).toBe('png bytes');
-    expect(progress).toEqual([0, 1]);
-  });
+      expect(compressionFake.saved).toEqual([
+        { source: PHOTO, uri: result, ...expected, format: 'jpeg', compress: 0.8 },
+      ]);
+      expect(result).toMatch(/\.jpg$/);
+      expect(fileSystemFake.files.get(result)).toBe('png bytes');
+      expect(fileSystemFake.files.get(PHOTO)).toBe('png bytes');
+      expect(progress).toEqual(steps);
+    },
+  );
 
   it('takes the given quality and box', async () => {
     compressionFake.setImage(PHOTO, { width: 1000, height: 1000 });

@@ -141,10 +141,13 @@ export async function compressImage(uri: string, options: ImageCompressionOption
     context = ImageManipulator.manipulate(uri);
     let image = await context.renderAsync();
     const fitted = fittedSize(image.width, image.height, maxWidth, maxHeight);
+    // The manipulator reports nothing itself: its steps (read, resize, save) move the bar.
+    report(fitted ? 0.35 : 0.7);
     if (fitted) {
       image.release();
       context.resize(fitted);
       image = await context.renderAsync();
+      report(0.7);
     }
     const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality });
     image.release();

@@ -255,8 +255,8 @@ const FIXED_TEXTS: [key: string, english: string, spanish?: string][] = [
   ],
   ['chat.mediaPickerModal.selectedMedia', '{{count}} media selected', '{{count}} medio seleccionado'],
   ['chat.mediaPickerModal.selectedMediaPlural', '{{count}} media selected', '{{count}} medios seleccionados'],
-  ['chat.mediaPickerModal.file', 'file{{count}}', 'archivo{{count}}'],
-  ['chat.mediaPickerModal.files', 'files{{count}}', 'archivos{{count}}'],
+  ['chat.mediaPickerModal.file', 'file', 'archivo'],
+  ['chat.mediaPickerModal.files', 'files', 'archivos'],
   ['chat.mediaPickerModal.iCloudErrorTitle', 'Video stored in iCloud', 'Video en iCloud'],
   [
     'chat.mediaPickerModal.iCloudErrorMessage',

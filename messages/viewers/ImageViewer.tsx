@@ -11,6 +11,7 @@ import { logError } from '@/core/log/log';
 import ThemedIcon from '@/kit/ThemedIcon';
 import { NotificationProvider } from '@/kit/toast/NotificationProvider';
 
+import { isDrawableSize } from '../mediaCache';
 import { GallerySaveButton } from './GallerySaveButton';
 import {
   clampOffset,
@@ -87,7 +88,8 @@ export function ImageViewer({ visible, imageUri, onClose, timestamp, sender = 'Y
     Image.getSize(
       imageUri,
       (width, height) => {
-        if (!current || !(width > 0 && height > 0)) return;
+        // A size that is not finite and positive would give NaN sides: the screen's box stays.
+        if (!current || !isDrawableSize({ width, height })) return;
         const fitted = fitPicture({ width, height }, SCREEN);
         imageRenderWidth.set(fitted.width);
         imageRenderHeight.set(fitted.height);

@@ -104,6 +104,20 @@ describe('VideoViewer', () => {
     expect(screen.getByTestId('video-viewer-remaining')).toHaveTextContent('-2:00');
   });
 
+  it.each([
+    ['an Infinity length', Number.POSITIVE_INFINITY, 5, '0:05', '-0:00'],
+    ['a NaN length', Number.NaN, 5, '0:05', '-0:00'],
+    ['a NaN position', 20, Number.NaN, '0:00', '-0:20'],
+    ['an Infinity position', 20, Number.POSITIVE_INFINITY, '0:00', '-0:20'],
+  ])('reads %s as unknown, never "Infinity" or "NaN"', (_name, duration, at, elapsed, remaining) => {
+    started(duration);
+    player().currentTime = at;
+    tick(100);
+    expect(screen.getByTestId('video-viewer-elapsed')).toHaveTextContent(elapsed);
+    expect(screen.getByTestId('video-viewer-remaining')).toHaveTextContent(remaining);
+    expect(screen.getByTestId('video-slider').props.maximumValue).not.toBe(Number.POSITIVE_INFINITY);
+  });
+
   it('holds a dragged slider position until the release seeks', () => {
     started(60);
     const clip = player();

@@ -23,6 +23,7 @@ import ThemedIcon from '@/kit/ThemedIcon';
 import { NotificationProvider } from '@/kit/toast/NotificationProvider';
 import { useThemeColor } from '@/kit/useThemeColor';
 
+import { knownLength } from '../mediaCache';
 import { formatRemaining, formatTime } from '../mediaTime';
 import { GallerySaveButton } from './GallerySaveButton';
 import { swipeCloses, swipeOpacity } from './viewerMath';
@@ -117,14 +118,14 @@ export function VideoViewer({ visible, videoUri, onClose, timestamp, sender = 'Y
     if (!visible || !hasPlayer || !ready) return;
     const read = (first: boolean) => {
       if (player.status === 'error') setBroken(true);
-      const length = player.duration > 0 ? player.duration : 0;
+      const length = knownLength(player.duration);
       if (first) {
         setPlaying(player.playing);
         setDuration(length);
         return;
       }
       if (seeking) return;
-      const at = player.currentTime || 0;
+      const at = knownLength(player.currentTime);
       setPosition(at);
       setPlaying(player.playing);
       if (length > 0) {

@@ -1,0 +1,5 @@
+/** Lines the composer field grows to; the phone's field starts at one line and grows as text comes. */
+export const COMPOSER_FIELD_LINES = 4;
+
+/** Lines a picker's caption field grows to. */
+export const CAPTION_FIELD_LINES = 3;

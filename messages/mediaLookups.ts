@@ -1,0 +1,74 @@
+import { Image } from 'react-native';
+
+import { logWarn } from '@/core/log/log';
+
+import {
+  createMediaCache,
+  isDrawableSize,
+  knownLength,
+  registerMediaStore,
+  type PixelSize,
+} from './mediaCache';
+import { learnVideoLength } from './videoLength';
+import { videoFrame } from './videoThumbnail';
+
+export type VideoStill = PixelSize & { uri: string };
+
+// Sizes are a few numbers each; stills on the web are whole pictures in memory, so fewer are kept.
+const PICTURE_SIZES_KEPT = 1000;
+const VIDEO_STILLS_KEPT = 200;
+const VIDEO_LENGTHS_KEPT = 1000;
+
+/** A picture's natural size; null when it cannot be read or is not a drawable size. */
+export const pictureSizes = createMediaCache<PixelSize | null>({
+  limit: PICTURE_SIZES_KEPT,
+  learn: (uri, settle) => {
+    try {
+      Image.getSize(
+        uri,
+        (width, height) => settle(isDrawableSize({ width, height }) ? { width, height } : null),
+        () => settle(null),
+      );
+    } catch {
+      settle(null);
+    }
+  },
+});
+
+/** A still of the video's first frame with its size; null when it cannot be made. */
+export const videoStills = createMediaCache<VideoStill | null>({
+  limit: VIDEO_STILLS_KEPT,
+  learn: (url, settle) => {
+    videoFrame(url).then(
+      (frame) => settle(frame.uri && isDrawableSize(frame) ? frame : null),
+      (error: unknown) => {
+        logWarn('Error generando thumbnail:', error);
+        settle(null);
+      },
+    );
+  },
+});
+
+/** A video's length in seconds; 0 when it cannot be learned. Stopped when no bubble waits for it. */
+export const videoLengths = createMediaCache<number>({
+  limit: VIDEO_LENGTHS_KEPT,
+  stopWhenUnused: true,
+  learn: (url, settle, signal) => learnVideoLength(url, (length) => settle(knownLength(length)), signal),
+});
+
+const AUDIO_LENGTHS_KEPT = 1000;
+const audioLengthsKnown = new Map<string, number>();
+
+/** Lengths of voice notes played this run, so a bubble drawn again shows its length without a player. */
+export const audioLengths = {
+  peek: (url: string) => audioLengthsKnown.get(url),
+  remember(url: string, seconds: number) {
+    audioLengthsKnown.delete(url);
+    audioLengthsKnown.set(url, seconds);
+    if (audioLengthsKnown.size > AUDIO_LENGTHS_KEPT) {
+      audioLengthsKnown.delete(audioLengthsKnown.keys().next().value as string);
+    }
+  },
+  clear: () => audioLengthsKnown.clear(),
+};
+registerMediaStore(audioLengths);
