@@ -3,6 +3,7 @@ import { configure } from '@testing-library/react-native';
 import { compressionFake } from './fakes/compression';
 import { secureStoreFake } from './fakes/secureStore';
 import { shellFake } from './fakes/shell';
+import { clearQueryClients } from './queryClients';
 
 // findBy/waitFor give a loaded machine (CI, a parallel run) time before calling a test failed.
 configure({ asyncUtilTimeout: 5000 });
@@ -12,3 +13,5 @@ afterEach(() => {
   compressionFake.reset();
   shellFake.setExecutionEnvironment('standalone');
 });
+
+afterAll(() => clearQueryClients());
