@@ -1,3 +1,4 @@
+import { generatedFile } from './generatedFile';
 import type { MediaFile } from './media';
 import { slotRows, type Slot } from './mediaMessages';
 import { png, type Pixel } from './png';
@@ -68,18 +69,18 @@ const csv = [
 
 export function documentMediaFiles(): [string, MediaFile][] {
   return [
-    [DOCUMENT_PDF, { contentType: 'application/pdf', bytes: onePagePdf('Contrato de servicio Kovela') }],
-    [DOCUMENT_CSV, { contentType: 'text/csv', bytes: Buffer.from(`${csv}\n`, 'utf8') }],
+    [DOCUMENT_PDF, generatedFile('application/pdf', () => onePagePdf('Contrato de servicio Kovela'))],
+    [DOCUMENT_CSV, generatedFile('text/csv', () => Buffer.from(`${csv}\n`, 'utf8'))],
     [
       DOCUMENT_NO_LENGTH,
-      {
-        contentType: 'text/plain; charset=utf-8',
-        bytes: Buffer.from('Acta de la reunión de equipo.\n'.repeat(120), 'utf8'),
-        headWithoutLength: true,
-      },
+      generatedFile(
+        'text/plain; charset=utf-8',
+        () => Buffer.from('Acta de la reunión de equipo.\n'.repeat(120), 'utf8'),
+        { headWithoutLength: true },
+      ),
     ],
-    [TEMPLATE_PICTURE, { contentType: 'image/png', bytes: png(800, 400, bannerPixel) }],
-    [TEMPLATE_DOCUMENT, { contentType: 'application/pdf', bytes: onePagePdf('Catalogo 2027') }],
+    [TEMPLATE_PICTURE, generatedFile('image/png', () => png(800, 400, bannerPixel))],
+    [TEMPLATE_DOCUMENT, generatedFile('application/pdf', () => onePagePdf('Catalogo 2027'))],
   ];
 }
 

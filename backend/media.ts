@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'http';
 
 import type { ApiAnswer, ApiRequest, BackendState, Route } from './api';
 import { documentMediaFiles, documentMessageRows } from './documentMessages';
+import { generatedFile } from './generatedFile';
 import { viewerMediaFiles, viewerMediaRows } from './mediaMessages';
 import { messagesKey, serverTime, type Seed, type SeedConversation, type SeedMessage } from './seed';
 
@@ -102,15 +103,27 @@ export function withMediaOrigin<Row extends { message: string; data?: unknown }>
   return out;
 }
 
+// Made once per process and shared by every back end started in it (a test file starts many),
+// each file's bytes on first read: they are never changed in place, and uploads go into each back
+// end's own map.
+let generated: readonly [string, MediaFile][] | undefined;
+
+function generatedFiles(): readonly [string, MediaFile][] {
+  generated ??= [
+    [SEEDED_NOTES[0], generatedFile('audio/wav', () => toneWav(3, 440))],
+    [SEEDED_NOTES[1], generatedFile('audio/wav', () => toneWav(3, 660))],
+    ...viewerMediaFiles(),
+    ...documentMediaFiles(),
+  ];
+  return generated;
+}
+
 /**
  * Adds the generated files and one open media conversation to the seed, older than the rest so the
  * other conversations keep their places (the browser tests open it by its number).
  */
 export function seedMedia(seed: Omit<Seed, 'media'>, now: Date): Seed {
-  const files = new Map<string, MediaFile>();
-  files.set(SEEDED_NOTES[0], { contentType: 'audio/wav', bytes: toneWav(3, 440) });
-  files.set(SEEDED_NOTES[1], { contentType: 'audio/wav', bytes: toneWav(3, 660) });
-  for (const [name, file] of [...viewerMediaFiles(), ...documentMediaFiles()]) files.set(name, file);
+  const files = new Map<string, MediaFile>(generatedFiles());
 
   const line = seed.numbers[0].id;
   const agent = seed.agents[0];

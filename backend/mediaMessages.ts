@@ -1,6 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
+import { generatedFile } from './generatedFile';
 import type { MediaFile } from './media';
 import { png, type Pixel } from './png';
 import type { SeedMessage } from './seed';
@@ -48,12 +49,12 @@ const stickerPixel: Pixel = (x, y) => {
 /** The pictures and the clip, by their names under "/media/". */
 export function viewerMediaFiles(): [string, MediaFile][] {
   return [
-    [PHOTO_LANDSCAPE, { contentType: 'image/png', bytes: png(1200, 800, testPattern(1200, 800)) }],
-    [PHOTO_PORTRAIT, { contentType: 'image/png', bytes: png(600, 1200, testPattern(600, 1200)) }],
-    [STICKER, { contentType: 'image/png', bytes: png(200, 200, stickerPixel) }],
+    [PHOTO_LANDSCAPE, generatedFile('image/png', () => png(1200, 800, testPattern(1200, 800)))],
+    [PHOTO_PORTRAIT, generatedFile('image/png', () => png(600, 1200, testPattern(600, 1200)))],
+    [STICKER, generatedFile('image/png', () => png(200, 200, stickerPixel))],
     [
       VIDEO_CLIP,
-      { contentType: 'video/mp4', bytes: fs.readFileSync(path.join(__dirname, 'fixtures', VIDEO_CLIP)) },
+      generatedFile('video/mp4', () => fs.readFileSync(path.join(__dirname, 'fixtures', VIDEO_CLIP))),
     ],
   ];
 }

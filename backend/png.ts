@@ -10,7 +10,7 @@ const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
 
 function crc32(bytes: Buffer): number {
   let crc = 0xffffffff;
-  for (const byte of bytes) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
+  for (let i = 0; i < bytes.length; i += 1) crc = CRC_TABLE[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8);
   return (crc ^ 0xffffffff) >>> 0;
 }
 
@@ -31,10 +31,11 @@ export function png(width: number, height: number, pixel: Pixel): Buffer {
   for (let y = 0; y < height; y += 1) {
     const row = y * (1 + width * 3);
     for (let x = 0; x < width; x += 1) {
-      const [r, g, b] = pixel(x, y);
-      raw[row + 1 + x * 3] = r;
-      raw[row + 2 + x * 3] = g;
-      raw[row + 3 + x * 3] = b;
+      // Indexed rather than destructured: the test build turns destructuring into a slow helper.
+      const colour = pixel(x, y);
+      raw[row + 1 + x * 3] = colour[0];
+      raw[row + 2 + x * 3] = colour[1];
+      raw[row + 3 + x * 3] = colour[2];
     }
   }
   const header = Buffer.alloc(13);

@@ -15,12 +15,15 @@ export interface WebExportOptions {
   /** Output of the export goes here; by default it is kept and shown only when the export fails. */
   onOutput?: (chunk: string) => void;
   timeoutMs?: number;
+  /** The project to export; this repo by default (the start benchmark also builds an older commit). */
+  projectRoot?: string;
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 const EXPORT_TIMEOUT_MS = 240_000;
 
 export function exportWeb(options: WebExportOptions): Promise<void> {
+  const projectRoot = options.projectRoot ?? REPO_ROOT;
   const expo = path.join(REPO_ROOT, 'node_modules', '.bin', 'expo');
   // One folder per output, so a demo build and a test build can run side by side.
   const privateTmp = path.join(
@@ -43,7 +46,7 @@ export function exportWeb(options: WebExportOptions): Promise<void> {
   };
   return new Promise((resolve, reject) => {
     const child = spawn(expo, ['export', '--platform', 'web', '--clear', '--output-dir', options.outDir], {
-      cwd: REPO_ROOT,
+      cwd: projectRoot,
       env,
       stdio: ['ignore', 'pipe', 'pipe'],
     });

@@ -25,7 +25,9 @@ function applyStatusChanges(client: QueryClient, changes: ConversationStatusChan
 
 // BENCH_ROWS=<n,...> limits the list sizes (for profiling one of them).
 const SIZES = process.env.BENCH_ROWS ? process.env.BENCH_ROWS.split(',').map(Number) : [100, 1_000, 10_000];
-const PAGE_ROWS = 50;
+// The demo back end's page (15 rows) and a larger one; BENCH_PAGE_ROWS=<n,...> picks others.
+const PAGE_SIZES = process.env.BENCH_PAGE_ROWS ? process.env.BENCH_PAGE_ROWS.split(',').map(Number) : [15, 50];
+let pageRows = PAGE_SIZES[0];
 const RUNS = 30;
 const WARM_UP = 5;
 const STATUSES: ConversationStatus[] = ['open', 'hold', 'closed'];
@@ -61,9 +63,9 @@ function row(status: ConversationStatus, index: number): Conversation {
 
 function paged<Row>(rows: Row[]): PagedList<Row> {
   const pages = [];
-  for (let start = 0; start < rows.length; start += PAGE_ROWS) {
-    const data = rows.slice(start, start + PAGE_ROWS);
-    pages.push({ data: { data, has_more: start + PAGE_ROWS < rows.length, next_cursor: null }, status: 200 });
+  for (let start = 0; start < rows.length; start += pageRows) {
+    const data = rows.slice(start, start + pageRows);
+    pages.push({ data: { data, has_more: start + pageRows < rows.length, next_cursor: null }, status: 200 });
   }
   return { pages, pageParams: pages.map((_, index) => (index === 0 ? null : `c${index}`)) };
 }
@@ -93,18 +95,20 @@ interface Setup {
 // Bare set-ups have no observers to stop.
 const noStop = () => {};
 
-function setUp(rowsPerList: number, observed: boolean): Setup {
+function setUp(rowsPerList: number, observed: boolean, supervisorMode = false): Setup {
   chatStore.getState().reset();
+  if (supervisorMode) chatStore.setState({ supervisorMode: true });
   const client = new QueryClient({
     defaultOptions: {
       queries: { retry: false, staleTime: Infinity, gcTime: Infinity, queryFn: () => new Promise(() => {}) },
     },
   });
+  // Counted as the requests a refresh sends: one for the grouped counter and one for the flat one.
   let refreshes = 0;
   const refetch = client.refetchQueries.bind(client);
   client.refetchQueries = ((filters?: { queryKey?: QueryKey }) => {
-    // One refresh asks for the grouped and the flat counter together.
-    if (filters?.queryKey?.[0] === 'count-unread') refreshes += 1;
+    const name = filters?.queryKey?.[0];
+    if (typeof name === 'string' && name.startsWith('count-unread')) refreshes += 1;
     return refetch(filters);
   }) as QueryClient['refetchQueries'];
 
@@ -118,7 +122,10 @@ function setUp(rowsPerList: number, observed: boolean): Setup {
   const messages = Array.from({ length: MESSAGE_PAGE }, (_, index) =>
     messageOf(MESSAGE_PAGE - 1 - index, chatWaId),
   );
+  const conversationPageRows = pageRows;
+  pageRows = MESSAGE_PAGE;
   client.setQueryData(messagesQueryKey(chatWaId, LINE), paged(messages));
+  pageRows = conversationPageRows;
 
   const unsubscribers: (() => void)[] = [];
   if (observed) {
@@ -175,7 +182,11 @@ function minimalWork(setup: Setup) {
   }).median;
 }
 
-type Event = { name: string; run: (setup: Setup) => { median: number; min: number; refreshes?: number } };
+type Event = {
+  name: string;
+  supervisorMode?: boolean;
+  run: (setup: Setup) => { median: number; min: number; refreshes?: number };
+};
 
 const EVENTS: Event[] = [
   {
@@ -245,6 +256,27 @@ const EVENTS: Event[] = [
       );
     },
   },
+  {
+    name: 'transfer to another agent, seen by a supervisor',
+    supervisorMode: true,
+    run: (setup) => {
+      const { client, lists } = setup;
+      return measure((iteration) => {
+        const target = lists.open[(iteration * 7 + 3) % lists.open.length];
+        applyStatusChanges(client, [{ waId: target.wa_id, fromId: LINE, status: 'open', agentId: 8 }]);
+      });
+    },
+  },
+  {
+    name: 'transfer away from this agent',
+    run: (setup) => {
+      const { client, lists } = setup;
+      return measure((iteration) => {
+        const target = lists.open[(iteration * 7 + 3) % lists.open.length];
+        applyStatusChanges(client, [{ waId: target.wa_id, fromId: LINE, status: 'open', agentId: 8 }]);
+      });
+    },
+  },
 ];
 
 const BULK_RUNS = 7;
@@ -276,24 +308,27 @@ const BULK: Event = {
 
 function report() {
   const lines: string[] = [];
-  lines.push('event | rows per list | observed median (min) | bare median (min) | x minimal copy');
+  lines.push('event | rows per list | rows per page | observed median (min) | bare median (min) | x minimal copy');
   // BENCH_ONLY=<words> runs the events whose name holds them (for profiling one path).
   const only = process.env.BENCH_ONLY;
   for (const event of [...EVENTS, BULK].filter((one) => !only || one.name.includes(only))) {
-    for (const size of SIZES) {
-      if (event === BULK && size < 1_000) continue;
-      const observedSetup = setUp(size, true);
-      const observed = event.run(observedSetup);
-      const minimal = minimalWork(observedSetup);
-      observedSetup.stop();
-      const bareSetup = setUp(size, false);
-      const bare = event.run(bareSetup);
-      bareSetup.stop();
-      const refreshes = observed.refreshes === undefined ? '' : ` | counter refreshes: ${observed.refreshes}`;
-      lines.push(
-        `${event.name} | ${size} | ${observed.median.toFixed(3)} ms (${observed.min.toFixed(3)}) | ` +
-          `${bare.median.toFixed(3)} ms (${bare.min.toFixed(3)}) | ${(observed.median / minimal).toFixed(0)}x${refreshes}`,
-      );
+    for (const pageSize of PAGE_SIZES) {
+      pageRows = pageSize;
+      for (const size of SIZES) {
+        if (event === BULK && size < 1_000) continue;
+        const observedSetup = setUp(size, true, event.supervisorMode);
+        const observed = event.run(observedSetup);
+        const minimal = minimalWork(observedSetup);
+        observedSetup.stop();
+        const bareSetup = setUp(size, false, event.supervisorMode);
+        const bare = event.run(bareSetup);
+        bareSetup.stop();
+        const requests = observed.refreshes === undefined ? '' : ` | counter requests: ${observed.refreshes}`;
+        lines.push(
+          `${event.name} | ${size} | ${pageSize} | ${observed.median.toFixed(3)} ms (${observed.min.toFixed(3)}) | ` +
+            `${bare.median.toFixed(3)} ms (${bare.min.toFixed(3)}) | ${(observed.median / minimal).toFixed(0)}x${requests}`,
+        );
+      }
     }
   }
   console.log(lines.join('\n'));

@@ -1,10 +1,20 @@
 // Start cost side by side with a bare app (expo-router, one screen with a Text, the same packages
-// through a link to this repo's node_modules, made in a temporary folder and removed afterwards):
-// the Hermes Android bundle's size, and the time from navigation to the first text on screen in
-// headless Chromium (median of several runs, then with the CPU slowed 4x). Run with
-// `npm run bench:start`; START_RUNS=<n> sets the runs per case.
-import { execFileSync, spawn } from 'child_process';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'fs';
+// through a link to this repo's node_modules and the same `.env` build flags, made in a temporary
+// folder and removed afterwards): the Hermes Android bundle's size, and the time from navigation to
+// the first text on screen in headless Chromium (median of several runs, then with the CPU slowed
+// 4x). Run with `npm run bench:start`; START_RUNS=<n> sets the runs per case, and
+// START_BASELINE=<commit> also builds that commit of the app and times it in the same turns.
+import { execFileSync, execSync, spawn } from 'child_process';
+import {
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'fs';
 import os from 'os';
 import path from 'path';
 import { chromium, type Browser } from 'playwright-core';
@@ -53,6 +63,20 @@ function makeBareApp(root: string): string {
     mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
     writeFileSync(path.join(dir, file), text);
   }
+  // Built with the app's flags (tree shaking, graph optimisation), or the ratio flatters the app.
+  copyFileSync(path.join(REPO_ROOT, '.env'), path.join(dir, '.env'));
+  symlinkSync(path.join(REPO_ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+/** The app's files at `commit` (its committed `.env` included), with this repo's node_modules. */
+function checkOut(commit: string, root: string): string {
+  const dir = path.join(root, 'baseline');
+  mkdirSync(dir);
+  execSync(`git archive --format=tar ${JSON.stringify(commit)} | tar -x -C ${JSON.stringify(dir)}`, {
+    cwd: REPO_ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   symlinkSync(path.join(REPO_ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   return dir;
 }
@@ -99,7 +123,13 @@ const WATCH_FIRST_TEXT = `
   new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
 `;
 
-async function firstText(browser: Browser, url: string, throttle: number) {
+// A fresh browser per load: a second page of the same browser finds its caches and processes warm.
+async function firstText(url: string, throttle: number) {
+  const browser: Browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: CHROMIUM_FLAGS,
+  });
   const context = await browser.newContext({ locale: 'es-CO', viewport: { width: 412, height: 860 } });
   try {
     await context.addInitScript({ content: WATCH_FIRST_TEXT });
@@ -116,7 +146,8 @@ async function firstText(browser: Browser, url: string, throttle: number) {
     });
     return (await page.evaluate('window.__firstText')) as { at: number; text: string };
   } finally {
-    await context.close();
+    await context.close().catch(() => undefined);
+    await browser.close().catch(() => undefined);
   }
 }
 
@@ -130,7 +161,7 @@ function chromiumPath(): string {
 async function main() {
   const root = mkdtempSync(path.join(os.tmpdir(), 'start-bench-'));
   const servers: LocalBackend[] = [];
-  let browser: Browser | null = null;
+  const baselineCommit = process.env.START_BASELINE;
   try {
     const bare = makeBareApp(root);
     const out = (name: string) => path.join(root, name);
@@ -150,6 +181,22 @@ async function main() {
       pusherPort: app.pusher.port,
     });
     await expoExport(bare, 'web', out('bare-web'), bareCache);
+    const targets = [
+      { name: 'app', url: `${app.url}/` },
+      { name: 'bare', url: `${bareServer.url}/` },
+    ];
+    if (baselineCommit) {
+      const baseline = await startLocalBackend({ webRoot: out('baseline-web') });
+      servers.push(baseline);
+      await exportWeb({
+        projectRoot: checkOut(baselineCommit, root),
+        outDir: out('baseline-web'),
+        apiBaseUrl: baseline.apiBaseUrl,
+        pusherHost: LOOPBACK,
+        pusherPort: baseline.pusher.port,
+      });
+      targets.push({ name: baselineCommit, url: `${baseline.url}/` });
+    }
 
     const appBytes = hermesBytes(out('app-android'));
     const bareBytes = hermesBytes(out('bare-android'));
@@ -158,29 +205,38 @@ async function main() {
         `${(appBytes / bareBytes).toFixed(2)}x`,
     ];
 
-    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
     for (const throttle of [1, THROTTLE]) {
-      const times = { app: [] as number[], bare: [] as number[] };
+      const times = new Map(targets.map((target) => [target.name, [] as number[]]));
       let shown = '';
-      // One warm-up each, then the two apps in turn, so a busy moment of the machine hits both.
+      // One warm-up each, then the apps in turn, the first of each turn changing from one turn to
+      // the next, so neither a busy moment of the machine nor going first favours one of them.
       for (let run = -1; run < RUNS; run += 1) {
-        const appRun = await firstText(browser, `${app.url}/`, throttle);
-        const bareRun = await firstText(browser, `${bareServer.url}/`, throttle);
-        if (run < 0) continue;
-        times.app.push(appRun.at);
-        times.bare.push(bareRun.at);
-        shown = appRun.text;
+        const turn = run < 0 ? 0 : run;
+        for (let step = 0; step < targets.length; step += 1) {
+          const target = targets[(turn + step) % targets.length];
+          const result = await firstText(target.url, throttle);
+          if (run < 0) continue;
+          times.get(target.name)!.push(result.at);
+          if (target.name === 'app') shown = result.text;
+        }
       }
-      const appMs = median(times.app);
-      const bareMs = median(times.bare);
+      const appMs = median(times.get('app')!);
+      const bareMs = median(times.get('bare')!);
+      const slowed = throttle > 1 ? `, CPU ${throttle}x slower` : '';
       lines.push(
-        `First text in the browser${throttle > 1 ? `, CPU ${throttle}x slower` : ''}: app ${appMs.toFixed(0)} ms ` +
+        `First text in the browser${slowed}: app ${appMs.toFixed(0)} ms ` +
           `("${shown}"), bare ${bareMs.toFixed(0)} ms, ${(appMs / bareMs).toFixed(2)}x (median of ${RUNS})`,
       );
+      if (baselineCommit) {
+        const baselineMs = median(times.get(baselineCommit)!);
+        lines.push(
+          `  ${baselineCommit}${slowed}: ${baselineMs.toFixed(0)} ms, ${(baselineMs / bareMs).toFixed(2)}x bare; ` +
+            `app / ${baselineCommit} ${(appMs / baselineMs).toFixed(3)}`,
+        );
+      }
     }
     process.stdout.write(`${lines.join('\n')}\n`);
   } finally {
-    await browser?.close().catch(() => undefined);
     await Promise.all(servers.map((server) => server.close()));
     if (process.env.START_KEEP) process.stdout.write(`Kept ${root}\n`);
     else rmSync(root, { recursive: true, force: true });

@@ -31,6 +31,8 @@ interface AnalyticsCall {
   kind: string;
   screenName?: string;
   id?: string | null;
+  name?: string;
+  value?: string;
 }
 
 const storedToken = (page: Page) => page.evaluate(() => sessionStorage.getItem('auth_token'));
@@ -114,6 +116,14 @@ const signInToHome: Scenario = {
     assert(
       names.includes('login/index') && names.includes('index'),
       `screen views reported: ${names.join(', ')}`,
+    );
+    // The device facts come from expo-device, which the page loads only when the user is reported.
+    const osName = (await analyticsCalls(page)).find(
+      (call) => call.kind === 'userProperty' && call.name === 'os_name',
+    );
+    assert(
+      osName?.value !== undefined && osName.value !== 'unknown',
+      `device facts reported: ${JSON.stringify(osName)}`,
     );
 
     for (const [label, name] of [

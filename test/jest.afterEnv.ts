@@ -5,6 +5,7 @@ import { clearMediaCaches } from '@/messages/mediaCache';
 import { compressionFake } from './fakes/compression';
 import { secureStoreFake } from './fakes/secureStore';
 import { shellFake } from './fakes/shell';
+import { clearQueryClients } from './queryClients';
 
 // findBy/waitFor give a loaded machine (CI, a parallel run) time before calling a test failed.
 configure({ asyncUtilTimeout: 5000 });
@@ -15,3 +16,5 @@ afterEach(() => {
   shellFake.setExecutionEnvironment('standalone');
   clearMediaCaches();
 });
+
+afterAll(() => clearQueryClients());

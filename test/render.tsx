@@ -10,15 +10,18 @@ import { AudioPlayerProvider } from '@/core/audio/AudioPlayerProvider';
 import { LanguageProvider } from '@/core/i18n/LanguageProvider';
 import { ThemeChangerProvider } from '@/core/theme/ThemeChangerProvider';
 import { NotificationProvider } from '@/kit/toast/NotificationProvider';
+import { trackQueryClient } from '@/test/queryClients';
 
 /** A cache that fails fast, for tests that do not use the app's shared client. */
 export function createTestQueryClient(): QueryClient {
-  return new QueryClient({
-    defaultOptions: {
-      queries: { retry: false, gcTime: Infinity },
-      mutations: { retry: false, gcTime: Infinity },
-    },
-  });
+  return trackQueryClient(
+    new QueryClient({
+      defaultOptions: {
+        queries: { retry: false, gcTime: Infinity },
+        mutations: { retry: false, gcTime: Infinity },
+      },
+    }),
+  );
 }
 
 interface ProviderOptions {

@@ -29,6 +29,8 @@ export type RowPatch<Row> = Partial<Row> | ((row: Row) => Row);
 export interface PageScope {
   /** Only the first page (where new rows go). */
   firstPageOnly?: boolean;
+  /** Only these pages, in ascending order (those an index says may hold the rows edited). */
+  pageIndices?: readonly number[];
 }
 
 export function isObject(value: unknown): value is Record<string, unknown> {
@@ -69,7 +71,11 @@ export function mapPageRows<List extends PagedList<unknown>>(
   // Copied from the first page that changes: most edits touch one page of hundreds.
   let pages: unknown[] | undefined;
   const count = scope.firstPageOnly ? Math.min(1, list.pages.length) : list.pages.length;
-  for (let pageIndex = 0; pageIndex < count; pageIndex += 1) {
+  const only = scope.pageIndices;
+  const visits = only ? only.length : count;
+  for (let visit = 0; visit < visits; visit += 1) {
+    const pageIndex = only ? only[visit] : visit;
+    if (pageIndex >= count) break;
     const page = list.pages[pageIndex];
     const rows = pageRows<RowOf<List>>(page);
     if (!rows) continue;

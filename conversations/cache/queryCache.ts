@@ -15,12 +15,14 @@ import {
 import {
   findRow,
   insertRows,
+  isObject,
   isPagedList,
   mapPageRows,
   pageRows,
   patchRowList,
   removeFromRowList,
   type InsertOptions,
+  type KeyedRowMatch,
   type PagedList,
   type PageScope,
   type RowMatch,
@@ -65,6 +67,100 @@ function cachedEntries(queryClient: QueryClient, keys: CacheKeys): Query[] {
   return entries;
 }
 
+// Which pages of a cached list hold each wa_id, so that an edit or lookup of a few conversations
+// visits only their pages instead of every page of every list. Made on the first such edit of a
+// list as fetched; then editCachedPages, the one writer, carries it to the version it writes,
+// reading again only the pages whose object changed.
+interface PageIndex {
+  /** The distinct wa_ids of each page, as indexed; undefined for a page without a row list. */
+  pageKeys: (readonly string[] | undefined)[];
+  pagesByWaId: Map<string, number[]>;
+}
+
+const pageIndexes = new WeakMap<object, PageIndex>();
+const INDEX_FOR_PAIRS = 4;
+
+function pageWaIds(page: unknown): string[] | undefined {
+  const rows = pageRows<unknown>(page);
+  if (!rows) return undefined;
+  const keys = new Set<string>();
+  for (const row of rows) {
+    if (isObject(row) && (typeof row.wa_id === 'string' || typeof row.wa_id === 'number')) {
+      keys.add(String(row.wa_id));
+    }
+  }
+  return [...keys];
+}
+
+function addPage(index: PageIndex, pageIndex: number, page: unknown): void {
+  const keys = pageWaIds(page);
+  index.pageKeys[pageIndex] = keys;
+  for (const key of keys ?? []) {
+    const pages = index.pagesByWaId.get(key);
+    if (pages) pages.push(pageIndex);
+    else index.pagesByWaId.set(key, [pageIndex]);
+  }
+}
+
+function dropPage(index: PageIndex, pageIndex: number): void {
+  for (const key of index.pageKeys[pageIndex] ?? []) {
+    const pages = index.pagesByWaId.get(key);
+    if (!pages) continue;
+    const at = pages.indexOf(pageIndex);
+    if (at >= 0) pages.splice(at, 1);
+    if (pages.length === 0) index.pagesByWaId.delete(key);
+  }
+  index.pageKeys[pageIndex] = undefined;
+}
+
+function pageIndexOf(list: PagedList<unknown>): PageIndex {
+  let index = pageIndexes.get(list);
+  if (!index) {
+    index = { pageKeys: [], pagesByWaId: new Map() };
+    for (let pageIndex = 0; pageIndex < list.pages.length; pageIndex += 1) {
+      addPage(index, pageIndex, list.pages[pageIndex]);
+    }
+    pageIndexes.set(list, index);
+  }
+  return index;
+}
+
+/** Hands the index of `before` to `after`, the version written in its place, comparing pages by object. */
+function carryPageIndex(before: PagedList<unknown>, after: unknown): void {
+  const index = pageIndexes.get(before);
+  if (!index || after === before) return;
+  pageIndexes.delete(before);
+  if (!isPagedList(after) || after.pages.length !== before.pages.length) return;
+  for (let pageIndex = 0; pageIndex < after.pages.length; pageIndex += 1) {
+    if (after.pages[pageIndex] === before.pages[pageIndex]) continue;
+    dropPage(index, pageIndex);
+    addPage(index, pageIndex, after.pages[pageIndex]);
+  }
+  pageIndexes.set(after, index);
+}
+
+/**
+ * The pages, ascending, that may hold a row `match` accepts, or undefined when the matcher cannot
+ * name its wa_ids (then every page is walked).
+ */
+function pagesHolding(list: PagedList<unknown>, match: unknown): number[] | undefined {
+  const wanted = (match as KeyedRowMatch<never>).waIds;
+  if (!wanted) return undefined;
+  // A bulk change looks its hundreds of pairs up once: indexing a list for it costs more than walking it.
+  if (wanted.size > INDEX_FOR_PAIRS && !pageIndexes.has(list)) return undefined;
+  const index = pageIndexOf(list);
+  const pages = new Set<number>();
+  for (const waId of wanted) for (const pageIndex of index.pagesByWaId.get(waId) ?? []) pages.add(pageIndex);
+  return [...pages].sort((a, b) => a - b);
+}
+
+/** `scope`, narrowed to the pages that may hold the rows `match` accepts. */
+function indexedScope(list: PagedList<unknown>, match: unknown, scope?: PageScope): PageScope | undefined {
+  if (scope?.firstPageOnly || scope?.pageIndices) return scope;
+  const pageIndices = pagesHolding(list, match);
+  return pageIndices ? { ...scope, pageIndices } : scope;
+}
+
 /**
  * Runs `edit` over every cached paged entry under `keys`; entries that are absent, still loading
  * or not paged are skipped, and an edit that throws leaves its entry as it was. Returns how many
@@ -88,6 +184,7 @@ export function editCachedPages<Row>(
     }
     if (next === current) continue;
     queryClient.setQueryData(query.queryKey, next);
+    carryPageIndex(current as PagedList<unknown>, query.state.data);
     written += 1;
   }
   return written;
@@ -107,8 +204,18 @@ export function findCachedRow<Row>(
   match: RowMatch<Row>,
 ): CachedRow<Row> | undefined {
   for (const query of cachedEntries(queryClient, keys)) {
-    const found = findRow(query.state.data as PagedList<Row> | undefined, match);
-    if (found) return { ...found, queryKey: query.queryKey };
+    const list = query.state.data as PagedList<Row> | undefined;
+    const pageIndices = isPagedList(list) ? pagesHolding(list, match) : undefined;
+    if (!pageIndices) {
+      const found = findRow(list, match);
+      if (found) return { ...found, queryKey: query.queryKey };
+      continue;
+    }
+    for (const pageIndex of pageIndices) {
+      const rows = pageRows<Row>(list!.pages[pageIndex]) ?? [];
+      const rowIndex = rows.findIndex((row) => isObject(row) && match(row));
+      if (rowIndex >= 0) return { row: rows[rowIndex], pageIndex, rowIndex, queryKey: query.queryKey };
+    }
   }
   return undefined;
 }
@@ -129,7 +236,7 @@ export function updateCachedRows<Row>(
         patchRowList(rows, match, patch, () => {
           changed += 1;
         }),
-      scope,
+      indexedScope(pages, match, scope),
     ),
   );
   return changed;
@@ -153,7 +260,11 @@ function removeCollecting<Row>(
   removed: Row[],
   scope?: PageScope,
 ): PagedList<Row> {
-  return mapPageRows(pages, (rows) => removeFromRowList(rows, match, (row) => removed.push(row)), scope);
+  return mapPageRows(
+    pages,
+    (rows) => removeFromRowList(rows, match, (row) => removed.push(row)),
+    indexedScope(pages, match, scope),
+  );
 }
 
 /** Puts rows on the first page of every cached entry under the keys; true when any took them. */
@@ -188,10 +299,12 @@ export function findConversations(
   const wanted = new ConversationPairs<true>();
   refs.forEach((ref) => wanted.set(ref, true));
   const found = new ConversationPairs<CachedRow<Conversation>>();
+  const matcher = conversationMatcher(refs);
   for (const query of cachedEntries(queryClient, keys)) {
     const list: unknown = query.state.data;
     if (!isPagedList(list)) continue;
-    for (let pageIndex = 0; pageIndex < list.pages.length; pageIndex += 1) {
+    const pageIndices = pagesHolding(list, matcher) ?? list.pages.map((_, pageIndex) => pageIndex);
+    for (const pageIndex of pageIndices) {
       const rows = pageRows<Conversation>(list.pages[pageIndex]) ?? [];
       for (let rowIndex = 0; rowIndex < rows.length; rowIndex += 1) {
         const row = rows[rowIndex];

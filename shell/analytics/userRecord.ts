@@ -1,8 +1,9 @@
 import { nativeApplicationVersion } from 'expo-application';
 import Constants from 'expo-constants';
-import { brand, deviceType, modelName, osName, osVersion } from 'expo-device';
 
 import type { SessionUser } from '@/core/auth/types';
+
+import { deviceFacts } from './deviceFacts';
 
 export interface AnalyticsUserRecord {
   userId: string;
@@ -30,6 +31,7 @@ export function buildAnalyticsUserRecord(user: SessionUser): AnalyticsUserRecord
   if (user.organization_id === null || user.organization_id === undefined) {
     throw new Error('El usuario no tiene organization_id');
   }
+  const { brand, deviceType, modelName, osName, osVersion } = deviceFacts();
   return {
     userId: String(user.id),
     properties: {

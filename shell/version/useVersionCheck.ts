@@ -1,12 +1,13 @@
 import Constants from 'expo-constants';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
-import { useApiGet } from '@/core/hooks/useApi';
 import { logError, logWarn } from '@/core/log/log';
 
 import { isVersionLower } from './compareVersions';
+import { requestCurrentVersion, type VersionAnswer } from './versionAnswer';
+import { takeEarlyVersionRequest } from './versionRequest';
 
-export const CURRENT_VERSION_PATH = '/app/current-version';
+export { CURRENT_VERSION_PATH } from './versionAnswer';
 const NO_VERSION = '0.0.0';
 
 export interface VersionCheck {
@@ -77,14 +78,22 @@ function decide(data: unknown, error: string | null): VersionCheck {
   return toVersionCheck(data, current);
 }
 
-/** Asks once, at mount, which version is current; `versionCheck` stays null until the request ends. */
+/**
+ * Asks once which version is current: at mount, or in the browser through the request sent at
+ * load; `versionCheck` stays null until the request ends.
+ */
 export function useVersionCheck() {
-  const { data, error, loading } = useApiGet<unknown>(CURRENT_VERSION_PATH);
-  // The request starts after the first drawing; an answer without a body must still count as ended.
-  const [started, setStarted] = useState(false);
-  if (loading && !started) setStarted(true);
-  const ended = started && !loading;
-  const versionCheck = useMemo(() => (ended ? decide(data, error) : null), [ended, data, error]);
+  const [answer, setAnswer] = useState<VersionAnswer | null>(null);
+  useEffect(() => {
+    let mounted = true;
+    void (takeEarlyVersionRequest() ?? requestCurrentVersion()).then((ended) => {
+      if (mounted) setAnswer(ended);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  const versionCheck = useMemo(() => (answer ? decide(answer.data, answer.error) : null), [answer]);
 
-  return { versionCheck, loading, error };
+  return { versionCheck, loading: answer === null, error: answer?.error ?? null };
 }
