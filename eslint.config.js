@@ -36,6 +36,19 @@ const featureFolders = [
   'profile',
 ];
 
+// Feature screens sit above the shell: services they call live in core/ or kit/, and the shell composes them.
+const screenFolders = ['contacts', 'profile', 'inbox', 'conversation', 'messages', 'dashboard'];
+const layerPattern = (folder, message) => ({
+  group: [`@/${folder}/*`, `../${folder}/*`, `../../${folder}/*`, `../../../${folder}/*`],
+  message,
+});
+const shellPattern = layerPattern('shell', 'Feature screens import no shell; move the service to core/ or kit/.');
+const inboxPattern = layerPattern('inbox', 'Bubbles import nothing from the inbox; shared marks live in messages/.');
+const restrictImports = (...layerPatterns) => [
+  'error',
+  { patterns: [navigationPattern, iconSetPattern, ...layerPatterns], paths: [alertPath, iconSetPath] },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -52,6 +65,14 @@ module.exports = defineConfig([
       ],
       'no-restricted-syntax': ['error', namespaceImport],
     },
+  },
+  {
+    files: screenFolders.map((folder) => `${folder}/**`),
+    rules: { 'no-restricted-imports': restrictImports(shellPattern) },
+  },
+  {
+    files: ['messages/**'],
+    rules: { 'no-restricted-imports': restrictImports(shellPattern, inboxPattern) },
   },
   {
     files: ['core/**', 'kit/**'],

@@ -8,7 +8,7 @@ import { useAuthStore } from '@/core/auth/authStore';
 import type { SessionUser } from '@/core/auth/types';
 import { featureFlagQueryKey } from '@/core/features/featureFlags';
 import { useBottomClearance } from '@/kit/toast/toastClearance';
-import { TAB_BAR_HEIGHT } from '@/shell/tabs/tabBar';
+import { TAB_BAR_HEIGHT } from '@/kit/tabBar';
 import { routerSpy } from '@/test/fakes/navigation';
 import { mockBackend } from '@/test/http';
 import { createTestQueryClient, renderInStack } from '@/test/render';

@@ -43,8 +43,8 @@ import ThemedView from '@/kit/ThemedView';
 import { useNotification } from '@/kit/toast/NotificationProvider';
 import { useToastClearance } from '@/kit/toast/toastClearance';
 import { useThemeColor } from '@/kit/useThemeColor';
-import { useIntercom } from '@/shell/support/useIntercom';
-import { TAB_BAR_HEIGHT } from '@/shell/tabs/tabBar';
+import { useIntercom } from '@/core/support/useIntercom';
+import { TAB_BAR_HEIGHT } from '@/kit/tabBar';
 
 export const SEARCH_DELAY_MS = 500;
 const SAVED = [200, 201];

@@ -17,7 +17,7 @@ import { avatarInitials, isSingleEmoji } from '@/core/format/text';
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import { describeError, logWarn } from '@/core/log/log';
 import { useChatStore } from '@/conversations/chatStore';
-import { MessageReadStatus } from '@/inbox/MessageReadStatus';
+import { MessageReadStatus } from '@/messages/MessageReadStatus';
 import { AnimatedView } from '@/kit/AnimatedView';
 import { cn } from '@/kit/cn';
 import FormattedWhatsAppText from '@/kit/FormattedWhatsAppText';

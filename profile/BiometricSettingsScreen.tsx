@@ -13,7 +13,7 @@ import ThemedText from '@/kit/ThemedText';
 import ThemedTextField from '@/kit/ThemedTextField';
 import ThemedView from '@/kit/ThemedView';
 import { useThemeColor } from '@/kit/useThemeColor';
-import { useBiometric } from '@/shell/biometrics/useBiometric';
+import { useBiometric } from '@/core/biometrics/useBiometric';
 
 const FACIAL = 'Reconocimiento facial';
 const NO_OVERRIDES = {};
