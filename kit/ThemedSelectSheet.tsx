@@ -10,6 +10,7 @@ import { backdropOpacity } from './sheetMath';
 import ThemedIcon, { type IoniconName } from './ThemedIcon';
 import ThemedText from './ThemedText';
 import ThemedTextField from './ThemedTextField';
+import { ToastHost } from './toast/ToastLayer';
 import { useThemeColor } from './useThemeColor';
 
 const NO_OVERRIDES = {};
@@ -161,6 +162,7 @@ export default function ThemedSelectSheet({
           />
         </Animated.View>
       </GestureHandlerRootView>
+      <ToastHost />
     </Modal>
   );
 }

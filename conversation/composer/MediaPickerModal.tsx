@@ -24,7 +24,7 @@ import { describeError, logError, logWarn } from '@/core/log/log';
 import { showAlert } from '@/kit/dialog';
 import ThemedIcon from '@/kit/ThemedIcon';
 import ThemedText from '@/kit/ThemedText';
-import { useNotification } from '@/kit/toast/NotificationProvider';
+import { ToastHost, useNotification } from '@/kit/toast/NotificationProvider';
 import { useKeyboardEvents } from '@/kit/useKeyboardEvents';
 import { videoThumbnail } from '@/messages/videoThumbnail';
 
@@ -415,6 +415,7 @@ export function MediaPickerModal({
         </View>
       </View>
       <SendProgress progress={progress} />
+      <ToastHost />
     </Modal>
   );
 }
