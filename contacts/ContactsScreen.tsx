@@ -31,6 +31,7 @@ import {
 import type { Contact } from '@/contacts/types';
 import { useLabel } from '@/conversations/labels/useLabel';
 import type { Label } from '@/conversations/types';
+import { humanServerMessage } from '@/core/api/serverMessage';
 import { useAuth, useUserPermission } from '@/core/auth/useAuth';
 import { useFeatureFlag } from '@/core/features/useFeatureFlag';
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
@@ -76,10 +77,9 @@ const NO_DELETE_CONFIRM: DeleteConfirm = { visible: false, contact: null };
 
 type Answer = { status?: number; data?: unknown };
 
-/** The server's own words for a refusal, when it sent any. */
+/** The server's own words for a refusal, when it sent human ones. */
 function answerMessage(answer: Answer | undefined): string | undefined {
-  const message = (answer?.data as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+  return humanServerMessage(answer);
 }
 
 /** A thrown failure: the failed answer's message, when it carried one. */

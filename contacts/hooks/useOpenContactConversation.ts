@@ -9,6 +9,7 @@ import { useChatStore } from '@/conversations/chatStore';
 import { getSocialConversationByContactAction } from '@/conversations/social/api/getSocialConversationByContactAction';
 import { getConversationAction } from '@/conversations/status/api/getConversationAction';
 import type { ConversationStatus } from '@/conversations/types';
+import { humanErrorMessage, humanServerMessage } from '@/core/api/serverMessage';
 import { useAuth } from '@/core/auth/useAuth';
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import { logError, logWarn } from '@/core/log/log';
@@ -48,9 +49,8 @@ function readConversations(body: unknown): ContactConversationRef[] {
   return refs;
 }
 
-function answerMessage(answer: { data?: unknown } | undefined): string | undefined {
-  const message = (answer?.data as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+function answerMessage(answer: { status?: number; data?: unknown } | undefined): string | undefined {
+  return humanServerMessage(answer);
 }
 
 export interface ConversationPicker {
@@ -121,7 +121,7 @@ export function useOpenContactConversation() {
           else setConversationPicker({ visible: true, contact, conversations: kept });
         },
         onError: (error) =>
-          failed(answerMessage((error as { response?: { data?: unknown } } | null)?.response)),
+          failed(humanErrorMessage(error)),
         onSettled: () => setLoadingConversationId(null),
       });
     },
