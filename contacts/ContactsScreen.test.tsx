@@ -89,6 +89,16 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+describe('access', () => {
+  it('opened by address without "view contacts", refuses and asks the back end for nothing', async () => {
+    await renderScreen({ permissions: ALL.filter((right) => right !== 'view contacts') });
+    expect(screen.getByText('No tienes permiso para ver los contactos')).toBeTruthy();
+    expect(screen.getByTestId('contacts-denied')).toBeTruthy();
+    expect(backend.history.get).toHaveLength(0);
+    expect(screen.queryByTestId('contact-delete-1')).toBeNull();
+  });
+});
+
 describe('list', () => {
   it('loads page 1 without filters and shows the cards', async () => {
     await renderScreen();

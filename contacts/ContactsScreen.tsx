@@ -27,6 +27,7 @@ import {
   PERMISSION_CREATE_CONTACTS,
   PERMISSION_SEARCH_CONTACTS,
   PERMISSION_SUPPORT,
+  PERMISSION_VIEW_CONTACTS,
 } from '@/contacts/permissions';
 import type { Contact } from '@/contacts/types';
 import { useLabel } from '@/conversations/labels/useLabel';
@@ -35,6 +36,7 @@ import { humanServerMessage } from '@/core/api/serverMessage';
 import { useAuth, useUserPermission } from '@/core/auth/useAuth';
 import { useFeatureFlag } from '@/core/features/useFeatureFlag';
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
+import AccessDenied from '@/kit/AccessDenied';
 import ThemedBadge from '@/kit/ThemedBadge';
 import ThemedButton from '@/kit/ThemedButton';
 import ThemedIcon from '@/kit/ThemedIcon';
@@ -87,7 +89,28 @@ function thrownMessage(error: unknown): string | undefined {
   return answerMessage((error as { response?: Answer } | null | undefined)?.response);
 }
 
+/** The contacts tab; reached by address without the right, it refuses and asks for nothing. */
 export default function ContactsScreen() {
+  const { t, i18n } = useAppTranslation();
+  const { hasPermission } = useUserPermission();
+  const insets = useSafeAreaInsets();
+  if (!hasPermission(PERMISSION_VIEW_CONTACTS)) {
+    return (
+      <ThemedView
+        className="flex-1 bg-light-background dark:bg-dark-background"
+        style={{ paddingTop: insets.top }}
+      >
+        <ThemedText variant="title2" className="px-4 py-2 font-bold">
+          {t('contacts.title')}
+        </ThemedText>
+        <AccessDenied testID="contacts-denied" text={localText('noViewRight', i18n.language)} />
+      </ThemedView>
+    );
+  }
+  return <ContactsList />;
+}
+
+function ContactsList() {
   const { t, i18n } = useAppTranslation();
   const { hasPermission } = useUserPermission();
   const { show: showSupport, unreadCount } = useIntercom();
