@@ -122,12 +122,13 @@ export function firstMessagePage(rows: Message[]): MessagePages {
 
 /** A row this device sent that never reached the back end: the server cannot give it back. */
 function isLocalFailedRow(row: unknown): row is Message {
-  return isObject(row) && row.status === 'failed' && !present(row.wam_id);
+  return isObject(row) && (row.status === 'failed' || row.status === 'pending') && !present(row.wam_id);
 }
 
 /**
- * A freshly fetched first page with the local failed rows of the cached first page put back on
- * top, so a refetch does not lose a failed send (and the file it still plays or shows).
+ * A freshly fetched first page with the local failed and pending rows of the cached first page put
+ * back on top, so a refetch does not lose a failed send (and the file it still plays or shows), nor a
+ * send still running: a text sent before the first page came keeps its bubble, which its answer settles.
  */
 export function keepLocalFailedRows<Page extends CachedPage<SimplePage<Message>>>(
   cached: unknown,
