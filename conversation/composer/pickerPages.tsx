@@ -5,7 +5,7 @@ import { cn } from '@/kit/cn';
 import ThemedIcon from '@/kit/ThemedIcon';
 import ThemedText from '@/kit/ThemedText';
 import ThemedTextField from '@/kit/ThemedTextField';
-import { reachFor } from '@/kit/touchTarget';
+import { TOUCH_TARGET } from '@/kit/touchTarget';
 
 // What the media and document pickers share: an ordered list paged full width, the current page,
 // one caption per item, deleting the current item, the caption field and the send button with its
@@ -192,7 +192,7 @@ export function PickerCaptionField({
             accessibilityRole="button"
             accessibilityLabel={pickMoreLabel}
             onPress={onPickMore}
-            hitSlop={reachFor(PICK_MORE_ICON)}
+            style={TOUCH_TARGET}
           >
             <ThemedIcon name="duplicate-outline" size={PICK_MORE_ICON} color="primary" />
           </Pressable>
