@@ -15,6 +15,7 @@ import { mediaPicker } from './mediaPicker';
 import { POLISH_SCENARIOS } from './polish';
 import { PROFILE_SCENARIOS } from './profile';
 import { STAFF_SCENARIOS } from './staff';
+import { SURFACE_SCENARIOS } from './surfaces';
 import { SOCIAL_SCENARIOS } from './social';
 import { voiceNotes } from './voiceNotes';
 import { windowRing } from './windowRing';
@@ -285,4 +286,5 @@ export const SCENARIOS: Scenario[] = [
   mediaViewers,
   documentMessages,
   windowRing,
+  ...SURFACE_SCENARIOS,
 ];
