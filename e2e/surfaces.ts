@@ -148,7 +148,11 @@ const disabledState: Scenario = {
 const offline: Scenario = {
   name: 'surfaces: a conversation opened without a network shows its retry at once; a send before the first page shows its row',
   signedInAs: DEMO_ACCOUNT.email,
-  expectedErrors: ['No se recibió respuesta del servidor', UNREAD_COUNT_CANCELLED],
+  expectedErrors: [
+    'No se recibió respuesta del servidor',
+    'Failed to load resource: net::ERR_INTERNET_DISCONNECTED',
+    UNREAD_COUNT_CANCELLED,
+  ],
   async run({ page, backend, shot }) {
     const [row] = backend.state.seed.conversations.filter((c) => c.conversation_status === 'open');
     const pages = `**/api/whatsapp-messages/${row.wa_id}?*`;
@@ -221,12 +225,14 @@ const reloads: Scenario = {
     }
     await page.goto(`${backend.url}/Open`);
     await page.getByTestId('inbox-screen').waitFor({ state: 'visible', timeout: ACTION_TIMEOUT_MS });
+    await page.getByRole('tab').filter({ hasText: 'Tablero' }).click();
+    await page.getByTestId('dashboard-screen').waitFor({ state: 'visible' });
     await page.getByRole('tab').filter({ hasText: 'Contactos' }).click();
     await page.getByTestId('contacts-search').waitFor({ state: 'visible' });
     await page.goBack();
     await page.waitForTimeout(500);
     await page.goBack();
-    await page.waitForTimeout(1000);
+    await page.getByTestId('inbox-screen').waitFor({ state: 'visible', timeout: ACTION_TIMEOUT_MS });
     assert((await unmatched()) === 0, 'Back twice from Contactos lands on no unknown route');
   },
 };
