@@ -216,6 +216,7 @@ const reloads: Scenario = {
       ['Perfil', 'profile-avatar'],
       ['Chat', 'inbox-screen'],
     ] as const) {
+      await page.waitForTimeout(300);
       await page.getByRole('tab').filter({ hasText: tab }).click();
       await page.getByTestId(screen).waitFor({ state: 'visible' });
       const address = new URL(page.url()).pathname;
@@ -225,6 +226,8 @@ const reloads: Scenario = {
     }
     await page.goto(`${backend.url}/Open`);
     await page.getByTestId('inbox-screen').waitFor({ state: 'visible', timeout: ACTION_TIMEOUT_MS });
+    // The redirect settles before the tabs take clicks again.
+    await page.waitForTimeout(1000);
     await page.getByRole('tab').filter({ hasText: 'Tablero' }).click();
     await page.getByTestId('dashboard-screen').waitFor({ state: 'visible' });
     await page.getByRole('tab').filter({ hasText: 'Contactos' }).click();
