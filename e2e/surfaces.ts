@@ -240,7 +240,32 @@ const reloads: Scenario = {
   },
 };
 
+const profileReaders: Scenario = {
+  name: 'surfaces: the language radios carry their checked state and the settings header back reads "Volver"',
+  signedInAs: DEMO_ACCOUNT.email,
+  expectedErrors: [UNREAD_COUNT_CANCELLED],
+  async run({ page, backend }) {
+    await page.goto(backend.url);
+    await page.getByRole('tab').filter({ hasText: 'Perfil' }).click();
+    await page.getByTestId('profile-entry-language').click();
+    const spanish = page.getByTestId('language-es');
+    await spanish.waitFor({ state: 'visible' });
+    assert((await spanish.getAttribute('aria-checked')) === 'true', 'Español reads checked');
+    assert(
+      (await page.getByTestId('language-en').getAttribute('aria-checked')) === 'false',
+      'English reads unchecked',
+    );
+    const back = page.getByTestId('profile-header-back');
+    assert((await back.getAttribute('aria-label')) === 'Volver', 'the header back reads "Volver"');
+    const box = await boxOf(back);
+    assert(box.width >= 48 && box.height >= 48, `the header back is 48 points (${box.width}×${box.height})`);
+    await back.click();
+    await page.getByTestId('profile-avatar').waitFor({ state: 'visible' });
+  },
+};
+
 export const SURFACE_SCENARIOS: Scenario[] = [
+  profileReaders,
   sheetToasts,
   themedSheet,
   disabledState,
