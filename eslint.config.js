@@ -16,7 +16,8 @@ const iconSetPattern = {
 const iconSetPath = { name: '@expo/vector-icons', message: iconSetMessage };
 // A namespace import keeps every export of the package in the bundle; named ones let it drop the rest.
 const namespaceImport = {
-  selector: 'ImportDeclaration[source.value=/^(expo-|@react-native-firebase\\u002F)/] > ImportNamespaceSpecifier',
+  selector:
+    'ImportDeclaration[source.value=/^(expo-|@react-native-firebase\\u002F)/] > ImportNamespaceSpecifier',
   message: 'Import the names you use from this package.',
 };
 const alertPath = {
@@ -36,6 +37,25 @@ const featureFolders = [
   'profile',
 ];
 
+// Feature screens sit above the shell: services they call live in core/ or kit/, and the shell composes them.
+const screenFolders = ['contacts', 'profile', 'inbox', 'conversation', 'messages', 'dashboard'];
+const layerPattern = (folder, message) => ({
+  group: [`@/${folder}/*`, `../${folder}/*`, `../../${folder}/*`, `../../../${folder}/*`],
+  message,
+});
+const shellPattern = layerPattern(
+  'shell',
+  'Feature screens import no shell; move the service to core/ or kit/.',
+);
+const inboxPattern = layerPattern(
+  'inbox',
+  'Bubbles import nothing from the inbox; shared marks live in messages/.',
+);
+const restrictImports = (...layerPatterns) => [
+  'error',
+  { patterns: [navigationPattern, iconSetPattern, ...layerPatterns], paths: [alertPath, iconSetPath] },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -52,6 +72,14 @@ module.exports = defineConfig([
       ],
       'no-restricted-syntax': ['error', namespaceImport],
     },
+  },
+  {
+    files: screenFolders.map((folder) => `${folder}/**`),
+    rules: { 'no-restricted-imports': restrictImports(shellPattern) },
+  },
+  {
+    files: ['messages/**'],
+    rules: { 'no-restricted-imports': restrictImports(shellPattern, inboxPattern) },
   },
   {
     files: ['core/**', 'kit/**'],

@@ -39,6 +39,7 @@ export default function ConfirmSheet({
   const sheetColor = useThemeColor(NO_OVERRIDES, 'grey-200');
   return (
     <ActionSheet
+      fitContent
       testID={testID}
       visible={visible}
       onClose={onCancel}

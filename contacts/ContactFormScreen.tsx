@@ -1,6 +1,5 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useQuery } from '@tanstack/react-query';
-import { isAxiosError } from 'axios';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Controller, useForm, useWatch, type Control, type Resolver } from 'react-hook-form';
@@ -32,6 +31,7 @@ import { PERMISSION_CREATE_CONTACTS, PERMISSION_EDIT_CONTACTS } from '@/contacts
 import { contactFormQueryKey, CUSTOM_FIELDS_KEY, CUSTOM_FIELDS_STALE_TIME_MS } from '@/contacts/queryKeys';
 import { useLabel } from '@/conversations/labels/useLabel';
 import { isOk } from '@/core/api/errors';
+import { humanErrorMessage, humanServerMessage } from '@/core/api/serverMessage';
 import { useAuthStore } from '@/core/auth/authStore';
 import { useUserPermission } from '@/core/auth/useAuth';
 import { getTextColorFromBackground } from '@/core/format/text';
@@ -56,10 +56,6 @@ type Field = keyof ContactFormValues;
 const PHONE_GROUP: Field[] = ['phone', 'country', 'dialCode'];
 
 /** The server's own text of a failed save, when it sent one. */
-function serverMessage(body: unknown): string | undefined {
-  const message = (body as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
-}
 
 function Header({
   title,
@@ -372,11 +368,10 @@ function ContactForm({ target, title }: { target: Exclude<FormTarget, { mode: 'i
         router.back();
         return;
       }
-      notification.error({ description: serverMessage(result.data) ?? failText });
+      notification.error({ description: humanServerMessage(result) ?? failText });
     } catch (error) {
       logError(editing ? 'Error updating contact:' : 'Error creating contact:', error);
-      const body = isAxiosError(error) ? error.response?.data : undefined;
-      notification.error({ description: serverMessage(body) ?? failText });
+      notification.error({ description: humanErrorMessage(error) ?? failText });
     } finally {
       saving.current = false;
     }

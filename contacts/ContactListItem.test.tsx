@@ -212,6 +212,21 @@ describe('card body', () => {
     expect(screen.getByText('N/A')).toBeTruthy();
   });
 
+  it.each<[Partial<Contact>, string]>([
+    [{}, 'Estado: Activo'],
+    [{ blocked: 1, unsubscribed: true }, 'Estado: Bloqueado, Desuscrito'],
+  ])('names each button by the contact it acts on, and the status trigger by its state', (overrides, status) => {
+    renderCard(contact(overrides));
+    for (const [testID, name] of [
+      ['contact-edit-7', 'Editar, Ana Gómez'],
+      ['contact-delete-7', 'Eliminar, Ana Gómez'],
+      ['contact-conversation-7', 'Abrir conversación, Ana Gómez'],
+    ]) {
+      expect(screen.getByTestId(testID).props.accessibilityLabel).toBe(name);
+    }
+    expect(screen.getByLabelText(status)).toBeTruthy();
+  });
+
   it('shows each action button only with its permission', () => {
     renderCard(contact(), { permissions: ['edit contacts'] });
     expect(screen.getByTestId('contact-edit-7')).toBeTruthy();

@@ -175,6 +175,14 @@ function ContactListItem({
   const primary = useThemeColor(NO_OVERRIDES, 'primary');
   const zone = useAuthStore((state) => state.user?.timezone ?? null);
   const view = useMemo(() => cardView(contact, zone), [contact, zone]);
+  // The status trigger is named by the state it shows, as the marks beside it read.
+  const statusNames =
+    [
+      view.blocked ? t('contacts.status.blocked') : null,
+      view.unsubscribed ? t('contacts.status.unsubscribed') : null,
+    ]
+      .filter(Boolean)
+      .join(', ') || t('contacts.status.active');
 
   const menuItems = useMemo(() => {
     const items: DropdownMenuItem[] = [];
@@ -242,7 +250,7 @@ function ContactListItem({
           {menuItems.length > 0 ? (
             <ThemedDropdownMenu
               testID={`contact-status-${contact.id}`}
-              accessibilityLabel={t('contacts.conversations.status')}
+              accessibilityLabel={`${t('contacts.conversations.status')}: ${statusNames}`}
               items={menuItems}
               align="end"
               menuWidth={STATUS_MENU_WIDTH}
@@ -337,7 +345,7 @@ function ContactListItem({
             {conversationHandler ? (
               <RoundButton
                 testID={`contact-conversation-${contact.id}`}
-                label={t('contacts.actions.openConversation')}
+                label={`${t('contacts.actions.openConversation')}, ${view.name}`}
                 disabled={loading}
                 onPress={() => conversationHandler(contact)}
               >
@@ -358,7 +366,7 @@ function ContactListItem({
             {hasPermission(PERMISSION_VIEW_CONTACT_INFO) ? (
               <RoundButton
                 testID={`contact-view-${contact.id}`}
-                label={t('contactInformation.title')}
+                label={`${t('contactInformation.title')}, ${view.name}`}
                 onPress={openInformation}
               >
                 <ThemedIcon name="eye-outline" size={20} />
@@ -367,7 +375,7 @@ function ContactListItem({
             {hasPermission(PERMISSION_EDIT_CONTACTS) ? (
               <RoundButton
                 testID={`contact-edit-${contact.id}`}
-                label={t('contacts.actions.edit')}
+                label={`${t('contacts.actions.edit')}, ${view.name}`}
                 onPress={() => onEdit(contact)}
               >
                 <ThemedIcon name="create-outline" size={20} />
@@ -376,7 +384,7 @@ function ContactListItem({
             {hasPermission(PERMISSION_DELETE_CONTACTS) ? (
               <RoundButton
                 testID={`contact-delete-${contact.id}`}
-                label={t('contacts.actions.delete')}
+                label={`${t('contacts.actions.delete')}, ${view.name}`}
                 onPress={() => onDelete(contact)}
               >
                 <ThemedIcon name="trash-outline" size={20} color="error" />

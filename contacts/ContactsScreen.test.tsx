@@ -11,7 +11,7 @@ import { useAuthStore } from '@/core/auth/authStore';
 import type { SessionUser } from '@/core/auth/types';
 import { featureFlagQueryKey } from '@/core/features/featureFlags';
 import { useBottomClearance } from '@/kit/toast/toastClearance';
-import { TAB_BAR_HEIGHT } from '@/shell/tabs/tabBar';
+import { TAB_BAR_HEIGHT } from '@/kit/tabBar';
 import { routerSpy } from '@/test/fakes/navigation';
 import { mockBackend } from '@/test/http';
 import { createTestQueryClient, renderInStack } from '@/test/render';
@@ -90,6 +90,16 @@ afterEach(() => {
   backend.resetHistory();
   client.clear();
   jest.useRealTimers();
+});
+
+describe('access', () => {
+  it('opened by address without "view contacts", refuses and asks the back end for nothing', async () => {
+    await renderScreen({ permissions: ALL.filter((right) => right !== 'view contacts') });
+    expect(screen.getByText('No tienes permiso para ver los contactos')).toBeTruthy();
+    expect(screen.getByTestId('contacts-denied')).toBeTruthy();
+    expect(backend.history.get).toHaveLength(0);
+    expect(screen.queryByTestId('contact-delete-1')).toBeNull();
+  });
 });
 
 describe('list', () => {
@@ -342,12 +352,34 @@ describe('delete', () => {
     expect(screen.queryByTestId('contact-delete-confirm')).toBeNull();
   });
 
-  it('an error answer keeps the confirmation open with a toast', async () => {
-    backend.onPost('/contacts/delete').reply(500, {});
+  // Only a human 4xx text of the server shows; everything else reads as the app's own text.
+  it.each<[string, (route: ReturnType<typeof backend.onPost>) => unknown, string]>([
+    ['a 500 with no body', (route) => route.reply(500, {}), 'Error al eliminar el contacto'],
+    [
+      'a 500 "Server Error"',
+      (route) => route.reply(500, { message: 'Server Error' }),
+      'Error al eliminar el contacto',
+    ],
+    [
+      'a 500 with SQL text',
+      (route) =>
+        route.reply(500, { message: 'SQLSTATE[HY000]: General error: 1205 Lock wait timeout exceeded' }),
+      'Error al eliminar el contacto',
+    ],
+    ['a lost connection', (route) => route.networkError(), 'Error al eliminar el contacto'],
+    [
+      'a 422 with a human message',
+      (route) => route.reply(422, { message: 'El contacto tiene conversaciones abiertas' }),
+      'El contacto tiene conversaciones abiertas',
+    ],
+  ])('%s keeps the confirmation open and toasts "%s"', async (_case, answer, shown) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    answer(backend.onPost('/contacts/delete'));
     await renderScreen();
     await press('contact-delete-1');
     await press('contact-delete-confirm-confirm');
-    expect(screen.getByText('Error al eliminar el contacto')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(/Server Error|SQLSTATE|Network Error/)).toBeNull();
     expect(screen.getByTestId('contact-delete-confirm')).toBeTruthy();
   });
 });

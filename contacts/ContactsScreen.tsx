@@ -28,13 +28,16 @@ import {
   PERMISSION_CREATE_CONTACTS,
   PERMISSION_SEARCH_CONTACTS,
   PERMISSION_SUPPORT,
+  PERMISSION_VIEW_CONTACTS,
 } from '@/contacts/permissions';
 import type { Contact } from '@/contacts/types';
 import { useLabel } from '@/conversations/labels/useLabel';
 import type { Label } from '@/conversations/types';
+import { humanServerMessage } from '@/core/api/serverMessage';
 import { useAuth, useUserPermission } from '@/core/auth/useAuth';
 import { useFeatureFlag } from '@/core/features/useFeatureFlag';
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
+import AccessDenied from '@/kit/AccessDenied';
 import ThemedBadge from '@/kit/ThemedBadge';
 import ThemedButton from '@/kit/ThemedButton';
 import ThemedIcon from '@/kit/ThemedIcon';
@@ -44,8 +47,8 @@ import ThemedView from '@/kit/ThemedView';
 import { useNotification } from '@/kit/toast/NotificationProvider';
 import { useToastClearance } from '@/kit/toast/toastClearance';
 import { useThemeColor } from '@/kit/useThemeColor';
-import { useIntercom } from '@/shell/support/useIntercom';
-import { TAB_BAR_HEIGHT } from '@/shell/tabs/tabBar';
+import { useIntercom } from '@/core/support/useIntercom';
+import { TAB_BAR_HEIGHT } from '@/kit/tabBar';
 
 export const SEARCH_DELAY_MS = 500;
 const SAVED = [200, 201];
@@ -77,10 +80,9 @@ const NO_DELETE_CONFIRM: DeleteConfirm = { visible: false, contact: null };
 
 type Answer = { status?: number; data?: unknown };
 
-/** The server's own words for a refusal, when it sent any. */
+/** The server's own words for a refusal, when it sent human ones. */
 function answerMessage(answer: Answer | undefined): string | undefined {
-  const message = (answer?.data as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+  return humanServerMessage(answer);
 }
 
 /** A thrown failure: the failed answer's message, when it carried one. */
@@ -88,7 +90,28 @@ function thrownMessage(error: unknown): string | undefined {
   return answerMessage((error as { response?: Answer } | null | undefined)?.response);
 }
 
+/** The contacts tab; reached by address without the right, it refuses and asks for nothing. */
 export default function ContactsScreen() {
+  const { t, i18n } = useAppTranslation();
+  const { hasPermission } = useUserPermission();
+  const insets = useSafeAreaInsets();
+  if (!hasPermission(PERMISSION_VIEW_CONTACTS)) {
+    return (
+      <ThemedView
+        className="flex-1 bg-light-background dark:bg-dark-background"
+        style={{ paddingTop: insets.top }}
+      >
+        <ThemedText variant="title2" className="px-4 py-2 font-bold">
+          {t('contacts.title')}
+        </ThemedText>
+        <AccessDenied testID="contacts-denied" text={localText('noViewRight', i18n.language)} />
+      </ThemedView>
+    );
+  }
+  return <ContactsList />;
+}
+
+function ContactsList() {
   const { t, i18n } = useAppTranslation();
   const { hasPermission } = useUserPermission();
   const { show: showSupport, unreadCount } = useIntercom();

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import type { Contact } from '@/contacts/types';
+import { humanServerMessage } from '@/core/api/serverMessage';
 import { logWarn } from '@/core/log/log';
 
 // List rows are checked once here, where they enter the screen: a row whose id or uuid could not
@@ -54,8 +55,7 @@ const issuePaths = (error: z.ZodError) => error.issues.map((issue) => issue.path
 export function readContactPage(answer: { status?: number; data?: unknown } | undefined): ContactPage {
   const body = answer?.status === 200 ? listBody.safeParse(answer.data) : undefined;
   if (!body?.success) {
-    const message = (answer?.data as { message?: unknown } | undefined)?.message;
-    return { ok: false, rows: [], lastPage: 1, message: typeof message === 'string' ? message : undefined };
+    return { ok: false, rows: [], lastPage: 1, message: humanServerMessage(answer) };
   }
   const rows: Contact[] = [];
   for (const [index, raw] of body.data.data.data.entries()) {

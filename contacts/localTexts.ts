@@ -15,6 +15,10 @@ const TEXTS = {
     en: 'You do not have permission to create contacts',
     es: 'No tienes permiso para crear contactos',
   },
+  noViewRight: {
+    en: 'You do not have permission to view contacts',
+    es: 'No tienes permiso para ver los contactos',
+  },
   noEditRight: {
     en: 'You do not have permission to edit contacts',
     es: 'No tienes permiso para editar contactos',

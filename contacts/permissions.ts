@@ -1,4 +1,5 @@
 // The permission texts the contacts screens check.
+export const PERMISSION_VIEW_CONTACTS = 'view contacts';
 export const PERMISSION_SUPPORT = 'access kovela support';
 export const PERMISSION_SEARCH_CONTACTS = 'search contacts';
 export const PERMISSION_CREATE_CONTACTS = 'create contacts';

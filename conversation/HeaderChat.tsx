@@ -17,7 +17,7 @@ import ThemedIcon from '@/kit/ThemedIcon';
 import ThemedListItem from '@/kit/ThemedListItem';
 import ThemedText from '@/kit/ThemedText';
 import { useThemeColor } from '@/kit/useThemeColor';
-import { reachFor } from '@/kit/touchTarget';
+import { TOUCH_TARGET } from '@/kit/touchTarget';
 
 import { ExpirationTimer } from './ExpirationTimer';
 import { backCountLabel } from './windowCountdown';
@@ -131,7 +131,7 @@ export function ChatHeaderBar({
               accessibilityRole="button"
               accessibilityLabel={count ? `${t('common.back')}, ${count}` : t('common.back')}
               onPress={onBack}
-              hitSlop={reachFor(20)}
+              style={TOUCH_TARGET}
               className="flex-row items-center"
             >
               <ThemedIcon name="chevron-back-outline" size={20} color="primary" />

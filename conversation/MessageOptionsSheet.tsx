@@ -56,6 +56,7 @@ export function MessageOptionsSheet({ message, onClose, onReply, onForward }: Me
 
   return (
     <ActionSheet
+      fitContent
       visible={Boolean(message)}
       onClose={onClose}
       height={SHEET_HEIGHT}

@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 import type { ReplyContext } from '@/conversations/types';
 import ThemedIcon, { type IoniconName } from '@/kit/ThemedIcon';
 import ThemedText from '@/kit/ThemedText';
-import { reachFor } from '@/kit/touchTarget';
+import { TOUCH_TARGET } from '@/kit/touchTarget';
 
 export interface MessageReplyProps {
   replyMessage: Pick<ReplyContext, 'reply_name' | 'context_message_type' | 'context_message'>;
@@ -52,7 +52,7 @@ export function MessageReply({ replyMessage, onCloseReply }: MessageReplyProps) 
         accessibilityRole="button"
         accessibilityLabel="Cancelar respuesta"
         onPress={onCloseReply}
-        hitSlop={reachFor(25)}
+        style={TOUCH_TARGET}
       >
         <ThemedIcon name="close-circle-outline" size={25} />
       </Pressable>

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth, useUserPermission } from '@/core/auth/useAuth';
 import type { Agent } from '@/core/auth/types';
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
+import AccessDenied from '@/kit/AccessDenied';
 import Ionicons from '@/kit/icons/Ionicons';
 import ThemedSelect from '@/kit/ThemedSelect';
 import ThemedSkeleton from '@/kit/ThemedSkeleton';
@@ -75,16 +76,13 @@ export default function AgentMetricsScreen() {
   if (!hasPermission(DASHBOARD_PERMISSIONS.agentMetrics)) {
     return (
       <Screen>
-        <View style={styles.denied} testID="agent-metrics-denied">
-          <ThemedText color="grey-600" style={styles.center}>
-            {t('dashboard.agentMetrics.noAccess')}
-          </ThemedText>
+        <AccessDenied testID="agent-metrics-denied" text={t('dashboard.agentMetrics.noAccess')}>
           <Pressable accessibilityRole="button" style={styles.backButton} onPress={() => router.back()}>
             <ThemedText color="primary" style={styles.bold}>
               {t('common.back', 'Back')}
             </ThemedText>
           </Pressable>
-        </View>
+        </AccessDenied>
       </Screen>
     );
   }
@@ -239,7 +237,5 @@ const styles = StyleSheet.create({
   avatarText: { color: '#fff', fontSize: 17, fontWeight: '700' },
   agentText: { flex: 1, gap: 2 },
   bold: { fontWeight: '700' },
-  center: { textAlign: 'center' },
-  denied: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   backButton: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
 });

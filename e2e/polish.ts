@@ -10,7 +10,7 @@ import { openMediaConversation } from './voiceNotes';
 
 const FAR_EAST_ZONE = 'Pacific/Kiritimati';
 
-async function openConversation(page: Page, backend: LocalBackend) {
+export async function openConversation(page: Page, backend: LocalBackend) {
   const [row] = backend.state.seed.conversations.filter((c) => c.conversation_status === 'open');
   await page.getByTestId('inbox-screen').waitFor({ state: 'visible' });
   await page.waitForFunction(
@@ -27,31 +27,52 @@ async function openConversation(page: Page, backend: LocalBackend) {
   return row;
 }
 
-// Run as text in the page: the bundler's helpers for named functions do not exist there.
-const NAMELESS_BUTTONS = `(() => {
-  const selector = '[role="button"], button, [role="tab"], [role="menuitem"], [tabindex="0"]:not(input):not(textarea)';
+// Run as text in the page: the bundler's helpers for named functions do not exist there. A name is
+// the label, else the text a reader hears (parts hidden from readers left out); icon-font glyphs are
+// characters of the private-use area and must never be part of it.
+const CONTROL_NAMES = `(() => {
+  const selector = '[role="button"], button, [role="tab"], [role="menuitem"], [role="radio"], [tabindex="0"]:not(input):not(textarea)';
+  const heard = (element) => {
+    let text = '';
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const hidden = node.parentElement && node.parentElement.closest('[aria-hidden="true"]');
+      if (!hidden || !element.contains(hidden)) text += node.textContent;
+    }
+    return text;
+  };
   return Array.from(document.querySelectorAll(selector))
     .filter((element) => element.closest('[aria-hidden="true"]') === null)
     .filter((element) => {
       const box = element.getBoundingClientRect();
       return box.width > 0 && box.height > 0;
     })
-    .filter((element) => {
-      const label = (element.getAttribute('aria-label') || '').trim();
-      const text = (element.innerText || '').replace(/[\uE000-\uF8FF]/g, '').trim();
-      return !label && !element.getAttribute('aria-labelledby') && !text;
-    })
-    .map((element) => element.getAttribute('data-testid') || element.outerHTML.slice(0, 120));
+    .map((element) => ({
+      id: element.getAttribute('data-testid') || element.outerHTML.slice(0, 120),
+      name: (element.getAttribute('aria-label') || '').trim() || heard(element).trim(),
+      labelledBy: element.getAttribute('aria-labelledby'),
+    }));
 })()`;
 
-/** Buttons a screen reader would announce without a name, by test id or markup. */
+const GLYPH = /[\uE000-\uF8FF]/;
+
+/** Controls a screen reader would announce without a name, or with a glyph in it, by test id or markup. */
 async function namelessButtons(page: Page): Promise<string[]> {
-  return page.evaluate(NAMELESS_BUTTONS) as Promise<string[]>;
+  const controls = (await page.evaluate(CONTROL_NAMES)) as {
+    id: string;
+    name: string;
+    labelledBy: string | null;
+  }[];
+  return controls
+    .filter(
+      ({ name, labelledBy }) => (!labelledBy && name.replace(GLYPH, '').trim() === '') || GLYPH.test(name),
+    )
+    .map(({ id, name }) => (GLYPH.test(name) ? `${id} (a glyph in its name)` : id));
 }
 
-async function expectAllButtonsNamed(page: Page, where: string) {
+export async function expectAllButtonsNamed(page: Page, where: string) {
   const nameless = await namelessButtons(page);
-  assert(nameless.length === 0, `buttons without a name on ${where}: ${nameless.join(', ')}`);
+  assert(nameless.length === 0, `buttons without a proper name on ${where}: ${nameless.join(', ')}`);
 }
 
 const overlaps = (

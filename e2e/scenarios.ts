@@ -17,6 +17,7 @@ import { POLISH_SCENARIOS } from './polish';
 import { PROFILE_SCENARIOS } from './profile';
 import { WORDING_SCENARIOS } from './wording';
 import { STAFF_SCENARIOS } from './staff';
+import { SURFACE_SCENARIOS } from './surfaces';
 import { SOCIAL_SCENARIOS } from './social';
 import { voiceNotes } from './voiceNotes';
 import { pushTapConversation, windowRing } from './windowRing';
@@ -300,4 +301,5 @@ export const SCENARIOS: Scenario[] = [
   documentMessages,
   windowRing,
   pushTapConversation,
+  ...SURFACE_SCENARIOS,
 ];

@@ -25,8 +25,8 @@ import { useThemeColor } from '@/kit/useThemeColor';
 
 import { chatRowView, type ChatRowView } from './chatRowView';
 import { FormattedMessageConversation, previewText } from './LastMessagePreview';
-import { MessageReadStatus } from './MessageReadStatus';
-import { MessageRevoke } from './MessageRevoke';
+import { MessageReadStatus } from '@/messages/MessageReadStatus';
+import { MessageRevoke } from '@/messages/MessageRevoke';
 import { SwipeableChatItem, type SwipeAction, type SwipeableChatItemHandle } from './SwipeableChatItem';
 
 export const CONVERSATION_ROUTE = '/(app)/chat/conversation';

@@ -471,7 +471,9 @@ describe('bulk status changes', () => {
     await selectHeldPair();
     await chooseBulk('close');
     await press('bulk-status-confirm');
-    expect(screen.getByText('Sin conexión con el proveedor')).toBeTruthy();
+    // A 5xx body is not for the user: the app's own text shows instead.
+    expect(screen.getByText('Se presentó un error al cambiar el estado de la conversación')).toBeTruthy();
+    expect(screen.queryByText('Sin conexión con el proveedor')).toBeNull();
     expect(screen.getByTestId('bulk-status-sheet')).toBeTruthy();
     expect(chatStore.getState().selectedConversations.map((r) => r.id)).toEqual([2, 1]);
 

@@ -7,7 +7,7 @@ import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import ThemedBadge from '@/kit/ThemedBadge';
 import ThemedDropdownMenu from '@/kit/ThemedDropdownMenu';
 import ThemedIcon from '@/kit/ThemedIcon';
-import { useIntercom } from '@/shell/support/useIntercom';
+import { useIntercom } from '@/core/support/useIntercom';
 
 import { PERMISSION_SUPERVISOR, PERMISSION_SUPPORT } from './permissions';
 

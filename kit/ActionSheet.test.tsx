@@ -4,6 +4,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { ActionSheet } from './ActionSheet';
+import { setColorScheme } from './useColorScheme';
 
 const H = Dimensions.get('window').height;
 
@@ -96,7 +97,8 @@ describe('ActionSheet', () => {
 
   it('grows by the keyboard within the cap and lifts the footer above it', () => {
     renderSheet({ height: 0.3, actions: <Text>Confirmar</Text> });
-    const sheetHeight = () => StyleSheet.flatten(screen.getByTestId('action-sheet').props.style).height;
+    // Drawn 12 points taller: the gap under the last control where no inset is reported.
+    const sheetHeight = () => StyleSheet.flatten(screen.getByTestId('action-sheet').props.style).height - 12;
     expect(sheetHeight()).toBeCloseTo(0.3 * H);
     act(() => {
       DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } });
@@ -108,5 +110,34 @@ describe('ActionSheet', () => {
       DeviceEventEmitter.emit('keyboardDidHide', {});
     });
     expect(sheetHeight()).toBeCloseTo(0.3 * H);
+  });
+
+  it.each([
+    ['light', '#ffffff'],
+    ['dark', '#263b4f'],
+  ] as const)(
+    'takes the opaque surface of the %s scheme unless the caller gives a colour',
+    (scheme, surface) => {
+      act(() => setColorScheme(scheme));
+      try {
+        renderSheet();
+        expect(StyleSheet.flatten(screen.getByTestId('action-sheet').props.style).backgroundColor).toBe(
+          surface,
+        );
+      } finally {
+        act(() => setColorScheme('light'));
+      }
+    },
+  );
+
+  it('a sheet that fits its content is as tall as it, up to its height', () => {
+    renderSheet({ fitContent: true, height: 0.6 });
+    const sheet = screen.getByTestId('action-sheet');
+    const style = StyleSheet.flatten(sheet.props.style);
+    expect(style.height).toBeUndefined();
+    expect(style.maxHeight).toBeCloseTo(0.6 * H + 12);
+    expect(StyleSheet.flatten(screen.getByText('Cuerpo').parent?.parent?.props.style)).toMatchObject({
+      flexShrink: 1,
+    });
   });
 });

@@ -1,25 +1,32 @@
-import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
-import { Dimensions, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Dimensions, Modal, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { ACTION_SHEET_ANIMATION, ACTION_SHEET_DURATION } from './overlayAnimation';
-import { actionSheetMetrics, backdropOpacity, dragOffset, releaseCloses } from './sheetMath';
+import { actionSheetMetrics, backdropOpacity, CLOSE_FRACTION, dragOffset, releaseCloses } from './sheetMath';
+import { useSolidThemeColor } from './solidColor';
+import { ToastHost } from './toast/ToastLayer';
 import { useKeyboardHeight } from './useKeyboardEvents';
 import { useTimeout } from './useTimeout';
 
 const WINDOW_HEIGHT = Dimensions.get('window').height;
+// Space under the last control even where the platform reports no bottom inset.
+const BOTTOM_GAP = 12;
 
 export interface ActionSheetProps {
   visible: boolean;
   /** Called once the sheet has closed itself; the caller hides it here. */
   onClose: () => void;
   children?: ReactNode;
+  /** The scheme's surface unless given. */
   backgroundColor?: string;
-  /** Base height as a part of the window height. */
+  /** Base height as a part of the window height; with `fitContent`, the most it may take. */
   height?: number;
+  /** As tall as its content, up to `height`; for bodies without a list that fills the sheet. */
+  fitContent?: boolean;
   /** False: only the handle strip drags the sheet, so the body's lists keep their touches. */
   enableContentGesture?: boolean;
   /** Footer kept above the keyboard, as a rule the confirm and cancel buttons. */
@@ -33,8 +40,9 @@ export function ActionSheet({
   visible,
   onClose,
   children,
-  backgroundColor = '#fff',
+  backgroundColor,
   height = 0.7,
+  fitContent = false,
   enableContentGesture = true,
   actions,
   testID = 'action-sheet',
@@ -42,7 +50,18 @@ export function ActionSheet({
 }: ActionSheetProps) {
   const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
-  const { sheetHeight, closeThreshold } = actionSheetMetrics(WINDOW_HEIGHT, height, keyboardHeight);
+  const surface = useSolidThemeColor('surface');
+  const metrics = actionSheetMetrics(WINDOW_HEIGHT, height, keyboardHeight);
+  // A sheet that fits its content moves and closes by the height it was laid out at.
+  const [contentHeight, setContentHeight] = useState<number | null>(null);
+  const fitted = fitContent && contentHeight != null ? Math.min(contentHeight, metrics.sheetHeight) : null;
+  const sheetHeight = fitted ?? metrics.sheetHeight;
+  const closeThreshold = fitted != null ? CLOSE_FRACTION * fitted : metrics.closeThreshold;
+  const bottomSpace = insets.bottom + BOTTOM_GAP;
+  const onSheetLayout = useCallback(
+    (event: LayoutChangeEvent) => setContentHeight(event.nativeEvent.layout.height - bottomSpace),
+    [bottomSpace],
+  );
 
   const translateY = useSharedValue(sheetHeight);
   const context = useSharedValue({ y: 0 });
@@ -108,14 +127,16 @@ export function ActionSheet({
   const sheet = (
     <Animated.View
       testID={testID}
+      onLayout={fitContent ? onSheetLayout : undefined}
       style={[
         styles.sheet,
-        { height: sheetHeight + insets.bottom, paddingBottom: insets.bottom, backgroundColor },
+        fitContent ? { maxHeight: metrics.sheetHeight + bottomSpace } : { height: sheetHeight + bottomSpace },
+        { paddingBottom: bottomSpace, backgroundColor: backgroundColor ?? surface },
         sheetStyle,
       ]}
     >
       {enableContentGesture ? handle : <GestureDetector gesture={pan}>{handle}</GestureDetector>}
-      <View style={styles.body}>{children}</View>
+      <View style={fitContent ? styles.fittedBody : styles.body}>{children}</View>
       {actions ? <View style={[styles.footer, { marginBottom: keyboardHeight }]}>{actions}</View> : null}
     </Animated.View>
   );
@@ -140,6 +161,8 @@ export function ActionSheet({
           />
         </Animated.View>
         {enableContentGesture ? <GestureDetector gesture={pan}>{sheet}</GestureDetector> : sheet}
+        {/* Toasts shown while the sheet is open stand above it, over the backdrop. */}
+        <ToastHost bottomClearance={sheetHeight + BOTTOM_GAP} />
       </GestureHandlerRootView>
     </Modal>
   );
@@ -163,5 +186,6 @@ const styles = StyleSheet.create({
   handleStrip: { alignItems: 'center', paddingVertical: 12 },
   handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#D1D5DB' },
   body: { flex: 1, paddingHorizontal: 10 },
+  fittedBody: { flexShrink: 1, paddingHorizontal: 10 },
   footer: { paddingHorizontal: 10, paddingTop: 12 },
 });

@@ -15,49 +15,49 @@ describe('ThemedButton classes', () => {
     [
       'defaults',
       {},
-      'flex-row items-center justify-center rounded-md w-10 h-10 bg-light-primary dark:bg-dark-primary',
+      'flex-row items-center justify-center rounded-md bg-light-primary dark:bg-dark-primary h-10 min-w-10 px-4',
       'text-center font-semibold text-light-on-primary dark:text-dark-on-primary',
     ],
     [
       'flat default',
       { color: 'default' },
-      'flex-row items-center justify-center rounded-md w-10 h-10 bg-light-grey-300 dark:bg-dark-grey-300',
+      'flex-row items-center justify-center rounded-md bg-light-grey-300 dark:bg-dark-grey-300 h-10 min-w-10 px-4',
       'text-center font-semibold text-light-on-background dark:text-dark-on-background',
     ],
     [
       'outlined primary',
       { variant: 'outlined' },
-      'flex-row items-center justify-center rounded-md w-10 h-10 bg-transparent border border-light-primary dark:border-dark-primary',
+      'flex-row items-center justify-center rounded-md bg-transparent border border-light-primary dark:border-dark-primary h-10 min-w-10 px-4',
       'text-center font-semibold text-light-primary dark:text-dark-primary',
     ],
     [
       'outlined warning label is visible on the clear box',
       { variant: 'outlined', color: 'warning' },
-      'flex-row items-center justify-center rounded-md w-10 h-10 bg-transparent border border-light-warning dark:border-dark-warning',
+      'flex-row items-center justify-center rounded-md bg-transparent border border-light-warning dark:border-dark-warning h-10 min-w-10 px-4',
       'text-center font-semibold text-light-warning dark:text-dark-warning',
     ],
     [
       'outlined default',
       { variant: 'outlined', color: 'default' },
-      'flex-row items-center justify-center rounded-md w-10 h-10 bg-transparent border border-dark-background dark:border-light-background',
+      'flex-row items-center justify-center rounded-md bg-transparent border border-dark-background dark:border-light-background h-10 min-w-10 px-4',
       'text-center font-semibold text-light-on-background dark:text-dark-on-background',
     ],
     [
       'text error',
       { variant: 'text', color: 'error' },
-      'flex-row items-center justify-center rounded-md w-10 h-10',
+      'flex-row items-center justify-center rounded-md h-10 min-w-10 px-4',
       'text-center font-semibold text-light-error dark:text-dark-error',
     ],
     [
       'tonal',
       { variant: 'tonal' },
-      'flex-row items-center justify-center rounded-md w-10 h-10',
+      'flex-row items-center justify-center rounded-md h-10 min-w-10 px-4',
       'text-center font-semibold',
     ],
     [
       'colour outside the table',
       { color: 'pink' },
-      'flex-row items-center justify-center rounded-md w-10 h-10',
+      'flex-row items-center justify-center rounded-md h-10 min-w-10 px-4',
       'text-center font-semibold',
     ],
     [
@@ -69,13 +69,13 @@ describe('ThemedButton classes', () => {
     [
       'block',
       { block: true },
-      'flex-row items-center justify-center rounded-md h-10 bg-light-primary dark:bg-dark-primary w-full',
+      'flex-row items-center justify-center rounded-md bg-light-primary dark:bg-dark-primary h-10 min-w-10 px-4 w-full',
       undefined,
     ],
     [
       'caller corners and width win',
       { className: 'rounded-full w-auto px-4' },
-      'flex-row items-center justify-center h-10 bg-light-primary dark:bg-dark-primary rounded-full w-auto px-4',
+      'flex-row items-center justify-center bg-light-primary dark:bg-dark-primary h-10 min-w-10 rounded-full w-auto px-4',
       undefined,
     ],
   ])('%s', (_name, props, container, label) => {
@@ -95,6 +95,10 @@ describe('ThemedButton classes', () => {
       </ThemedButton>,
     );
     expect(screen.getByTestId('glyph-add')).toBeTruthy();
+    // A glyph keeps the square of its size; a text label (the table above) takes its own width.
+    expect(screen.getByTestId('b').props.className).toBe(
+      'flex-row items-center justify-center rounded-md w-10 h-10 bg-light-primary dark:bg-dark-primary',
+    );
     expect(
       screen.UNSAFE_queryAllByType(Text).filter((t) => t.props.className?.includes('font-semibold')),
     ).toHaveLength(0);
@@ -116,6 +120,11 @@ describe('ThemedButton presses', () => {
     fireEvent.press(screen.getByTestId('b'));
     expect(onPress).not.toHaveBeenCalled();
     expect(opacityOf('b')).toBe(opacity);
+    // Readers hear the state too; a plain style array, which the browser's styling layer keeps.
+    expect(screen.getByTestId('b').props.accessibilityState).toMatchObject({
+      disabled: true,
+      busy: props.loading === true,
+    });
   });
 
   it('shows only the spinner while loading, in the colour of the label', () => {

@@ -43,6 +43,14 @@ export const buttonVariants = cva('flex-row items-center justify-center rounded-
   defaultVariants: { size: 'md', variant: 'flat', color: 'primary' },
 });
 
+// A button with a text label keeps the size's height but takes its width from the label.
+const LABEL_SIZES: Record<string, string> = {
+  xs: 'h-8 min-w-8 px-3',
+  md: 'h-10 min-w-10 px-4',
+  lg: 'h-12 min-w-12 px-5',
+  xl: 'h-14 min-w-14 px-6',
+};
+
 export const buttonLabelVariants = cva('text-center font-semibold', {
   variants: {
     variant: { flat: '', outlined: '', text: '', tonal: '' },
@@ -101,8 +109,13 @@ export default function ThemedButton({
 }: ThemedButtonProps) {
   const [pressed, setPressed] = useState(false);
   const spinnerColor = useThemeColor(NO_OVERRIDES, `on-${color}`);
+  const labelled = isTextContent(children);
   const tableProps = { size, variant, color } as Parameters<typeof buttonVariants>[0];
+  const containerProps = (labelled ? { ...tableProps, size: null } : tableProps) as typeof tableProps;
   const opacity = disabled ? 0.5 : pressed ? 0.8 : 1;
+  // A plain style, not a function: the styling layer drops a style function beside a className,
+  // which left disabled buttons looking enabled in the browser.
+  const ownStyle = typeof style === 'function' ? style({ pressed }) : style;
 
   const handlePressIn = (event: GestureResponderEvent) => {
     setPressed(true);
@@ -118,17 +131,25 @@ export default function ThemedButton({
       accessibilityRole="button"
       {...rest}
       disabled={disabled || loading}
+      aria-disabled={disabled || undefined}
+      aria-busy={loading || undefined}
+      accessibilityState={{ ...rest.accessibilityState, disabled: disabled || loading, busy: loading }}
       onPressIn={handlePressIn}
       onPressOut={handlePressOut}
-      className={cn(buttonVariants(tableProps), block && 'w-full', className)}
-      style={(state) => [typeof style === 'function' ? style(state) : style, { opacity }]}
+      className={cn(
+        buttonVariants(containerProps),
+        labelled && LABEL_SIZES[size],
+        block && 'w-full',
+        className,
+      )}
+      style={[ownStyle, { opacity }]}
     >
       {loading ? (
         <ActivityIndicator color={spinnerColor} />
       ) : (
         <>
           {prependIcon ? <View className="mr-2">{prependIcon}</View> : null}
-          {isTextContent(children) ? (
+          {labelled ? (
             <Text className={buttonLabelVariants(tableProps as Parameters<typeof buttonLabelVariants>[0])}>
               {children}
             </Text>

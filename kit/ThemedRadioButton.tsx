@@ -44,6 +44,9 @@ export default function ThemedRadioButton<T>({
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected, disabled }}
+      // The browser reads the checked state from the aria attribute only.
+      aria-checked={selected}
+      aria-disabled={disabled || undefined}
       disabled={disabled}
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}

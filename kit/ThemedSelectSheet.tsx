@@ -11,6 +11,7 @@ import { backdropOpacity } from './sheetMath';
 import ThemedIcon, { type IoniconName } from './ThemedIcon';
 import ThemedText from './ThemedText';
 import ThemedTextField from './ThemedTextField';
+import { ToastHost } from './toast/ToastLayer';
 import { useThemeColor } from './useThemeColor';
 
 const NO_OVERRIDES = {};
@@ -209,6 +210,7 @@ export default function ThemedSelectSheet({
           ) : null}
         </Animated.View>
       </GestureHandlerRootView>
+      <ToastHost />
     </Modal>
   );
 }

@@ -1,4 +1,4 @@
-import type { Insets } from 'react-native';
+import type { Insets, ViewStyle } from 'react-native';
 
 /** The least side of a touch area, in dp. */
 export const MIN_TOUCH_SIDE = 48;
@@ -9,3 +9,14 @@ export function reachFor(width: number, height: number = width): Insets {
   const y = Math.max(0, Math.ceil((MIN_TOUCH_SIDE - height) / 2));
   return { top: y, bottom: y, left: x, right: x };
 }
+
+/**
+ * The pressable itself at least 48 × 48, its glyph centred: the browser ignores hit slop, so where the
+ * layout has room this is how a small control gets its reach on both platforms.
+ */
+export const TOUCH_TARGET = {
+  minWidth: MIN_TOUCH_SIDE,
+  minHeight: MIN_TOUCH_SIDE,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const satisfies ViewStyle;

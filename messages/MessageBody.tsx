@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import type { CurrentContact } from '@/conversations/types';
-import { MessageRevoke } from '@/inbox/MessageRevoke';
+import { MessageRevoke } from '@/messages/MessageRevoke';
 import { cn } from '@/kit/cn';
 import FormattedWhatsAppText from '@/kit/FormattedWhatsAppText';
 import ThemedText from '@/kit/ThemedText';

@@ -17,7 +17,7 @@ import { avatarInitials, isSingleEmoji } from '@/core/format/text';
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import { describeError, logWarn } from '@/core/log/log';
 import { useChatStore } from '@/conversations/chatStore';
-import { MessageReadStatus } from '@/inbox/MessageReadStatus';
+import { MessageReadStatus } from '@/messages/MessageReadStatus';
 import { AnimatedView } from '@/kit/AnimatedView';
 import { cn } from '@/kit/cn';
 import FormattedWhatsAppText from '@/kit/FormattedWhatsAppText';
@@ -236,6 +236,7 @@ const MessageListItem = forwardRef<View, MessageListItemProps>(function MessageL
     else if (message_type === 'video') setVideoViewerOpen(true);
   }, [isForwardingMode, revoked, message_type]);
 
+  const opensViewer = !revoked && message_type === 'image';
   const openVideo = useCallback(() => setVideoViewerOpen(true), []);
   const closeImage = useCallback(() => setImageViewerOpen(false), []);
   const closeVideo = useCallback(() => setVideoViewerOpen(false), []);
@@ -291,6 +292,13 @@ const MessageListItem = forwardRef<View, MessageListItemProps>(function MessageL
                   ref={ref}
                   testID="message-bubble"
                   disabled={isForwardingMode}
+                  // A picture bubble opens its viewer: readers reach it as a named button.
+                  {...(opensViewer
+                    ? {
+                        accessibilityRole: 'button' as const,
+                        accessibilityLabel: t('chat.photo'),
+                      }
+                    : null)}
                   onPress={bubblePress}
                   onLongPress={bubbleLongPress}
                 >

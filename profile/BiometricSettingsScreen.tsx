@@ -14,7 +14,7 @@ import ThemedTextField from '@/kit/ThemedTextField';
 import ThemedView from '@/kit/ThemedView';
 import { useColorScheme } from '@/kit/useColorScheme';
 import { useThemeColor } from '@/kit/useThemeColor';
-import { useBiometric } from '@/shell/biometrics/useBiometric';
+import { useBiometric } from '@/core/biometrics/useBiometric';
 
 const FACIAL = 'Reconocimiento facial';
 const NO_OVERRIDES = {};

@@ -26,6 +26,7 @@ export default function LanguageScreen() {
                   accessibilityRole="radio"
                   accessibilityLabel={language.name}
                   accessibilityState={{ checked: selected }}
+                  aria-checked={selected}
                   title={language.name}
                   append={
                     selected ? <ThemedIcon name="checkmark-circle-outline" size={20} color="primary" /> : null

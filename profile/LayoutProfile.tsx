@@ -1,6 +1,9 @@
-import { Stack } from 'expo-router';
+import { router, Stack } from 'expo-router';
+import { Pressable } from 'react-native';
 
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
+import ThemedIcon from '@/kit/ThemedIcon';
+import { TOUCH_TARGET } from '@/kit/touchTarget';
 import { useThemeColor } from '@/kit/useThemeColor';
 
 const NO_OVERRIDES = {};
@@ -12,6 +15,24 @@ const MODALS = [
   ['notifications', 'profile.notifications', 'Notificaciones'],
   ['delete-account', 'profile.deleteAccount', 'Eliminar cuenta'],
 ] as const;
+
+// The stack's own back link reads the previous title with an English "back" ("Perfil, back").
+function HeaderBack() {
+  const { t } = useAppTranslation();
+  return (
+    <Pressable
+      testID="profile-header-back"
+      accessibilityRole="button"
+      accessibilityLabel={t('common.back')}
+      onPress={() => router.back()}
+      style={TOUCH_TARGET}
+    >
+      <ThemedIcon name="chevron-back" size={24} color="primary" />
+    </Pressable>
+  );
+}
+
+const headerLeft = () => <HeaderBack />;
 
 /** The profile tab's stack: settings screens open as modals with a titled header. */
 export default function LayoutProfile() {
@@ -30,7 +51,11 @@ export default function LayoutProfile() {
     >
       <Stack.Screen name="index" options={{ headerShown: false, title: t('profile.title', 'Perfil') }} />
       {MODALS.map(([name, key, fallback]) => (
-        <Stack.Screen key={name} name={name} options={{ presentation: 'modal', title: t(key, fallback) }} />
+        <Stack.Screen
+          key={name}
+          name={name}
+          options={{ presentation: 'modal', title: t(key, fallback), headerLeft }}
+        />
       ))}
     </Stack>
   );

@@ -19,7 +19,7 @@ import ThemedList from '@/kit/ThemedList';
 import ThemedListItem from '@/kit/ThemedListItem';
 import ThemedText from '@/kit/ThemedText';
 import ThemedView from '@/kit/ThemedView';
-import { useIntercom } from '@/shell/support/useIntercom';
+import { useIntercom } from '@/core/support/useIntercom';
 
 import { TimezoneActionSheet } from './TimezoneActionSheet';
 

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useUserPermission, useCurrentUser } from '@/core/auth/useAuth';
 import ThemedButton from '@/kit/ThemedButton';
 import ThemedCard from '@/kit/ThemedCard';
+import AccessDenied from '@/kit/AccessDenied';
 import ThemedIcon from '@/kit/ThemedIcon';
 import ThemedText from '@/kit/ThemedText';
 import ThemedView from '@/kit/ThemedView';
@@ -64,12 +65,7 @@ export default function UsersScreen() {
       {allowed ? (
         <UsersList />
       ) : (
-        <View testID="users-denied" className="flex-1 items-center justify-center gap-3 px-8">
-          <ThemedIcon name="lock-closed-outline" size={40} color="grey-500" />
-          <ThemedText variant="body" className="text-center">
-            No tienes acceso a la lista de usuarios.
-          </ThemedText>
-        </View>
+        <AccessDenied testID="users-denied" text="No tienes acceso a la lista de usuarios." />
       )}
     </ThemedView>
   );

@@ -10,6 +10,7 @@ import { getSocialConversationByContactAction } from '@/conversations/social/api
 import { checkConversationRows } from '@/conversations/records/rowChecks';
 import { getConversationAction } from '@/conversations/status/api/getConversationAction';
 import type { Conversation, ConversationStatus } from '@/conversations/types';
+import { humanErrorMessage, humanServerMessage } from '@/core/api/serverMessage';
 import { useAuth } from '@/core/auth/useAuth';
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import { logError, logWarn } from '@/core/log/log';
@@ -59,9 +60,8 @@ function fetchedConversation(rows: unknown, ref: ContactConversationRef): Conver
   return checkConversationRows(rows, 'Conversación del contacto', isAsked)[0];
 }
 
-function answerMessage(answer: { data?: unknown } | undefined): string | undefined {
-  const message = (answer?.data as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+function answerMessage(answer: { status?: number; data?: unknown } | undefined): string | undefined {
+  return humanServerMessage(answer);
 }
 
 export interface ConversationPicker {
@@ -133,7 +133,7 @@ export function useOpenContactConversation() {
           else setConversationPicker({ visible: true, contact, conversations: kept });
         },
         onError: (error) =>
-          failed(answerMessage((error as { response?: { data?: unknown } } | null)?.response)),
+          failed(humanErrorMessage(error)),
         onSettled: () => setLoadingConversationId(null),
       });
     },

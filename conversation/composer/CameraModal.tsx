@@ -11,6 +11,7 @@ import { showAlert } from '@/kit/dialog';
 import ThemedButton from '@/kit/ThemedButton';
 import ThemedIcon, { type IoniconName } from '@/kit/ThemedIcon';
 import ThemedText from '@/kit/ThemedText';
+import { ToastHost } from '@/kit/toast/NotificationProvider';
 
 import { CAMERA_RECORDS_VIDEO, captureUri } from './cameraPlatform';
 
@@ -464,6 +465,7 @@ export function CameraModal({ visible, onClose, onMediaCaptured }: CameraModalPr
           </ThemedText>
         </View>
       </View>
+      <ToastHost />
     </Modal>
   );
 }

@@ -12,7 +12,7 @@ import { showAlert } from '@/kit/dialog';
 import ThemedIcon from '@/kit/ThemedIcon';
 import ThemedKeyboardAvoidView from '@/kit/ThemedKeyboardAvoidView';
 import ThemedText from '@/kit/ThemedText';
-import { useNotification } from '@/kit/toast/NotificationProvider';
+import { ToastHost, useNotification } from '@/kit/toast/NotificationProvider';
 import { reachFor } from '@/kit/touchTarget';
 
 import type { OnCustomSend } from './customSend';
@@ -313,6 +313,7 @@ export function DocumentPickerModal({
           </View>
         </ThemedKeyboardAvoidView>
       </View>
+      <ToastHost />
     </Modal>
   );
 }

@@ -15,7 +15,7 @@ import { describeError, logError, logWarn } from '@/core/log/log';
 import { showAlert } from '@/kit/dialog';
 import ThemedIcon from '@/kit/ThemedIcon';
 import ThemedText from '@/kit/ThemedText';
-import { useNotification } from '@/kit/toast/NotificationProvider';
+import { ToastHost, useNotification } from '@/kit/toast/NotificationProvider';
 import { useKeyboardEvents } from '@/kit/useKeyboardEvents';
 import { videoThumbnail } from '@/messages/videoThumbnail';
 
@@ -405,6 +405,7 @@ export function MediaPickerModal({
         </View>
       </View>
       <SendProgressOverlay progress={progress} />
+      <ToastHost />
     </Modal>
   );
 }

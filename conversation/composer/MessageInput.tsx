@@ -12,6 +12,7 @@ import {
 } from '@/conversations/hooks/useMessageSends';
 import { useSocialConversation } from '@/conversations/social/useSocialConversation';
 import type { Conversation } from '@/conversations/types';
+import { isHumanServerText } from '@/core/api/serverMessage';
 import { useUserPermission } from '@/core/auth/useAuth';
 import { FEATURE_FLAGS } from '@/core/features/featureFlags';
 import { useFeatureFlag } from '@/core/features/useFeatureFlag';
@@ -149,7 +150,11 @@ export function MessageInput({
       logWarn('Text send failed', describeError(error));
       // The back end's own reason, when it gave one, says more than the generic texts.
       const serverReason =
-        error instanceof SendMessageError && error.message !== SEND_FAILED_TEXT ? error.message : null;
+        error instanceof SendMessageError &&
+        error.message !== SEND_FAILED_TEXT &&
+        isHumanServerText(error.message, error.status)
+          ? error.message
+          : null;
       if (textRef.current === '') {
         textRef.current = text;
         setMessageInputText(text);

@@ -24,7 +24,7 @@ import { useColorScheme } from '@/kit/useColorScheme';
 import { Colors } from '@/kit/Colors';
 import { solidOver } from '@/kit/solidColor';
 import { useThemeColor } from '@/kit/useThemeColor';
-import { reachFor } from '@/kit/touchTarget';
+import { TOUCH_TARGET } from '@/kit/touchTarget';
 
 import { filterQuickReplies, quickRepliesOf } from './composerRules';
 
@@ -203,7 +203,7 @@ function QuickRepliesCard({
           accessibilityRole="button"
           accessibilityLabel="Cerrar"
           onPress={() => setIsQuickRepliesOpen?.(false)}
-          hitSlop={reachFor(20)}
+          style={TOUCH_TARGET}
         >
           <ThemedIcon name="close-outline" size={20} />
         </Pressable>

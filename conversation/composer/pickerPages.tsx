@@ -5,7 +5,7 @@ import { cn } from '@/kit/cn';
 import ThemedIcon from '@/kit/ThemedIcon';
 import ThemedText from '@/kit/ThemedText';
 import ThemedTextField from '@/kit/ThemedTextField';
-import { reachFor } from '@/kit/touchTarget';
+import { TOUCH_TARGET } from '@/kit/touchTarget';
 
 import { CAPTION_FIELD_LINES } from './composerField';
 
@@ -194,7 +194,7 @@ export function PickerCaptionField({
             accessibilityRole="button"
             accessibilityLabel={pickMoreLabel}
             onPress={onPickMore}
-            hitSlop={reachFor(PICK_MORE_ICON)}
+            style={TOUCH_TARGET}
           >
             <ThemedIcon name="duplicate-outline" size={PICK_MORE_ICON} color="primary" />
           </Pressable>

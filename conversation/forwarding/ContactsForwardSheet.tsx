@@ -10,6 +10,7 @@ import ThemedButton from '@/kit/ThemedButton';
 import ThemedIcon from '@/kit/ThemedIcon';
 import ThemedText from '@/kit/ThemedText';
 import ThemedTextField from '@/kit/ThemedTextField';
+import { ToastHost } from '@/kit/toast/NotificationProvider';
 import { useThemeColor } from '@/kit/useThemeColor';
 
 import { LoadRetry } from '../LoadRetry';
@@ -290,6 +291,7 @@ export function ContactsForwardSheet({
           </View>
         ) : null}
       </View>
+      <ToastHost />
     </Modal>
   );
 }

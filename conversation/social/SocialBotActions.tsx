@@ -102,7 +102,13 @@ export function SocialBotActions({
   };
 
   return (
-    <ActionSheet visible={visible} onClose={onClose} height={SHEET_HEIGHT} testID="social-bot-sheet">
+    <ActionSheet
+      fitContent
+      visible={visible}
+      onClose={onClose}
+      height={SHEET_HEIGHT}
+      testID="social-bot-sheet"
+    >
       <ThemedText variant="heading" className="mb-1 font-semibold">
         {BOT_SHEET_TITLE}
       </ThemedText>

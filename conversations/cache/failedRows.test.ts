@@ -19,8 +19,13 @@ describe('keepLocalFailedRows', () => {
       [2, 1],
     ],
     [
-      'a pending row is the server answer’s business, not kept',
-      [row({ id: 'rec-2', status: 'pending' })],
+      'a send still running keeps its pending row until its answer settles it',
+      [row({ uuid: 'u-2', status: 'pending' })],
+      ['u-2', 2, 1],
+    ],
+    [
+      'a pending row the server already returns stands once',
+      [row({ id: 2, wam_id: 'wamid.2', status: 'pending' })],
       [2, 1],
     ],
     ['a failed row the server now returns stands once', [row({ id: 2, status: 'failed' })], [2, 1]],

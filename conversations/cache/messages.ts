@@ -125,7 +125,7 @@ export function firstMessagePage(rows: Message[]): MessagePages {
 
 /** A row this device sent whose send failed: the server cannot give it back under its ids. */
 function isLocalFailedRow(row: unknown): row is Message {
-  return isObject(row) && row.status === 'failed' && !present(row.wam_id);
+  return isObject(row) && (row.status === 'failed' || row.status === 'pending') && !present(row.wam_id);
 }
 
 /** A failed send whose answer never came: the back end may hold it, and only a fresh copy tells. */
@@ -208,9 +208,10 @@ export function settleLostRows<List extends PagedList<Message>>(pages: List): Li
 }
 
 /**
- * A freshly fetched first page with the local failed rows of the cached first page put back on
- * top, so a refetch does not lose a failed send (and the file it still plays or shows). A lost
- * send the page holds a copy of goes: the server's row stands for it.
+ * A freshly fetched first page with the local failed and pending rows of the cached first page put
+ * back on top, so a refetch does not lose a failed send (and the file it still plays or shows), nor a
+ * send still running: a text sent before the first page came keeps its bubble, which its answer
+ * settles. A lost send the page holds a copy of goes: the server's row stands for it.
  */
 export function keepLocalFailedRows<Page extends CachedPage<SimplePage<Message>>>(
   cached: unknown,

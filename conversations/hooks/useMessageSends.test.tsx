@@ -155,15 +155,16 @@ describe('sendTextMessage', () => {
     expect(firstPageRows().filter((row) => row.uuid === 'u-1' || row.id === 50)).toHaveLength(1);
   });
 
-  it('sends null context without a reply, and makes no row when nothing is cached', async () => {
+  it('sends null context without a reply; before any page has come its pending row shows at once', async () => {
     backend.onPost('/whatsapp-messages').reply(200, { data: stored(50) });
     const { result } = renderHook(
       () => useChatMessages({ wa_id: WA, from_id: FROM, fechMessages: false, fetchUnreadCount: false }),
       { wrapper: createWrapper(client) },
     );
     act(() => result.current.sendTextMessage(textRequest('u-1')));
-    expect(client.getQueryData(KEY)).toBeUndefined();
+    expect(firstPageRows()).toMatchObject([{ uuid: 'u-1', status: 'pending', message: 'Hola' }]);
     await waitFor(() => expect(backend.history.post).toHaveLength(1));
+    await waitFor(() => expect(firstPageRows()).toMatchObject([{ id: 50 }]));
     expect(JSON.parse(backend.history.post[0].data)).toMatchObject({ context_wam_id: null });
     expect(JSON.parse(backend.history.post[0].data)).not.toHaveProperty('context_id');
   });

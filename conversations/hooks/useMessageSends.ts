@@ -269,9 +269,15 @@ export function useMessageSends() {
     (request: SendTextRequest, steps?: SendSteps<Message | undefined, SendTextRequest>) => {
       const reply = chatStore.getState().selectedReplyMessage;
       const full = withReply(request, reply);
-      prependMessages(queryClient, messagesQueryKey(full.wa_id, full.from_id), [
-        pendingTextRow(full, senderId()),
-      ]);
+      // Seeded when no page has come yet: the bubble shows at once, loaded conversation or not.
+      prependMessages(
+        queryClient,
+        messagesQueryKey(full.wa_id, full.from_id),
+        [pendingTextRow(full, senderId())],
+        {
+          seedIfMissing: true,
+        },
+      );
       chatStore.getState().clearSelectedReplyMessage();
       startText(request, () => runTextSend(queryClient, full, reply), steps);
     },
@@ -421,7 +427,9 @@ export function useMessageSends() {
     (request: SendAudioRequest, steps?: SendSteps<Message, SendAudioRequest>) => {
       const key = messagesQueryKey(request.wa_id, request.from_id);
       const reply = chatStore.getState().selectedReplyMessage;
-      prependMessages(queryClient, key, [pendingAudioRow(request, reply, senderId())]);
+      prependMessages(queryClient, key, [pendingAudioRow(request, reply, senderId())], {
+        seedIfMissing: true,
+      });
       const isThisRow = (row: Message) => row.id === request.id;
 
       const run = async () => {

@@ -18,6 +18,7 @@ import {
   type ConversationStatusChange,
 } from '@/conversations/status/updateConversationStatus';
 import type { ConversationRef } from '@/conversations/types';
+import { isHumanServerText } from '@/core/api/serverMessage';
 import { useAuthStore } from '@/core/auth/authStore';
 import { logError } from '@/core/log/log';
 import { useNotification } from '@/kit/toast/NotificationProvider';
@@ -41,9 +42,10 @@ function conversationOf(options: ConversationOptions, input: StatusChangeInput):
 
 /** The server's own reason, when its error answer carries one. */
 function statusErrorText(error: unknown): string {
-  const body = isAxiosError(error) ? (error.response?.data as { error?: unknown } | undefined) : undefined;
-  const reason = body && typeof body === 'object' ? body.error : undefined;
-  return typeof reason === 'string' && reason.trim() !== '' ? reason : STATUS_CHANGE_ERROR;
+  const reason = isAxiosError(error) ? (error.response?.data as { error?: unknown } | undefined)?.error : undefined;
+  return isHumanServerText(reason, isAxiosError(error) ? error.response?.status : undefined)
+    ? reason.trim()
+    : STATUS_CHANGE_ERROR;
 }
 
 /**

@@ -1,4 +1,5 @@
 import { QueryObserver } from '@tanstack/react-query';
+import { AxiosError } from 'axios';
 
 import { queryClient } from './queryClient';
 
@@ -19,5 +20,21 @@ it('a list that fails is tried once more, then shows its error about a second la
   await jest.advanceTimersByTimeAsync(1);
   expect(observer.getCurrentResult().status).toBe('error');
   expect(read).toHaveBeenCalledTimes(2);
+  stop();
+});
+
+it.each([
+  ['no network', new AxiosError('Network Error', AxiosError.ERR_NETWORK)],
+  ['no answer in time', new AxiosError('timeout of 30000ms exceeded', AxiosError.ECONNABORTED)],
+])('a read that got no answer (%s) shows its error at once, without waiting again', async (_case, failure) => {
+  jest.useFakeTimers();
+  const read = jest.fn(async () => {
+    throw failure;
+  });
+  const observer = new QueryObserver(queryClient, { queryKey: ['probe'], queryFn: read });
+  const stop = observer.subscribe(() => {});
+  await jest.advanceTimersByTimeAsync(0);
+  expect(observer.getCurrentResult().status).toBe('error');
+  expect(read).toHaveBeenCalledTimes(1);
   stop();
 });

@@ -109,6 +109,7 @@ export default function ChatActions({ visible, onClose, conversation }: ChatActi
   return (
     <>
       <ActionSheet
+        fitContent
         visible={visible}
         onClose={onClose}
         backgroundColor={background}

@@ -34,6 +34,7 @@ export default function ContactConfirmSheet({
 
   return (
     <ActionSheet
+      fitContent
       visible={visible}
       onClose={onClose}
       height={SHEET_HEIGHT}

@@ -25,6 +25,7 @@ export default function DisabledChatbotPermanent({
 
   return (
     <ActionSheet
+      fitContent
       visible={visible}
       onClose={onClose}
       height={SHEET_HEIGHT}

@@ -27,6 +27,7 @@ export default function BulkDeleteSheet({
   const background = useThemeColor(NO_OVERRIDES, 'grey-200');
   return (
     <ActionSheet
+      fitContent
       visible={visible}
       onClose={onClose}
       height={SHEET_HEIGHT}

@@ -281,7 +281,11 @@ describe('status changes', () => {
     backend.onPost(STATUS_PATH).reply(500, { error: 'No permitido' });
     await renderPage(BASE);
     press('hold');
-    expect(await screen.findByText('No permitido')).toBeTruthy();
+    // A 5xx body is not for the user: the app's own text shows instead.
+    expect(
+      await screen.findByText('Se presentó un error al cambiar el estado de la conversación'),
+    ).toBeTruthy();
+    expect(screen.queryByText('No permitido')).toBeNull();
     expect(routerSpy.back).not.toHaveBeenCalled();
     expect(screen.getByTestId('chat-action-hold').props.accessibilityState?.disabled).toBeFalsy();
   });

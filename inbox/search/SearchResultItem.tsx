@@ -7,7 +7,7 @@ import { useAuthStore } from '@/core/auth/authStore';
 import { formatDate } from '@/core/format/date';
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import { FormattedMessageConversation } from '@/inbox/LastMessagePreview';
-import { MessageReadStatus } from '@/inbox/MessageReadStatus';
+import { MessageReadStatus } from '@/messages/MessageReadStatus';
 import MaterialCommunityIcons from '@/kit/icons/MaterialCommunityIcons';
 import ThemedAvatar from '@/kit/ThemedAvatar';
 import ThemedChip from '@/kit/ThemedChip';

@@ -28,6 +28,7 @@ export default function StatusConfirmSheet({
   const background = useThemeColor(NO_OVERRIDES, 'grey-200');
   return (
     <ActionSheet
+      fitContent
       visible={confirmation.visible}
       onClose={onClose}
       height={SHEET_HEIGHT}

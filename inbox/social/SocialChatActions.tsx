@@ -145,7 +145,13 @@ export default function SocialChatActions({ visible, onClose, conversation }: So
 
   return (
     <>
-      <ActionSheet visible={visible} onClose={onClose} height={SHEET_HEIGHT} testID="social-actions-sheet">
+      <ActionSheet
+        fitContent
+        visible={visible}
+        onClose={onClose}
+        height={SHEET_HEIGHT}
+        testID="social-actions-sheet"
+      >
         <ThemedText variant="heading" className="mb-2 font-semibold">
           {SOCIAL_SHEET_TITLE}
         </ThemedText>

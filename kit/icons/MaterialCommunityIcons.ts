@@ -1,4 +1,4 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { glyphSet } from './glyphSet';
 
 // Only the glyphs the app draws, at the font's code points: the library's ready-made set brings its
 // whole glyph map into the bundle. A name missing here fails the type check: add it with its code
@@ -17,7 +17,7 @@ const GLYPHS = {
 export type MaterialCommunityIconName = keyof typeof GLYPHS;
 
 // The library's font file and family name, so a font loaded by either set serves both.
-export default createIconSet(
+export default glyphSet(
   GLYPHS,
   'material-community',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),

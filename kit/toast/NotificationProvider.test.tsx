@@ -1,9 +1,14 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import NotificationToast from './NotificationToast';
-import { NotificationProvider, useNotification, type NotificationApi } from './NotificationProvider';
+import {
+  NotificationProvider,
+  ToastHost,
+  useNotification,
+  type NotificationApi,
+} from './NotificationProvider';
 import { useToastClearance } from './toastClearance';
 
 const wrapper = ({ children }: { children: ReactNode }) => (
@@ -21,8 +26,9 @@ const descriptions = () =>
     .filter((node) => typeof node.type === 'string')
     .map((node) => node.props.children);
 
-// The safe-area fake reports no insets, so a toast sits 10 points from its edge.
-const placementOf = (id: string) => StyleSheet.flatten(screen.getByTestId(`toast-${id}`).props.style);
+// The safe-area fake reports no insets, so a toast's column sits 10 points from its edge.
+const placementOf = (edge: 'top' | 'bottom') =>
+  StyleSheet.flatten(screen.getByTestId(`toast-column-${edge}`).props.style);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -42,7 +48,7 @@ describe('toasts', () => {
     expect(screen.UNSAFE_queryAllByProps({ numberOfLines: 1 })).toHaveLength(0);
     const { notification } = screen.UNSAFE_getByType(NotificationToast).props;
     expect(notification).toMatchObject({ type: 'error', position: 'bottom', timeout: 3, title: undefined });
-    expect(placementOf(notification.id)).toMatchObject({ bottom: 10 });
+    expect(placementOf('bottom')).toMatchObject({ bottom: 10 });
     act(() => jest.advanceTimersByTime(2999));
     expect(descriptions()).toEqual(['Falló']);
     act(() => jest.advanceTimersByTime(1));
@@ -54,9 +60,7 @@ describe('toasts', () => {
     act(() => api.info({ description: 'Zona', title: 'Hora', timeout: 10, position: 'top' }));
     expect(screen.getByText('Hora')).toBeTruthy();
     expect(screen.getByTestId('glyph-information-circle').props.color).toBe('#00CFE8');
-    expect(placementOf(screen.UNSAFE_getByType(NotificationToast).props.notification.id)).toMatchObject({
-      top: 10,
-    });
+    expect(placementOf('top')).toMatchObject({ top: 10 });
     act(() => jest.advanceTimersByTime(9999));
     expect(descriptions()).toEqual(['Zona']);
     act(() => jest.advanceTimersByTime(1));
@@ -117,12 +121,12 @@ describe('toasts', () => {
     expect(descriptions()).toEqual([]);
   });
 
-  it('draws its card on the opaque surface colour with a shadow', () => {
+  it('draws its card opaque in the text colour of the scheme, with a shadow', () => {
     renderProvider();
     act(() => api.success({ description: 'Guardado' }));
     const { id } = screen.UNSAFE_getByType(NotificationToast).props.notification;
     expect(StyleSheet.flatten(screen.getByTestId(`toast-card-${id}`).props.style)).toMatchObject({
-      backgroundColor: '#ffffff',
+      backgroundColor: '#2f2b3d',
       opacity: 1,
       shadowOpacity: 0.15,
       elevation: 8,
@@ -145,14 +149,56 @@ describe('toasts', () => {
       </NotificationProvider>,
     );
     act(() => api.info({ description: 'Copiado' }));
-    const id = () => screen.UNSAFE_getByType(NotificationToast).props.notification.id;
-    expect(placementOf(id())).toMatchObject({ bottom: 130 });
+    expect(placementOf('bottom')).toMatchObject({ bottom: 130 });
     view.rerender(
       <NotificationProvider>
         <Screen bars={[49]} />
       </NotificationProvider>,
     );
-    expect(placementOf(id())).toMatchObject({ bottom: 59 });
+    expect(placementOf('bottom')).toMatchObject({ bottom: 59 });
+  });
+
+  it('toasts of one edge stack in one column, so two never overlap', () => {
+    renderProvider();
+    act(() => {
+      api.error({ description: 'Falló el reenvío' });
+      api.success({ description: 'Reenviado' });
+      api.info({ description: 'Arriba', position: 'top' });
+    });
+    const texts = (edge: string) =>
+      within(screen.getByTestId(`toast-column-${edge}`))
+        .UNSAFE_queryAllByProps({ numberOfLines: 3 })
+        .filter((node) => typeof node.type === 'string')
+        .map((node) => node.props.children);
+    expect(texts('bottom')).toEqual(['Falló el reenvío', 'Reenviado']);
+    expect(texts('top')).toEqual(['Arriba']);
+  });
+
+  it('an open modal draws the toasts above itself; when it closes the root draws them again', () => {
+    function Sheet({ open }: { open: boolean }) {
+      api = useNotification();
+      return open ? (
+        <View testID="sheet">
+          <ToastHost bottomClearance={300} />
+        </View>
+      ) : null;
+    }
+    const view = render(
+      <NotificationProvider>
+        <Sheet open />
+      </NotificationProvider>,
+    );
+    act(() => api.error({ description: 'No se pudo bloquear' }));
+    expect(within(screen.getByTestId('sheet')).getByText('No se pudo bloquear')).toBeTruthy();
+    expect(screen.getAllByTestId('toast-layer')).toHaveLength(1);
+    expect(placementOf('bottom')).toMatchObject({ bottom: 310 });
+    view.rerender(
+      <NotificationProvider>
+        <Sheet open={false} />
+      </NotificationProvider>,
+    );
+    expect(screen.getByText('No se pudo bloquear')).toBeTruthy();
+    expect(placementOf('bottom')).toMatchObject({ bottom: 10 });
   });
 
   it('the layer shows only while a toast is visible', () => {

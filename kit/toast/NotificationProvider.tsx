@@ -1,9 +1,9 @@
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import ToastView from './ToastView';
+import { RootToastLayer, ToastListContext } from './ToastLayer';
 import type { NotificationApi, ShowToastOptions, Toast, ToastOptions, ToastType } from './types';
 
+export { ToastHost } from './ToastLayer';
 export type { NotificationApi, Toast, ToastOptions, ToastPosition, ToastType } from './types';
 
 const MAX_TOASTS = 3;
@@ -44,18 +44,14 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
       dismissAll: () => setToasts([]),
     };
   }, []);
+  const list = useMemo(() => ({ toasts, dismiss: api.dismiss }), [toasts, api]);
 
   return (
     <NotificationContext.Provider value={api}>
-      {children}
-      {toasts.length > 0 ? (
-        // Only the toasts take touches; the layer lets them through to the screen beneath.
-        <View style={[StyleSheet.absoluteFill, styles.layer]}>
-          {toasts.map((toast) => (
-            <ToastView key={toast.id} notification={toast} onDismiss={api.dismiss} />
-          ))}
-        </View>
-      ) : null}
+      <ToastListContext.Provider value={list}>
+        {children}
+        <RootToastLayer />
+      </ToastListContext.Provider>
     </NotificationContext.Provider>
   );
 }
@@ -65,7 +61,3 @@ export function useNotification(): NotificationApi {
   if (!api) throw new Error('useNotification debe ser usado dentro de un NotificationProvider');
   return api;
 }
-
-const styles = StyleSheet.create({
-  layer: { zIndex: 9999, elevation: 9999, pointerEvents: 'box-none' },
-});

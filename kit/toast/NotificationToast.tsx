@@ -7,7 +7,6 @@ import Animated, {
   withSpring,
   withTiming,
 } from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
@@ -16,11 +15,9 @@ import { useSolidThemeColor } from '../solidColor';
 import ThemedIcon, { type IoniconName } from '../ThemedIcon';
 import ThemedText from '../ThemedText';
 import { useThemeColor } from '../useThemeColor';
-import { useBottomClearance } from './toastClearance';
 import type { Toast, ToastType } from './types';
 
 const MAX_WIDTH = Dimensions.get('window').width - 32;
-const EDGE_GAP = 10;
 const TRAVEL = 100;
 // The spring of tension 50 and friction 7, in stiffness and damping.
 const ENTER_SPRING = { stiffness: 266.4, damping: 22, mass: 1 };
@@ -44,16 +41,16 @@ export interface NotificationToastProps {
 
 export default function NotificationToast({ notification, onDismiss }: NotificationToastProps) {
   const { id, type, title, description, position, timeout } = notification;
-  const insets = useSafeAreaInsets();
   const { t } = useAppTranslation();
-  // Opaque whatever the scheme: text under a toast must not show through it.
-  const surface = useSolidThemeColor('surface');
+  // The scheme's text colour as the card and its page colour as the text: the toast stands out from
+  // cards and sheets in both schemes. Opaque, so nothing under it shows through.
+  const surface = useSolidThemeColor('on-surface');
+  const ink = useSolidThemeColor('background');
   const shadow = useThemeColor(NO_OVERRIDES, 'grey-900');
   const slide = useSharedValue(0);
   const opacity = useSharedValue(0);
   const pendingLeave = useRef(0);
   const [pressed, setPressed] = useState(false);
-  const clearance = useBottomClearance();
 
   const finishOne = useCallback(() => {
     pendingLeave.current -= 1;
@@ -87,15 +84,10 @@ export default function NotificationToast({ notification, onDismiss }: Notificat
   }));
 
   const glyph = GLYPHS[type];
-  const placement = fromBelow
-    ? { bottom: insets.bottom + clearance + EDGE_GAP }
-    : { top: insets.top + EDGE_GAP };
 
   return (
-    <Animated.View
-      testID={`toast-${id}`}
-      style={[{ position: 'absolute', left: 16, right: 16, maxWidth: MAX_WIDTH }, placement, animatedStyle]}
-    >
+    // The layer stacks the toasts of one edge and places the stack.
+    <Animated.View testID={`toast-${id}`} style={[{ maxWidth: MAX_WIDTH }, animatedStyle]}>
       {/* The surface is a plain style: the styling layer drops a style function beside a className. */}
       <Pressable
         testID={`toast-card-${id}`}
@@ -108,11 +100,16 @@ export default function NotificationToast({ notification, onDismiss }: Notificat
         {glyph ? <ThemedIcon name={glyph} size={24} color={type} /> : null}
         <View className="flex-1">
           {title ? (
-            <ThemedText variant="heading" numberOfLines={1} ellipsizeMode="tail">
+            <ThemedText variant="heading" numberOfLines={1} ellipsizeMode="tail" style={{ color: ink }}>
               {title}
             </ThemedText>
           ) : null}
-          <ThemedText variant="callout" color="grey-600" numberOfLines={3} ellipsizeMode="tail">
+          <ThemedText
+            variant="callout"
+            numberOfLines={3}
+            ellipsizeMode="tail"
+            style={[styles.description, { color: ink }]}
+          >
             {description}
           </ThemedText>
         </View>
@@ -122,7 +119,7 @@ export default function NotificationToast({ notification, onDismiss }: Notificat
           accessibilityLabel={t('ui.dismissToast')}
           hitSlop={{ top: 14, bottom: 14, left: 14, right: 14 }}
         >
-          <ThemedIcon name="close" size={20} color="grey-500" />
+          <ThemedIcon name="close" size={20} color="background" style={styles.close} />
         </Pressable>
       </Pressable>
     </Animated.View>
@@ -136,4 +133,6 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     elevation: 8,
   },
+  description: { opacity: 0.85 },
+  close: { opacity: 0.7 },
 });

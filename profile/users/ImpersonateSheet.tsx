@@ -29,6 +29,7 @@ export function ImpersonateSheet({
   const sheetColor = useThemeColor(NO_OVERRIDES, 'grey-200');
   return (
     <ActionSheet
+      fitContent
       testID="impersonate-sheet"
       visible={visible}
       onClose={onClose}

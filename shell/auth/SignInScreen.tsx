@@ -23,7 +23,7 @@ import ThemedIcon from '@/kit/ThemedIcon';
 import ThemedText from '@/kit/ThemedText';
 import ThemedTextField from '@/kit/ThemedTextField';
 import { showBiometricPromptIfNeeded, type BiometricOfferTexts } from '@/shell/biometrics/biometricOffer';
-import { useBiometric } from '@/shell/biometrics/useBiometric';
+import { useBiometric } from '@/core/biometrics/useBiometric';
 
 import {
   checkGooglePlayServices,

@@ -13,7 +13,7 @@ import ThemedText from '@/kit/ThemedText';
 import ThemedTextField from '@/kit/ThemedTextField';
 import { useThemeColor } from '@/kit/useThemeColor';
 import { showBiometricPromptIfNeeded, twoFactorOfferTexts } from '@/shell/biometrics/biometricOffer';
-import { useBiometric } from '@/shell/biometrics/useBiometric';
+import { useBiometric } from '@/core/biometrics/useBiometric';
 
 import { errorText } from './loginForm';
 import { navigateHomeAfterAuth } from './navigateHomeAfterAuth';

@@ -1,7 +1,7 @@
 import { logError } from '@/core/log/log';
 import { showAlert } from '@/kit/dialog';
 
-import type { BiometricState } from './useBiometric';
+import type { BiometricState } from '@/core/biometrics/useBiometric';
 
 export interface BiometricOfferTexts {
   title: string;

@@ -5,11 +5,11 @@ import { Text } from 'react-native';
 import { useAuthStore } from '@/core/auth/authStore';
 import type { SessionUser } from '@/core/auth/types';
 import { LanguageProvider, useLanguage } from '@/core/i18n/LanguageProvider';
+import { UNREAD_POLL_MS, useIntercom } from '@/core/support/useIntercom';
 import { shellFake } from '@/test/fakes/shell';
 
 import { buildIntercomIdentity } from './intercomIdentity';
 import { IntercomProvider } from './IntercomProvider';
-import { UNREAD_POLL_MS, useIntercom } from './useIntercom';
 
 const { intercom } = shellFake;
 

@@ -12,7 +12,7 @@ import { useToastClearance } from '@/kit/toast/toastClearance';
 import { useColorScheme } from '@/kit/useColorScheme';
 import { useThemeColor } from '@/kit/useThemeColor';
 
-import { TAB_BAR_HEIGHT } from './tabBar';
+import { TAB_BAR_HEIGHT } from '@/kit/tabBar';
 import { unreadBadge } from './unreadBadge';
 import { useUnreadCounters } from './useUnreadCounters';
 
