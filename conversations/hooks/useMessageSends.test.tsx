@@ -740,7 +740,7 @@ describe('a failed send never shows beside its stored copy', () => {
     ]);
   });
 
-  it('a failed text whose row a refetch dropped meanwhile comes back failed', async () => {
+  it('a text still sending keeps its row across a refetch, and its failure marks that row', async () => {
     const result = await mounted();
     const answer = held<void>();
     backend.onPost('/whatsapp-messages').reply(() => answer.promise.then(() => [422, {}]));
@@ -749,7 +749,10 @@ describe('a failed send never shows beside its stored copy', () => {
       result.current.sendTextMessage({ ...textRequest('u-1', 'Mi texto'), created_at: SENT_AT }, { onError }),
     );
     await refetchWith([stored(1)], result);
-    expect(shown()).toEqual([[1, 'sent']]);
+    expect(shown()).toEqual([
+      ['u-1', 'pending'],
+      [1, 'sent'],
+    ]);
     await act(async () => answer.release());
     await waitFor(() => expect(onError).toHaveBeenCalled());
     expect(shown()).toEqual([
@@ -847,6 +850,26 @@ describe('each send answers for its own row', () => {
       await result.current.getMessagesQuery.refetch();
     });
     expect(every()[0][1]).toBe('failed');
+  });
+
+  it('a voice note stored without a record is not kept pending by the next refetch', async () => {
+    const result = await mounted();
+    backend.onPost('/whatsapp-messages/audio').reply(200, {});
+    const onSuccess = jest.fn();
+    act(() => result.current.sendAudioMessage(note('rec-1'), { onSuccess }));
+    await waitFor(() => expect(onSuccess).toHaveBeenCalled());
+    backend.onGet(MESSAGES_PATH).reply(200, {
+      data: [stored(97, { message_type: 'audio' }), stored(1)],
+      current_page: 1,
+      next_page_url: null,
+    });
+    await act(async () => {
+      await result.current.getMessagesQuery.refetch();
+    });
+    expect(every()).toEqual([
+      [97, 'sent'],
+      [1, 'sent'],
+    ]);
   });
 
   it('a 2xx answer without a record counts as sent and fetches the pages for the stored row', async () => {

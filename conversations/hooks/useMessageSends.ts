@@ -143,6 +143,14 @@ function keepFailedRow(
   if (fields.send_failure === 'lost') editCachedPages<Message>(queryClient, key, settleLostRows);
 }
 
+/**
+ * A stored send's row as the cache keeps it: never left pending, as a refetch keeps pending rows
+ * (their send still runs) and would show it beside the server's copy.
+ */
+function asStored(row: Message): Message {
+  return row.status === 'pending' ? { ...row, status: 'sent' } : row;
+}
+
 function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
 }
@@ -213,6 +221,9 @@ async function runTextSend(
   }
   if (sent) {
     // Sent, but the answer holds no record to settle the row with: the pages show the truth.
+    updateCachedRows<Message>(queryClient, key, (row) => row.uuid === request.uuid, asStored, {
+      firstPageOnly: true,
+    });
     void queryClient.invalidateQueries({ queryKey: key });
     return undefined;
   }
@@ -340,6 +351,9 @@ export function useMessageSends() {
           const record = storedMessage(response.data);
           if (!record) {
             unsettled = true;
+            updateCachedRows<Message>(queryClient, key, (row) => row.id === file.id, asStored, {
+              firstPageOnly: true,
+            });
             return;
           }
           updateCachedRows<Message>(
@@ -404,7 +418,7 @@ export function useMessageSends() {
             queryClient,
             key,
             (row) => row.id === file.id,
-            (row) => ({ ...row, ...record, message: file.url }),
+            (row) => asStored({ ...row, ...record, message: file.url }),
             { firstPageOnly: true },
           );
         }
@@ -449,7 +463,7 @@ export function useMessageSends() {
             queryClient,
             key,
             isThisRow,
-            (row) => ({ ...row, ...record, message: request.audioUri }),
+            (row) => asStored({ ...row, ...record, message: request.audioUri }),
             { firstPageOnly: true },
           );
           return record;
