@@ -3,20 +3,15 @@ import type { Page } from 'playwright-core';
 import { MEDIA_CONTACT } from '../backend/media';
 import { DEMO_ACCOUNT } from '../backend/seed';
 
-import { ACTION_TIMEOUT_MS, assert, type Scenario } from './harness';
+import { assert, tapNotification, type Scenario } from './harness';
 
 // Hostile data in the browser: a message page holding rows no bubble could draw, a screen that
 // fails to draw and comes back, and no bearer token anywhere in the query cache.
 
-type Window = { __kovelaPushTap?: (data: unknown) => void };
-
 async function openConversation(page: Page, url: string, fromId: number) {
   await page.goto(url);
   await page.getByTestId('inbox-screen').waitFor({ state: 'visible' });
-  await page.waitForFunction(() => typeof (window as Window).__kovelaPushTap === 'function', undefined, {
-    timeout: ACTION_TIMEOUT_MS,
-  });
-  await page.evaluate((payload) => (window as Window).__kovelaPushTap!(payload), {
+  await tapNotification(page, {
     wa_id: MEDIA_CONTACT.wa_id,
     from_id: String(fromId),
     channel_type: 'whatsapp',

@@ -159,3 +159,16 @@ export async function reveal(locator: Locator) {
   await locator.waitFor({ state: 'visible' });
   return locator;
 }
+
+/** Taps a notification as the app's push-tap router would receive it, once the router is listening. */
+export async function tapNotification(page: Page, payload: Record<string, unknown>) {
+  await page.waitForFunction(
+    () => typeof (window as { __kovelaPushTap?: unknown }).__kovelaPushTap === 'function',
+    undefined,
+    { timeout: ACTION_TIMEOUT_MS },
+  );
+  await page.evaluate(
+    (data) => (window as unknown as { __kovelaPushTap: (data: unknown) => void }).__kovelaPushTap(data),
+    payload,
+  );
+}

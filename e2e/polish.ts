@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { LocalBackend } from '../backend/server';
 import { DEMO_ACCOUNT } from '../backend/seed';
 
-import { ACTION_TIMEOUT_MS, assert, reveal, type Scenario } from './harness';
+import { ACTION_TIMEOUT_MS, assert, tapNotification, reveal, type Scenario } from './harness';
 import { openMediaConversation } from './voiceNotes';
 
 // Times, toasts, search typing and reachable controls, as an agent meets them at a phone size.
@@ -13,15 +13,7 @@ const FAR_EAST_ZONE = 'Pacific/Kiritimati';
 export async function openConversation(page: Page, backend: LocalBackend) {
   const [row] = backend.state.seed.conversations.filter((c) => c.conversation_status === 'open');
   await page.getByTestId('inbox-screen').waitFor({ state: 'visible' });
-  await page.waitForFunction(
-    () => typeof (window as { __kovelaPushTap?: unknown }).__kovelaPushTap === 'function',
-    undefined,
-    { timeout: ACTION_TIMEOUT_MS },
-  );
-  await page.evaluate(
-    (payload) => (window as unknown as { __kovelaPushTap: (data: unknown) => void }).__kovelaPushTap(payload),
-    { wa_id: row.wa_id, from_id: String(row.from_id), channel_type: 'whatsapp' },
-  );
+  await tapNotification(page, { wa_id: row.wa_id, from_id: String(row.from_id), channel_type: 'whatsapp' });
   await page.getByTestId('conversation-screen').waitFor({ state: 'visible' });
   await page.getByTestId('composer-input').waitFor({ state: 'visible' });
   return row;

@@ -8,7 +8,7 @@ import { CONTACT_FORM_SCENARIOS } from './contactForm';
 import { CONTACT_SCENARIOS } from './contacts';
 import { DASHBOARD_SCENARIOS } from './dashboard';
 import { camera } from './camera';
-import { ACTION_TIMEOUT_MS, assert, type Scenario } from './harness';
+import { ACTION_TIMEOUT_MS, assert, tapNotification, type Scenario } from './harness';
 import { FORWARDING_SCENARIOS } from './forwarding';
 import { hostileRows } from './hardening';
 import { infoContrast } from './infoContrast';
@@ -225,16 +225,11 @@ const notificationTap: Scenario = {
     await page.goto(backend.url);
     await waitForHome(page, backend);
     const [first] = openRows(backend);
-    await page.waitForFunction(
-      () => typeof (window as { __kovelaPushTap?: unknown }).__kovelaPushTap === 'function',
-      undefined,
-      { timeout: ACTION_TIMEOUT_MS },
-    );
-    await page.evaluate(
-      (payload) =>
-        (window as unknown as { __kovelaPushTap: (data: unknown) => void }).__kovelaPushTap(payload),
-      { wa_id: first.wa_id, from_id: String(first.from_id), channel_type: 'whatsapp' },
-    );
+    await tapNotification(page, {
+      wa_id: first.wa_id,
+      from_id: String(first.from_id),
+      channel_type: 'whatsapp',
+    });
     await page.getByTestId('conversation-screen').waitFor({ state: 'visible' });
     await page.getByTestId('chat-header-title').waitFor({ state: 'visible' });
     assert(

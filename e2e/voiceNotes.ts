@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { MEDIA_CONTACT } from '../backend/media';
 import { DEMO_ACCOUNT } from '../backend/seed';
 
-import { ACTION_TIMEOUT_MS, assert, type Scenario } from './harness';
+import { assert, tapNotification, type Scenario } from './harness';
 
 // Voice notes in a conversation: two seeded notes that take turns, then a recording sent from the
 // composer (the browser's fake microphone), and a failed upload that stays in the list.
@@ -13,15 +13,11 @@ const AUDIO_PATH = '/whatsapp-messages/audio';
 export async function openMediaConversation(page: Page, url: string, fromId: number) {
   await page.goto(url);
   await page.getByTestId('inbox-screen').waitFor({ state: 'visible' });
-  await page.waitForFunction(
-    () => typeof (window as { __kovelaPushTap?: unknown }).__kovelaPushTap === 'function',
-    undefined,
-    { timeout: ACTION_TIMEOUT_MS },
-  );
-  await page.evaluate(
-    (payload) => (window as unknown as { __kovelaPushTap: (data: unknown) => void }).__kovelaPushTap(payload),
-    { wa_id: MEDIA_CONTACT.wa_id, from_id: String(fromId), channel_type: 'whatsapp' },
-  );
+  await tapNotification(page, {
+    wa_id: MEDIA_CONTACT.wa_id,
+    from_id: String(fromId),
+    channel_type: 'whatsapp',
+  });
   await page.getByTestId('conversation-screen').waitFor({ state: 'visible' });
 }
 

@@ -1,7 +1,7 @@
 import { CONTACTLESS_WA_ID } from '../backend/contactEdits';
 import { DEMO_ACCOUNT } from '../backend/seed';
 
-import { ACTION_TIMEOUT_MS, assert, type Scenario } from './harness';
+import { assert, tapNotification, type Scenario } from './harness';
 import { assertArc, readRing } from './rings';
 
 // The header of a conversation with 20 hours of its 24-hour window left: a ring in place of the
@@ -42,16 +42,7 @@ export const pushTapConversation: Scenario = {
     )!;
     await page.goto(backend.url);
     await page.getByTestId('inbox-screen').waitFor({ state: 'visible' });
-    await page.waitForFunction(
-      () => typeof (window as { __kovelaPushTap?: unknown }).__kovelaPushTap === 'function',
-      undefined,
-      { timeout: ACTION_TIMEOUT_MS },
-    );
-    await page.evaluate(
-      (payload) =>
-        (window as unknown as { __kovelaPushTap: (data: unknown) => void }).__kovelaPushTap(payload),
-      { wa_id: row.wa_id, from_id: String(row.from_id) },
-    );
+    await tapNotification(page, { wa_id: row.wa_id, from_id: String(row.from_id) });
     await page.getByTestId('conversation-screen').waitFor({ state: 'visible' });
     const name = `${row.contact_first_name} ${row.contact_last_name}`;
     await page.getByTestId('chat-header-title').filter({ hasText: name }).waitFor({ state: 'visible' });

@@ -32,7 +32,10 @@ const englishWording: Scenario = {
     await page.getByTestId('contact-filters').getByText('Contact filters', { exact: true }).waitFor();
     await shot('wording-contacts-filter-sheet');
     await page.keyboard.press('Escape');
-    await page.getByTestId('contact-filters').waitFor({ state: 'hidden' }).catch(() => undefined);
+    await page
+      .getByTestId('contact-filters')
+      .waitFor({ state: 'hidden' })
+      .catch(() => undefined);
 
     // Opened by address with only its uuid, as after a reload: the contact itself, not "Create new contact".
     await page.goto(`${backend.url}/chat/contact-information?uuid=${encodeURIComponent(first.uuid)}`);
@@ -40,7 +43,10 @@ const englishWording: Scenario = {
     for (const heading of ['Contact Information', 'Profile Information', 'Custom Fields']) {
       await page.getByTestId('contact-information').getByText(heading, { exact: true }).first().waitFor();
     }
-    assert((await page.getByTestId('contact-info-add').count()) === 0, 'no new-contact row for a known contact');
+    assert(
+      (await page.getByTestId('contact-info-add').count()) === 0,
+      'no new-contact row for a known contact',
+    );
     await shot('wording-contact-information');
 
     await page.goto(backend.url);
@@ -57,7 +63,9 @@ const englishWording: Scenario = {
     await page.getByTestId('personal-information-save').getByText('Save', { exact: true }).waitFor();
     await shot('wording-personal-information');
     await page.getByTestId('personal-information-back').click();
-    await page.getByTestId('profile-entry-timezone').waitFor({ state: 'visible', timeout: ACTION_TIMEOUT_MS });
+    await page
+      .getByTestId('profile-entry-timezone')
+      .waitFor({ state: 'visible', timeout: ACTION_TIMEOUT_MS });
   },
 };
 
