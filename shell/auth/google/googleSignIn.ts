@@ -1,7 +1,5 @@
 import { GoogleSignin, isErrorWithCode, statusCodes } from '@react-native-google-signin/google-signin';
 
-import { Platform } from 'react-native';
-
 import { config } from '@/core/config';
 
 export type GoogleSignInOutcome = { type: 'cancelled' } | { type: 'success'; email: string; idToken: string };
@@ -10,8 +8,6 @@ export type GoogleFailureKind = 'cancelled' | 'inProgress' | 'playServicesUnavai
 
 /** Once per run: the back end wants a fresh server code at every sign-in. */
 export function configureGoogleSignIn(): void {
-  // The browser build of the module only warns on every call; the sign-in screen loads it at start.
-  if (Platform.OS === 'web') return;
   GoogleSignin.configure({
     iosClientId: config.google.iosClientId,
     webClientId: config.google.webClientId,
@@ -22,7 +18,6 @@ export function configureGoogleSignIn(): void {
 
 /** True when Google Play services are usable; rejects when they are missing or outdated. */
 export function checkGooglePlayServices(): Promise<boolean> {
-  if (Platform.OS === 'web') return Promise.resolve(false);
   return GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
 }
 
