@@ -39,7 +39,7 @@ import ThemedIcon from '@/kit/ThemedIcon';
 import ThemedText from '@/kit/ThemedText';
 import { useThemeColor } from '@/kit/useThemeColor';
 import { MEMOISED_CELLS } from '@/kit/memoisedCells';
-import { reachFor } from '@/kit/touchTarget';
+import { TOUCH_TARGET } from '@/kit/touchTarget';
 import { DateSeparator } from '@/messages/DateSeparator';
 import { MessageListItem } from '@/messages/MessageListItem';
 
@@ -483,14 +483,12 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
               testID="scroll-to-newest"
               accessibilityRole="button"
               accessibilityLabel="Ir al mensaje más reciente"
-              hitSlop={reachFor(30)}
               onPress={onScrollButton}
-              style={({ pressed }) => [
-                styles.scrollButton,
-                { backgroundColor: surface, opacity: pressed ? 0.8 : 1 },
-              ]}
+              style={({ pressed }) => [TOUCH_TARGET, { opacity: pressed ? 0.8 : 1 }]}
             >
-              <ThemedIcon name="chevron-down-outline" size={15} color="on-surface" />
+              <View style={[styles.scrollButton, { backgroundColor: surface }]}>
+                <ThemedIcon name="chevron-down-outline" size={15} color="on-surface" />
+              </View>
             </Pressable>
           </ThemedBadge>
         </View>
@@ -505,11 +503,13 @@ const styles = StyleSheet.create({
   content: { padding: 16 },
   gap: { height: 10 },
   paging: { padding: 16 },
-  scrollButtonPlace: { position: 'absolute', bottom: 20, right: 10 },
+  // On the leading edge: the trailing one holds the agents' avatars and, beside them, the outgoing
+  // bubbles' times and ticks; here only the start of incoming bubbles passes beneath it.
+  scrollButtonPlace: { position: 'absolute', bottom: 8, left: 8 },
   scrollButton: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: '#000',
