@@ -1,6 +1,6 @@
 import { openBrowserAsync, WebBrowserPresentationStyle } from 'expo-web-browser';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import { logError } from '@/core/log/log';
@@ -8,7 +8,7 @@ import { showAlert } from '@/kit/dialog';
 import Ionicons from '@/kit/icons/Ionicons';
 import ThemedIcon, { type IoniconName } from '@/kit/ThemedIcon';
 import ThemedText from '@/kit/ThemedText';
-import { TOUCH_TARGET } from '@/kit/touchTarget';
+import { touchTargetFor } from '@/kit/touchTarget';
 
 import { MEDIA_ACCENT } from './ChatImage';
 import { documentMetadataCache, fetchDocumentMetadata, type DocumentMetadata } from './documentMetadata';
@@ -37,8 +37,8 @@ export const lookOf = (extension: string): TypeLook =>
 
 const CARD_CLASSES = 'w-full rounded-xl bg-light-grey-100 dark:bg-dark-grey-100';
 const DOWNLOAD_LABEL = 'Descargar';
-// The glyph's pressable is 48 points; pulled into the card's padding so the row keeps its height.
-const GLYPH_REACH: ViewStyle = { ...TOUCH_TARGET, marginVertical: -4, marginHorizontal: -12 };
+// The glyph is 18 points; its pressable reaches 48 in the same place.
+const GLYPH_REACH = touchTargetFor(18);
 // The address comes with the message: only web pages (and files this page made) reach the browser.
 const PREVIEWABLE = /^(https?:\/\/|blob:)/i;
 
