@@ -146,7 +146,7 @@ const disabledState: Scenario = {
 };
 
 const offline: Scenario = {
-  name: 'surfaces: a conversation opened without a network shows its retry at once; a send before the first page shows its row',
+  name: 'surfaces: a conversation opened without a network shows its retry at once, kept beside a row sent then; a send before the first page shows its row',
   signedInAs: DEMO_ACCOUNT.email,
   expectedErrors: [
     'No se recibió respuesta del servidor',
@@ -163,6 +163,14 @@ const offline: Scenario = {
     await page.getByTestId('message-list-retry').waitFor({ state: 'visible', timeout: 5000 });
     assert(Date.now() - started < 8000, 'the retry shows within seconds');
     await shot('conversation-offline');
+    // A text sent while the history is down shows, and the failure keeps its retry above it.
+    const early = `Enviado sin historial ${Date.now()}`;
+    await page.getByTestId('composer-input').fill(early);
+    await page.getByTestId('composer-send').click();
+    await page.getByTestId('message-list').getByText(early, { exact: true }).waitFor({ state: 'visible' });
+    await page.waitForTimeout(500);
+    assert(await page.getByTestId('message-list-retry').isVisible(), 'the retry stays beside the sent row');
+    await shot('conversation-failed-history-with-sent-row');
     await page.unroute(pages);
 
     // The first page hangs: a text sent meanwhile shows at once.
