@@ -27,7 +27,11 @@ import ThemedDivider from '@/kit/ThemedDivider';
 import ThemedDropdownMenu, { type DropdownMenuItem } from '@/kit/ThemedDropdownMenu';
 import ThemedIcon, { type IoniconName } from '@/kit/ThemedIcon';
 import ThemedText from '@/kit/ThemedText';
+import { touchTargetFor } from '@/kit/touchTarget';
 import { useThemeColor } from '@/kit/useThemeColor';
+
+// The round action buttons are drawn 40 points; their pressables reach 48 in the same place.
+const ACTION_REACH = touchTargetFor(40);
 
 export const CONTACT_INFORMATION_ROUTE = '/(app)/chat/contact-information';
 const STATUS_MENU_WIDTH = 230;
@@ -152,11 +156,11 @@ function RoundButton({
       accessibilityState={{ disabled: !!disabled, busy: !!disabled }}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={4}
-      style={{ opacity: disabled ? 0.7 : 1 }}
-      className="h-10 w-10 items-center justify-center rounded-full bg-light-surface dark:bg-dark-surface"
+      style={[ACTION_REACH, { opacity: disabled ? 0.7 : 1 }]}
     >
-      {children}
+      <View className="h-10 w-10 items-center justify-center rounded-full bg-light-surface dark:bg-dark-surface">
+        {children}
+      </View>
     </Pressable>
   );
 }

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { prependMessages } from '@/conversations/cache';
 import { chatStore } from '@/conversations/chatStore';
+import { messagesQueryKey } from '@/conversations/queryKeys';
 import type { Message } from '@/conversations/types';
 import { renderWithProviders } from '@/test/render';
 
@@ -47,6 +49,25 @@ describe('MessageList: loading and paging', () => {
     );
     fireEvent.press(await screen.findByTestId('message-list-retry'));
     expect(await screen.findByText('mensaje 1')).toBeTruthy();
+  });
+
+  it('keeps the failure and its retry while a row sent after a failed first load shows', async () => {
+    backend.onGet(MESSAGES_PATH).replyOnce(500, { message: 'caído' });
+    answerPages({ 1: page([message(1)], 1, false) });
+    chatStore.getState().setCurrentConversation(conversation());
+    renderWithProviders(
+      <MessageList wa_id={WA} from_id={String(LINE)} currentContact={null} currentConversation={null} />,
+      { queryClient: client, withPreferences: true },
+    );
+    await screen.findByTestId('message-list-retry');
+    const sent = message(9, { type: 'out', message: 'enviado', status: 'sent' });
+    act(() => void prependMessages(client, messagesQueryKey(WA, LINE), [sent], { seedIfMissing: true }));
+
+    expect(await screen.findByText('enviado')).toBeTruthy();
+    expect(screen.getByTestId('message-list-error')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('message-list-retry'));
+    expect(await screen.findByText('mensaje 1')).toBeTruthy();
+    expect(screen.queryByTestId('message-list-error')).toBeNull();
   });
 
   it('a conversation without messages shows no rows and never becomes ready', async () => {

@@ -19,11 +19,13 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { hashKey, useQueryClient } from '@tanstack/react-query';
 
 import { markReadAction } from '@/conversations/actions/api/markReadAction';
 import { useConversationActions } from '@/conversations/actions/useConversationActions';
 import { allRows } from '@/conversations/cache';
 import { useChatMessages } from '@/conversations/hooks/useChatMessages';
+import { messagesQueryKey } from '@/conversations/queryKeys';
 import type { Conversation, CurrentContact, Message } from '@/conversations/types';
 import { useAuthStore } from '@/core/auth/authStore';
 import type { Agent } from '@/core/auth/types';
@@ -37,7 +39,7 @@ import ThemedIcon from '@/kit/ThemedIcon';
 import ThemedText from '@/kit/ThemedText';
 import { useThemeColor } from '@/kit/useThemeColor';
 import { MEMOISED_CELLS } from '@/kit/memoisedCells';
-import { reachFor } from '@/kit/touchTarget';
+import { TOUCH_TARGET } from '@/kit/touchTarget';
 import { DateSeparator } from '@/messages/DateSeparator';
 import { MessageListItem } from '@/messages/MessageListItem';
 
@@ -149,8 +151,33 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
     fetchUnreadCount: false,
   });
   const { updateUnreadCount } = useConversationActions({ wa_id, from_id: fromId });
-  const { data, isLoading, isError, isRefetching, isFetchingNextPage, hasNextPage, fetchNextPage, refetch } =
-    getMessagesQuery;
+  const {
+    data,
+    isLoading,
+    isError,
+    isFetching,
+    isRefetching,
+    isFetchingNextPage,
+    hasNextPage,
+    fetchNextPage,
+    refetch,
+  } = getMessagesQuery;
+  // A send seeded into a conversation whose history never loaded clears the query's error; the failure
+  // stays shown, with its retry, until a fetch of the history succeeds (a seed is a manual write).
+  const queryClient = useQueryClient();
+  const [historyLoaded, setHistoryLoaded] = useState(() => data !== undefined && !isError);
+  const [historyFailed, setHistoryFailed] = useState(false);
+  if (isError && !historyLoaded && !historyFailed) setHistoryFailed(true);
+  useEffect(() => {
+    const hash = hashKey(messagesQueryKey(wa_id, fromId));
+    return queryClient.getQueryCache().subscribe((event) => {
+      if (event.type !== 'updated' || event.query.queryHash !== hash) return;
+      if (event.action.type === 'success' && !event.action.manual) {
+        setHistoryLoaded(true);
+        setHistoryFailed(false);
+      }
+    });
+  }, [queryClient, wa_id, fromId]);
 
   const listRef = useRef<FlatList<DisplayRow>>(null);
   const messages = useMemo(() => allRows(data), [data]);
@@ -370,27 +397,33 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
     );
   }
 
-  if (isError && messages.length === 0) {
-    return (
-      <View testID="message-list-error" className="flex-1 items-center justify-center gap-3 px-6">
-        <ThemedText variant="callout" className="text-center">
-          No se pudieron cargar los mensajes
-        </ThemedText>
-        <ThemedButton
-          testID="message-list-retry"
-          variant="outlined"
-          size="sm"
-          className="px-4 py-2"
-          onPress={() => refetch()}
-        >
-          {t('common.retry')}
-        </ThemedButton>
-      </View>
-    );
-  }
+  const failure = (
+    <View
+      testID="message-list-error"
+      className={messages.length === 0 ? 'flex-1 items-center justify-center gap-3 px-6' : 'items-center gap-2 px-6 py-3'}
+    >
+      <ThemedText variant="callout" className="text-center">
+        No se pudieron cargar los mensajes
+      </ThemedText>
+      <ThemedButton
+        testID="message-list-retry"
+        variant="outlined"
+        size="sm"
+        className="px-4 py-2"
+        disabled={isFetching}
+        onPress={() => refetch()}
+      >
+        {t('common.retry')}
+      </ThemedButton>
+    </View>
+  );
+
+  if ((isError || historyFailed) && messages.length === 0) return failure;
 
   return (
     <View className="flex-1">
+      {/* The rows sent meanwhile stay below the failure. */}
+      {historyFailed ? failure : null}
       <FlatList
         ref={listRef}
         testID="message-list"
@@ -450,14 +483,12 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
               testID="scroll-to-newest"
               accessibilityRole="button"
               accessibilityLabel="Ir al mensaje más reciente"
-              hitSlop={reachFor(30)}
               onPress={onScrollButton}
-              style={({ pressed }) => [
-                styles.scrollButton,
-                { backgroundColor: surface, opacity: pressed ? 0.8 : 1 },
-              ]}
+              style={({ pressed }) => [TOUCH_TARGET, { opacity: pressed ? 0.8 : 1 }]}
             >
-              <ThemedIcon name="chevron-down-outline" size={15} color="on-surface" />
+              <View style={[styles.scrollButton, { backgroundColor: surface }]}>
+                <ThemedIcon name="chevron-down-outline" size={15} color="on-surface" />
+              </View>
             </Pressable>
           </ThemedBadge>
         </View>
@@ -472,11 +503,13 @@ const styles = StyleSheet.create({
   content: { padding: 16 },
   gap: { height: 10 },
   paging: { padding: 16 },
-  scrollButtonPlace: { position: 'absolute', bottom: 20, right: 10 },
+  // On the leading edge: the trailing one holds the agents' avatars and, beside them, the outgoing
+  // bubbles' times and ticks; here only the start of incoming bubbles passes beneath it.
+  scrollButtonPlace: { position: 'absolute', bottom: 8, left: 8 },
   scrollButton: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: '#000',

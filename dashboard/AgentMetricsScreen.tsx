@@ -39,7 +39,6 @@ function Header({ title }: { title: string }) {
         testID="agent-metrics-back"
         accessibilityRole="button"
         accessibilityLabel={t('common.back', 'Back')}
-        hitSlop={12}
         onPress={() => router.back()}
         style={styles.headerSide}
       >
@@ -222,7 +221,7 @@ const styles = StyleSheet.create({
     minHeight: 52,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  headerSide: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  headerSide: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   headerTitle: { flex: 1, textAlign: 'center', fontWeight: '700' },
   content: { padding: 16, gap: 14 },
   agentCard: {

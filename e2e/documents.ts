@@ -100,6 +100,11 @@ export const documentMessages: Scenario = {
     const pdf = await reveal(card(page, DOCUMENT_NAMES.pdf));
     await pdf.getByText(`PDF • ${sizeText(files.get(DOCUMENT_PDF)!.bytes.length)}`).waitFor();
     await pdf.getByText('Toca para previsualizar PDF').waitFor();
+    const glyph = await pdf.getByTestId('document-download').boundingBox();
+    assert(
+      glyph && glyph.width >= 48 && glyph.height >= 48,
+      `the download glyph reaches 48 points (${glyph?.width}×${glyph?.height})`,
+    );
     const csv = card(page, DOCUMENT_NAMES.csv);
     await csv.getByText(`CSV • ${sizeText(files.get(DOCUMENT_CSV)!.bytes.length)}`).waitFor();
     const noLength = await reveal(card(page, DOCUMENT_NAMES.noLength));

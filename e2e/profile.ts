@@ -47,6 +47,17 @@ const profileTimezone: Scenario = {
     // The sheet, searched for "Mexico": PUT the zone, then read the user again.
     await entry('timezone').click();
     await page.getByTestId('timezone-sheet').waitFor({ state: 'visible' });
+    // The device-zone button spans the field's column and ends above the screen's bottom edge.
+    await page.waitForTimeout(500);
+    const field = await page.getByTestId('timezone-select').boundingBox();
+    const device = await page.getByTestId('timezone-use-device').boundingBox();
+    assert(field && device, 'the field and the device-zone button are laid out');
+    assert(
+      Math.abs(device.x - field.x) <= 1 && Math.abs(device.width - field.width) <= 1,
+      `the button spans the field's column (${device.x}+${device.width} / ${field.x}+${field.width})`,
+    );
+    assert(device.y + device.height <= page.viewportSize()!.height - 12, 'the button clears the bottom edge');
+    await shot('profile-timezone-sheet-closed');
     await page.getByTestId('timezone-select').click();
     await page.getByTestId('timezone-select-search').fill('Mexico');
     await shot('profile-timezone-sheet');

@@ -146,7 +146,7 @@ const disabledState: Scenario = {
 };
 
 const offline: Scenario = {
-  name: 'surfaces: a conversation opened without a network shows its retry at once; a send before the first page shows its row',
+  name: 'surfaces: a conversation opened without a network shows its retry at once, kept beside a row sent then; a send before the first page shows its row',
   signedInAs: DEMO_ACCOUNT.email,
   expectedErrors: [
     'No se recibió respuesta del servidor',
@@ -163,6 +163,14 @@ const offline: Scenario = {
     await page.getByTestId('message-list-retry').waitFor({ state: 'visible', timeout: 5000 });
     assert(Date.now() - started < 8000, 'the retry shows within seconds');
     await shot('conversation-offline');
+    // A text sent while the history is down shows, and the failure keeps its retry above it.
+    const early = `Enviado sin historial ${Date.now()}`;
+    await page.getByTestId('composer-input').fill(early);
+    await page.getByTestId('composer-send').click();
+    await page.getByTestId('message-list').getByText(early, { exact: true }).waitFor({ state: 'visible' });
+    await page.waitForTimeout(500);
+    assert(await page.getByTestId('message-list-retry').isVisible(), 'the retry stays beside the sent row');
+    await shot('conversation-failed-history-with-sent-row');
     await page.unroute(pages);
 
     // The first page hangs: a text sent meanwhile shows at once.
@@ -206,7 +214,7 @@ const reloads: Scenario = {
   name: 'surfaces: every tab’s address reloads to its screen, the inbox’s "/Open" too, and Back never lands on an unknown route',
   signedInAs: DEMO_ACCOUNT.email,
   expectedErrors: [UNREAD_COUNT_CANCELLED],
-  async run({ page, backend }) {
+  async run({ page, backend, shot }) {
     await page.goto(backend.url);
     await page.getByTestId('inbox-screen').waitFor({ state: 'visible' });
     const unmatched = () => page.getByText(/Unmatched Route|This screen doesn't exist/i).count();
@@ -223,6 +231,21 @@ const reloads: Scenario = {
       await page.reload();
       await page.getByTestId(screen).waitFor({ state: 'visible', timeout: ACTION_TIMEOUT_MS });
       assert((await unmatched()) === 0, `${address} reloads to its screen`);
+    }
+    // The inbox's status tabs write their own address, and a reload comes back on that tab.
+    for (const tab of ['hold', 'closed'] as const) {
+      await page.waitForTimeout(300);
+      await page.getByTestId(`status-tab-${tab}`).click();
+      await page.getByTestId(`chat-list-${tab}`).waitFor({ state: 'visible' });
+      const address = new URL(page.url()).pathname;
+      await page.reload();
+      await page.getByTestId(`chat-list-${tab}`).waitFor({ state: 'visible', timeout: ACTION_TIMEOUT_MS });
+      await page.waitForTimeout(500);
+      assert(
+        (await page.getByTestId(`status-tab-${tab}`).getAttribute('aria-selected')) === 'true',
+        `${address} reloads to its tab`,
+      );
+      await shot(`reload-${tab}`);
     }
     await page.goto(`${backend.url}/Open`);
     await page.getByTestId('inbox-screen').waitFor({ state: 'visible', timeout: ACTION_TIMEOUT_MS });
@@ -264,6 +287,53 @@ const profileReaders: Scenario = {
   },
 };
 
+const scrollButton: Scenario = {
+  name: 'surfaces: the scroll-to-newest button covers no agent avatar and no bubble time or tick, at 48 points',
+  signedInAs: DEMO_ACCOUNT.email,
+  expectedErrors: [UNREAD_COUNT_CANCELLED],
+  async run({ page, backend, shot }) {
+    await page.goto(backend.url);
+    await openConversation(page, backend);
+    // Outgoing rows carry the agent's avatar beside their time and ticks.
+    for (let sent = 0; sent < 8; sent += 1) {
+      await page.getByTestId('composer-input').fill(`Seguimos en contacto ${sent + 1}`);
+      await page.getByTestId('composer-send').click();
+      await page
+        .getByTestId('message-list')
+        .getByText(`Seguimos en contacto ${sent + 1}`, { exact: true })
+        .first()
+        .waitFor({ state: 'visible' });
+    }
+    await page.waitForTimeout(800);
+    const list = await boxOf(page.getByTestId('message-list'));
+    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    const button = page.getByTestId('scroll-to-newest');
+    // Away by less than a screen, so the rows beside the button are the outgoing ones just sent.
+    for (let step = 0; step < 10 && (await button.count()) === 0; step += 1) {
+      await page.mouse.wheel(0, -60);
+      await page.waitForTimeout(150);
+    }
+    await button.waitFor({ state: 'visible' });
+    await page.waitForTimeout(400);
+    const box = await boxOf(button);
+    assert(box.width >= 48 && box.height >= 48, `the button is 48 points (${box.width}×${box.height})`);
+    const covered: string[] = [];
+    for (const testId of ['message-agent-avatar', 'message-footer']) {
+      const items = page.getByTestId(testId);
+      const count = await items.count();
+      assert(count > 0 || testId !== 'message-agent-avatar', 'avatars are drawn');
+      for (let index = 0; index < count; index += 1) {
+        const item = await items.nth(index).boundingBox();
+        if (item && overlaps(box, item)) covered.push(testId);
+      }
+    }
+    assert(covered.length === 0, `the button covers nothing it should not (${covered.join(', ')})`);
+    const composer = await boxOf(page.getByTestId('composer-input'));
+    assert(box.y + box.height <= composer.y, 'the button sits above the composer');
+    await shot('scroll-to-newest');
+  },
+};
+
 export const SURFACE_SCENARIOS: Scenario[] = [
   profileReaders,
   sheetToasts,
@@ -272,4 +342,5 @@ export const SURFACE_SCENARIOS: Scenario[] = [
   offline,
   guardedAddresses,
   reloads,
+  scrollButton,
 ];

@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
@@ -24,7 +24,7 @@ import SelectionHeader from './selection/SelectionHeader';
 import StatusConfirmSheet from './selection/StatusConfirmSheet';
 import { useBulkActions } from './selection/useBulkActions';
 import { handOffSearchText } from './search/searchHandoff';
-import StatusTabs from './StatusTabs';
+import StatusTabs, { STATUS_OF_TAB, statusTabOf } from './StatusTabs';
 
 export const SEARCH_CONVERSATION_ROUTE = '/(app)/search-conversation';
 
@@ -82,7 +82,10 @@ function InboxSearchField() {
 
 /** The inbox: the Open, Hold and Closed lists with search, filters and selection. */
 export default function HomeScreen() {
-  const [status, setStatus] = useState<ConversationStatus>('open');
+  // A reloaded "/Hold" comes back as "/?tab=Hold".
+  const { tab } = useLocalSearchParams<{ tab?: string }>();
+  const [initialTab] = useState(() => statusTabOf(tab));
+  const [status, setStatus] = useState<ConversationStatus>(STATUS_OF_TAB[initialTab]);
   const [agents] = useState<Agent[]>(() => {
     const listed = useAuthStore.getState().getAgents();
     return Array.isArray(listed) ? listed : [];
@@ -118,7 +121,7 @@ export default function HomeScreen() {
         <InboxFilters status={status} labels={labels} agents={agents} />
       </View>
       <View className="flex-1">
-        <StatusTabs onFocusStatus={onFocusStatus} />
+        <StatusTabs initialTab={initialTab} onFocusStatus={onFocusStatus} />
         {isSelectionMode ? <SelectAllButton status={status} /> : null}
       </View>
 

@@ -7,12 +7,15 @@ import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import ThemedBadge from '@/kit/ThemedBadge';
 import ThemedDropdownMenu from '@/kit/ThemedDropdownMenu';
 import ThemedIcon from '@/kit/ThemedIcon';
+import { touchTargetFor } from '@/kit/touchTarget';
 import { useIntercom } from '@/core/support/useIntercom';
 
 import { PERMISSION_SUPERVISOR, PERMISSION_SUPPORT } from './permissions';
 
 const APP_LOGO = require('@/assets/images/logo.png');
 const LOGO_HEIGHT = 40;
+// The header's icons are 25 points; their pressables reach 48 without making the header taller.
+const REACH = touchTargetFor(25);
 
 /** The inbox's own header: logo, supervisor toggle, support button and the menu. */
 export default function InboxHeader() {
@@ -41,7 +44,7 @@ export default function InboxHeader() {
           accessibilityLabel={t('chat.chatFilters.supervisorMode')}
           accessibilityState={{ checked: supervisorMode }}
           onPress={() => void setSupervisorMode(!supervisorMode)}
-          hitSlop={6}
+          style={REACH}
         >
           <ThemedBadge dot color="success" visible={supervisorMode}>
             <ThemedIcon name="people-outline" size={25} color={supervisorMode ? 'success' : 'grey-800'} />
@@ -55,7 +58,7 @@ export default function InboxHeader() {
           accessibilityLabel={t('common.support')}
           accessibilityValue={{ text: unreadCount > 0 ? 'unread' : 'none' }}
           onPress={() => void show()}
-          hitSlop={6}
+          style={REACH}
         >
           <ThemedBadge dot color="error" visible={unreadCount > 0}>
             <ThemedIcon name="help-circle-outline" size={25} color="grey-800" />

@@ -1,6 +1,7 @@
 import { createMaterialTopTabNavigator } from 'expo-router/js-top-tabs';
 import { createContext, useCallback, useContext, useMemo } from 'react';
 import { Text, type ColorValue } from 'react-native';
+import { z } from 'zod';
 
 import { chatStore, useChatStore } from '@/conversations/chatStore';
 import type { Conversation, ConversationStatus } from '@/conversations/types';
@@ -20,13 +21,25 @@ const NO_OVERRIDES = {};
 const INACTIVE_TINT = { light: '#616161', dark: '#757575' } as const;
 const TAB_BAR_SHADOW = '0 0 10px 0 rgba(0, 0, 0, 0.1)';
 
-export const STATUS_OF_TAB: Record<string, ConversationStatus> = {
+export const STATUS_OF_TAB = {
   Open: 'open',
   Hold: 'hold',
   Closed: 'closed',
-};
+} as const satisfies Record<string, ConversationStatus>;
+
+export type StatusTabName = keyof typeof STATUS_OF_TAB;
+
+const TAB_NAME = z.enum(['Open', 'Hold', 'Closed']);
+
+/** The tab a route parameter names ("Hold" from "/Hold"), Open for anything else. */
+export function statusTabOf(param: unknown): StatusTabName {
+  const parsed = TAB_NAME.safeParse(Array.isArray(param) ? param[0] : param);
+  return parsed.success ? parsed.data : 'Open';
+}
 
 export interface StatusTabsProps {
+  /** The tab shown first. */
+  initialTab?: StatusTabName;
   /** The status of the tab that has just become focused. */
   onFocusStatus: (status: ConversationStatus) => void;
 }
@@ -51,7 +64,7 @@ function ClosedList() {
 }
 
 /** Open, Hold and Closed, each with its list; the tab stays put while conversations are selected. */
-export default function StatusTabs({ onFocusStatus }: StatusTabsProps) {
+export default function StatusTabs({ initialTab = 'Open', onFocusStatus }: StatusTabsProps) {
   const { t } = useAppTranslation();
   const scheme = useColorScheme() ?? 'light';
   const primary = useThemeColor(NO_OVERRIDES, 'primary');
@@ -93,7 +106,7 @@ export default function StatusTabs({ onFocusStatus }: StatusTabsProps) {
         if (chatStore.getState().isSelectionMode) event.preventDefault();
       },
       focus: () => {
-        const status = STATUS_OF_TAB[route.name];
+        const status: ConversationStatus | undefined = STATUS_OF_TAB[route.name as StatusTabName];
         if (status) onFocusStatus(status);
       },
     }),
@@ -105,7 +118,7 @@ export default function StatusTabs({ onFocusStatus }: StatusTabsProps) {
       {/* The pager closes the keyboard whenever its width changes, which it does as the inbox is
           covered by the search screen: that would take the focus from the search field mid-word. */}
       <Tab.Navigator
-        initialRouteName="Open"
+        initialRouteName={initialTab}
         keyboardDismissMode="none"
         screenOptions={screenOptions}
         screenListeners={screenListeners}

@@ -20,3 +20,13 @@ export const TOUCH_TARGET = {
   alignItems: 'center',
   justifyContent: 'center',
 } as const satisfies ViewStyle;
+
+/**
+ * TOUCH_TARGET for a control drawn `width` × `height`, its margins pulled in by the growth so the
+ * layout around it keeps the drawn size.
+ */
+export function touchTargetFor(width: number, height: number = width): ViewStyle {
+  const x = Math.max(0, (MIN_TOUCH_SIDE - width) / 2);
+  const y = Math.max(0, (MIN_TOUCH_SIDE - height) / 2);
+  return { ...TOUCH_TARGET, marginHorizontal: -x, marginVertical: -y };
+}

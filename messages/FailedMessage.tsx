@@ -1,8 +1,10 @@
-import { Pressable } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { showAlert } from '@/kit/dialog';
 import ThemedIcon from '@/kit/ThemedIcon';
-import { reachFor } from '@/kit/touchTarget';
+import { touchTargetFor } from '@/kit/touchTarget';
+
+const REACH = touchTargetFor(32);
 
 export const FAILED_MESSAGE_FALLBACK = 'Failed to send message';
 
@@ -19,11 +21,12 @@ export default function FailedMessage({ message }: FailedMessageProps) {
       accessibilityRole="button"
       accessibilityLabel="Error al enviar el mensaje"
       testID="failed-message"
-      hitSlop={reachFor(32)}
-      className="h-8 w-8 items-center justify-center rounded-full bg-light-grey-400 dark:bg-dark-grey-400"
+      style={REACH}
       onPress={() => showAlert('Error al enviar el mensaje', text)}
     >
-      <ThemedIcon name="alert-circle-outline" size={20} color="white" />
+      <View className="h-8 w-8 items-center justify-center rounded-full bg-light-grey-400 dark:bg-dark-grey-400">
+        <ThemedIcon name="alert-circle-outline" size={20} color="white" />
+      </View>
     </Pressable>
   );
 }

@@ -399,7 +399,7 @@ const MessageListItem = forwardRef<View, MessageListItemProps>(function MessageL
                 </Pressable>
               </Animated.View>
               {showAvatar ? (
-                <View className="self-end">
+                <View testID="message-agent-avatar" className="self-end">
                   <ThemedTooltip content={agent?.name || 'Agente'} placement="left" trigger="click">
                     <View className="h-7 w-7 items-center justify-center rounded-full bg-light-info-strong dark:bg-dark-info-strong">
                       <ThemedText variant="caption2" color="on-info">

@@ -8,6 +8,7 @@ import { showAlert } from '@/kit/dialog';
 import Ionicons from '@/kit/icons/Ionicons';
 import ThemedIcon, { type IoniconName } from '@/kit/ThemedIcon';
 import ThemedText from '@/kit/ThemedText';
+import { touchTargetFor } from '@/kit/touchTarget';
 
 import { MEDIA_ACCENT } from './ChatImage';
 import { documentMetadataCache, fetchDocumentMetadata, type DocumentMetadata } from './documentMetadata';
@@ -36,8 +37,8 @@ export const lookOf = (extension: string): TypeLook =>
 
 const CARD_CLASSES = 'w-full rounded-xl bg-light-grey-100 dark:bg-dark-grey-100';
 const DOWNLOAD_LABEL = 'Descargar';
-// The glyph is 18 points: this slop brings its reach to 48.
-const GLYPH_SLOP = 15;
+// The glyph is 18 points; its pressable reaches 48 in the same place.
+const GLYPH_REACH = touchTargetFor(18);
 // The address comes with the message: only web pages (and files this page made) reach the browser.
 const PREVIEWABLE = /^(https?:\/\/|blob:)/i;
 
@@ -136,7 +137,7 @@ function MessageTypeDocument({ message: url, filename }: MessageTypeDocumentProp
           testID="document-download"
           accessibilityRole="button"
           accessibilityLabel={DOWNLOAD_LABEL}
-          hitSlop={GLYPH_SLOP}
+          style={GLYPH_REACH}
           onPress={handleDownload}
         >
           <ThemedIcon name="download-outline" size={18} color="grey-600" />

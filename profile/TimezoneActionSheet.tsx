@@ -75,23 +75,26 @@ export function TimezoneActionSheet({ visible, onClose }: TimezoneActionSheetPro
     }
   };
 
+  // Inset like the content above it, so the button spans the same column as the field.
   const footer = deviceZone ? (
-    <ThemedButton
-      testID="timezone-use-device"
-      block
-      color="primary"
-      disabled={busy}
-      onPress={() => void persistTimezone(deviceZone)}
-      prependIcon={
-        busy ? (
-          <ActivityIndicator size="small" color="#fff" />
-        ) : (
-          <ThemedIcon name="navigate-circle-outline" size={20} color="on-primary" />
-        )
-      }
-    >
-      {t('profile.timezone.useDeviceTimezone')}
-    </ThemedButton>
+    <View className="px-4">
+      <ThemedButton
+        testID="timezone-use-device"
+        block
+        color="primary"
+        disabled={busy}
+        onPress={() => void persistTimezone(deviceZone)}
+        prependIcon={
+          busy ? (
+            <ActivityIndicator size="small" color="#fff" />
+          ) : (
+            <ThemedIcon name="navigate-circle-outline" size={20} color="on-primary" />
+          )
+        }
+      >
+        {t('profile.timezone.useDeviceTimezone')}
+      </ThemedButton>
+    </View>
   ) : undefined;
 
   return (

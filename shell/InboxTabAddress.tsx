@@ -1,7 +1,8 @@
-import { Redirect } from 'expo-router';
+import { Redirect, usePathname } from 'expo-router';
 
-// In the browser the inbox's status tabs write their name into the address ("/Open"); reloaded or
-// reached with Back, such an address leads to the inbox rather than an unknown route.
+// In the browser the inbox's status tabs write their name into the address ("/Hold"); reloaded or
+// reached with Back, such an address leads to the inbox on that tab rather than an unknown route.
 export default function InboxTabAddress() {
-  return <Redirect href="/" />;
+  const tab = usePathname().split('/').filter(Boolean).pop() ?? '';
+  return <Redirect href={{ pathname: '/', params: { tab } }} />;
 }

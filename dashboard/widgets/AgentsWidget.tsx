@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import Ionicons from '@/kit/icons/Ionicons';
 import ThemedSkeleton from '@/kit/ThemedSkeleton';
+import { touchTargetFor } from '@/kit/touchTarget';
 
 import { useOnlineAgents } from '../dashboardData';
 
@@ -12,7 +13,7 @@ const WHITE = '#fff';
 const SOFT_WHITE = 'rgba(255,255,255,0.85)';
 const NO_VALUE = '\u2014';
 // 16 points of glyph and 16 around it: the 48-point target of an icon button.
-const REFRESH_HIT_SLOP = 16;
+const REFRESH_REACH = touchTargetFor(16);
 
 /** How many agents the organisation has, and how many are online and disconnected now. */
 export function AgentsWidget() {
@@ -48,7 +49,7 @@ export function AgentsWidget() {
           accessibilityLabel={t('dashboard.refresh', 'Refresh')}
           accessibilityState={{ disabled: isLoading, busy: isLoading }}
           disabled={isLoading}
-          hitSlop={REFRESH_HIT_SLOP}
+          style={REFRESH_REACH}
           onPress={() => refetch()}
         >
           {isLoading ? (

@@ -5,6 +5,7 @@ import ThemedIcon, { type IoniconName } from '@/kit/ThemedIcon';
 import ThemedSkeleton from '@/kit/ThemedSkeleton';
 import ThemedText from '@/kit/ThemedText';
 import { useThemeColor } from '@/kit/useThemeColor';
+import { touchTargetFor } from '@/kit/touchTarget';
 
 export interface SectionHeaderProps {
   icon: IoniconName;
@@ -16,7 +17,7 @@ export interface SectionHeaderProps {
 
 const NO_OVERRIDES = {};
 // 17 points of glyph and 16 around it: the 48-point target of an icon button.
-const REFRESH_HIT_SLOP = 16;
+const REFRESH_REACH = touchTargetFor(17);
 
 /** A card's title line, its updated-at line and its refresh control. */
 export function SectionHeader({ icon, title, subtitle, onRefresh, isLoading = false }: SectionHeaderProps) {
@@ -51,7 +52,7 @@ export function SectionHeader({ icon, title, subtitle, onRefresh, isLoading = fa
             testID="section-header-refresh"
             accessibilityRole="button"
             accessibilityLabel={t('dashboard.refresh', 'Refresh')}
-            hitSlop={REFRESH_HIT_SLOP}
+            style={REFRESH_REACH}
             onPress={onRefresh}
           >
             <ThemedIcon name="refresh-outline" size={17} color="grey-400" />

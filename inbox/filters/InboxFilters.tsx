@@ -7,7 +7,7 @@ import type { Agent } from '@/core/auth/types';
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import ThemedBadge from '@/kit/ThemedBadge';
 import ThemedIcon from '@/kit/ThemedIcon';
-import { reachFor } from '@/kit/touchTarget';
+import { touchTargetFor } from '@/kit/touchTarget';
 
 import ChatFiltersSheet from './ChatFiltersSheet';
 import { isFilterApply } from './isFilterApply';
@@ -34,8 +34,7 @@ export default function InboxFilters({ status, labels, agents }: InboxFiltersPro
         accessibilityLabel={t('chat.chatFilters.title')}
         accessibilityValue={{ text: active ? 'on' : 'off' }}
         onPress={() => setVisible(true)}
-        hitSlop={reachFor(40)}
-        className="h-10 w-10 items-center justify-center"
+        style={touchTargetFor(40)}
       >
         <ThemedBadge testID="chat-filters-dot" dot color="success" visible={active}>
           <ThemedIcon name="funnel-outline" size={20} />

@@ -18,7 +18,7 @@ import ThemedIcon from '@/kit/ThemedIcon';
 import ThemedText from '@/kit/ThemedText';
 import ThemedTextField from '@/kit/ThemedTextField';
 import { useThemeColor } from '@/kit/useThemeColor';
-import { reachFor } from '@/kit/touchTarget';
+import { touchTargetFor } from '@/kit/touchTarget';
 
 import {
   emptyLineFor,
@@ -194,8 +194,7 @@ export default function SearchConversationScreen() {
           accessibilityRole="button"
           accessibilityLabel={t('common.back')}
           onPress={() => router.back()}
-          hitSlop={reachFor(40)}
-          className="h-10 w-10 items-center justify-center"
+          style={touchTargetFor(40)}
         >
           <ThemedIcon name="chevron-back-outline" size={20} />
         </Pressable>

@@ -8,6 +8,7 @@ import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import ThemedDropdownMenu, { type DropdownMenuItem } from '@/kit/ThemedDropdownMenu';
 import ThemedIcon from '@/kit/ThemedIcon';
 import ThemedText from '@/kit/ThemedText';
+import { touchTargetFor } from '@/kit/touchTarget';
 
 import { PERMISSION_DELETE } from '../permissions';
 import { bulkMenuEntries, type BulkAction } from './bulkMenu';
@@ -54,7 +55,7 @@ export default function SelectionHeader({ status, onAction, onDelete }: Selectio
         accessibilityRole="button"
         accessibilityLabel={t('common.cancel')}
         onPress={clearSelectedConversations}
-        hitSlop={8}
+        style={touchTargetFor(24)}
       >
         <ThemedIcon name="close" size={24} />
       </Pressable>
@@ -67,7 +68,7 @@ export default function SelectionHeader({ status, onAction, onDelete }: Selectio
           accessibilityRole="button"
           accessibilityLabel={t('chatActions.multipleActions.deleteConversations')}
           onPress={onDelete}
-          hitSlop={8}
+          style={touchTargetFor(25)}
         >
           <ThemedIcon name="trash-outline" size={25} />
         </Pressable>

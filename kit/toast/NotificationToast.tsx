@@ -14,8 +14,11 @@ import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import { useSolidThemeColor } from '../solidColor';
 import ThemedIcon, { type IoniconName } from '../ThemedIcon';
 import ThemedText from '../ThemedText';
+import { touchTargetFor } from '../touchTarget';
 import { useThemeColor } from '../useThemeColor';
 import type { Toast, ToastType } from './types';
+
+const CLOSE_REACH = touchTargetFor(20);
 
 const MAX_WIDTH = Dimensions.get('window').width - 32;
 const TRAVEL = 100;
@@ -117,7 +120,7 @@ export default function NotificationToast({ notification, onDismiss }: Notificat
           onPress={leave}
           accessibilityRole="button"
           accessibilityLabel={t('ui.dismissToast')}
-          hitSlop={{ top: 14, bottom: 14, left: 14, right: 14 }}
+          style={CLOSE_REACH}
         >
           <ThemedIcon name="close" size={20} color="background" style={styles.close} />
         </Pressable>

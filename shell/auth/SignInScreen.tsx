@@ -24,6 +24,7 @@ import ThemedText from '@/kit/ThemedText';
 import ThemedTextField from '@/kit/ThemedTextField';
 import { showBiometricPromptIfNeeded, type BiometricOfferTexts } from '@/shell/biometrics/biometricOffer';
 import { useBiometric } from '@/core/biometrics/useBiometric';
+import { touchTargetFor } from '@/kit/touchTarget';
 
 import {
   checkGooglePlayServices,
@@ -308,7 +309,7 @@ export default function LoginScreen() {
                   testID="toggle-password"
                   accessibilityRole="button"
                   accessibilityLabel={t(passwordShown ? 'ui.hidePassword' : 'ui.showPassword')}
-                  hitSlop={14}
+                  style={touchTargetFor(20)}
                   onPress={() => setPasswordShown((shown) => !shown)}
                 >
                   <ThemedIcon name={passwordShown ? 'eye' : 'eye-off'} size={20} color="grey-500" />
@@ -396,7 +397,7 @@ export default function LoginScreen() {
                 testID="theme-toggle"
                 accessibilityRole="button"
                 accessibilityLabel={t(currentTheme === 'dark' ? 'theme.lightMode' : 'theme.darkMode')}
-                hitSlop={12}
+                style={touchTargetFor(24)}
                 onPress={() => toggleTheme?.()}
               >
                 <ThemedIcon name={currentTheme === 'dark' ? 'moon' : 'sunny'} size={24} color="primary" />
