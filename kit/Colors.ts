@@ -147,5 +147,11 @@ export const ExtraColors: Record<ColorSchemeName, Record<ExtraColorName, string>
   },
 };
 
+/** The fill a role's own text ("on-…") sits on: white on the info hue reads at 1.9:1, so info fills take its strong shade. */
+export const fillKey = (role: string): string => (role === 'info' ? 'info-strong' : role);
+
+/** A role's colour used as text on the page: info's hue is too light, so it takes its text shade. */
+export const textKey = (role: string): string => (role === 'info' ? 'info-text' : role);
+
 export type ExtraColorName =
   'border' | 'chat-system' | 'chat-system-text' | 'text-secondary' | 'info-text' | 'info-strong';

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
+import { fillKey } from './Colors';
 import { cn } from './cn';
 
 /** Some avatar hosts refuse requests that do not look like a mobile browser's. */
@@ -30,7 +31,7 @@ export type AvatarSize = 'sm' | 'normal' | 'lg' | 'xl' | '2xl' | '3xl' | '4xl' |
 export type AvatarRounded = 0 | 'sm' | 'md' | 'lg' | 'xl' | 'full';
 
 const background = Object.fromEntries(
-  [...TONES, ...GREYS].map((key) => [key, `bg-light-${key} dark:bg-dark-${key}`]),
+  [...TONES, ...GREYS].map((key) => [key, `bg-light-${fillKey(key)} dark:bg-dark-${fillKey(key)}`]),
 ) as Record<AvatarColor, string>;
 
 const boxVariants = cva('flex-row items-center justify-center', {

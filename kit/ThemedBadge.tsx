@@ -2,6 +2,7 @@ import { cva } from 'class-variance-authority';
 import type { ComponentProps, ReactNode } from 'react';
 import { Text, View, type ViewStyle } from 'react-native';
 
+import { fillKey } from './Colors';
 import { cn } from './cn';
 
 export type ThemedBadgeColor =
@@ -34,7 +35,7 @@ const text = (key: string) => `text-light-${key} dark:text-dark-${key}`;
 
 export const badgeVariants = cva('absolute flex items-center justify-center rounded-full z-10', {
   variants: {
-    color: pairs([...ROLE_COLORS, ...LIGHT_GREYS, ...DARK_GREYS], bg),
+    color: pairs([...ROLE_COLORS, ...LIGHT_GREYS, ...DARK_GREYS], (key) => bg(fillKey(key))),
     size: { sm: 'min-w-[16px] h-4 px-1', md: 'min-w-[20px] h-5', lg: 'min-w-[24px] h-6 px-2' },
     dot: { true: '', false: '' },
     position: {

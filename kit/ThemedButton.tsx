@@ -2,6 +2,7 @@ import { cva } from 'class-variance-authority';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, View, type GestureResponderEvent } from 'react-native';
 
+import { fillKey, textKey } from './Colors';
 import { cn } from './cn';
 import { useThemeColor } from './useThemeColor';
 
@@ -16,8 +17,6 @@ const ROLE_COLORS = ['primary', 'secondary', 'success', 'info', 'warning', 'erro
 const bg = (key: string) => `bg-light-${key} dark:bg-dark-${key}`;
 const border = (key: string) => `border-light-${key} dark:border-dark-${key}`;
 const text = (key: string) => `text-light-${key} dark:text-dark-${key}`;
-// A label drawn in its role colour: info's own hue is too light to read, so it takes its text shade.
-const labelKey = (key: string) => (key === 'info' ? 'info-text' : key);
 
 export const buttonVariants = cva('flex-row items-center justify-center rounded-md', {
   variants: {
@@ -26,7 +25,7 @@ export const buttonVariants = cva('flex-row items-center justify-center rounded-
     color: { primary: '', secondary: '', success: '', info: '', warning: '', error: '', default: '' },
   },
   compoundVariants: [
-    ...ROLE_COLORS.map((color) => ({ variant: 'flat' as const, color, className: bg(color) })),
+    ...ROLE_COLORS.map((color) => ({ variant: 'flat' as const, color, className: bg(fillKey(color)) })),
     { variant: 'flat', color: 'default', className: bg('grey-300') },
     ...ROLE_COLORS.map((color) => ({
       variant: 'outlined' as const,
@@ -63,7 +62,7 @@ export const buttonLabelVariants = cva('text-center font-semibold', {
       (['outlined', 'text'] as const).map((variant) => ({
         variant,
         color,
-        className: text(labelKey(color)),
+        className: text(textKey(color)),
       })),
     ),
     { variant: ['flat', 'outlined', 'text'], color: 'default', className: text('on-background') },

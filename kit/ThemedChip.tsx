@@ -2,6 +2,7 @@ import { cva } from 'class-variance-authority';
 import type { ComponentProps } from 'react';
 import { Text, View } from 'react-native';
 
+import { fillKey } from './Colors';
 import { cn } from './cn';
 
 const TONES = ['primary', 'secondary', 'success', 'info', 'warning', 'error'] as const;
@@ -13,10 +14,9 @@ export type ChipRounded = 'sm' | 'md' | 'lg' | 'full';
 const containerVariants = cva('', {
   variants: {
     color: {
-      ...(Object.fromEntries(TONES.map((key) => [key, `bg-light-${key} dark:bg-dark-${key}`])) as Record<
-        (typeof TONES)[number],
-        string
-      >),
+      ...(Object.fromEntries(
+        TONES.map((key) => [key, `bg-light-${fillKey(key)} dark:bg-dark-${fillKey(key)}`]),
+      ) as Record<(typeof TONES)[number], string>),
       default: 'bg-light-background dark:bg-dark-background',
     },
     size: {
