@@ -72,7 +72,8 @@ function layOutCells() {
   }
 }
 
-const drawnIndices = () => screen.UNSAFE_queryAllByType(CellRenderer).map((cell) => cell.props.index as number);
+const drawnIndices = () =>
+  screen.UNSAFE_queryAllByType(CellRenderer).map((cell) => cell.props.index as number);
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
@@ -100,8 +101,16 @@ function scrollTo(list: ReturnType<typeof screen.getByTestId>, y: number, rowCou
   advance(150);
 }
 
+const makeAudioPlayer = jest.mocked(createAudioPlayer).getMockImplementation()!;
+
 beforeEach(() => {
   jest.useFakeTimers();
+  // The readers of a note's length find it at once, as a stored file's would.
+  jest.mocked(createAudioPlayer).mockImplementation((source) => {
+    const player = makeAudioPlayer(source);
+    audioFake.emit(player as unknown as (typeof audioFake.players)[number], { duration: 7 });
+    return player;
+  });
   mediaFake.reset();
   audioFake.reset();
   mediaFetchFake.reset();
@@ -140,8 +149,10 @@ describe('MessageList: media bubbles scrolled over', () => {
     expect(firstPass.videoStills).toBe(perKind);
     expect(firstPass.videoPlayers).toBe(perKind);
     expect(firstPass.documentProbes).toBe(perKind);
-    // Voice notes make no player until played.
-    expect(firstPass.audioPlayers).toBe(0);
+    // Voice notes: one reader per address for the length, removed once read; no player to play.
+    expect(firstPass.audioPlayers).toBe(perKind);
+    expect(useAudioPlayer).not.toHaveBeenCalled();
+    expect(audioFake.players.filter((player) => player.remove.mock.calls.length === 0)).toEqual([]);
 
     for (let y = bottom; y >= 0; y -= PHONE.height) scrollTo(list, y, drawnRows);
     scrollTo(list, 0, drawnRows);

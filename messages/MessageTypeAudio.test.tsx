@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { createAudioPlayer, useAudioPlayer } from 'expo-audio';
 
 import { AudioPlayerProvider } from '@/core/audio/AudioPlayerProvider';
 import * as dialog from '@/kit/dialog';
@@ -26,6 +27,11 @@ function drawNotes(addresses: string[], disabled = false) {
 const bubble = (index: number) => within(screen.getAllByTestId('audio-message')[index]);
 const latestPlayer = (address: string): Player =>
   audioFake.players.filter((player) => player.source === address).at(-1)!;
+/** The players made to play, not the readers that learn a note's length. */
+const playbackPlayers = (): Player[] =>
+  audioFake.players.filter(
+    (player) => !jest.mocked(createAudioPlayer).mock.results.some((made) => made.value === player),
+  );
 const load = (player: Player, duration = 10) =>
   act(() => audioFake.emit(player, { isLoaded: true, duration }));
 const tap = async (index: number) => {
@@ -42,9 +48,11 @@ beforeEach(() => {
 });
 
 describe('MessageTypeAudio', () => {
-  it('holds no player until tapped; the tap makes one and plays it, with a spinner until it loads', async () => {
+  it('reads each note’s length once before any play, and makes a player only when tapped', async () => {
     drawNotes([A, B]);
-    expect(audioFake.players).toHaveLength(0);
+    // One reader per address learns the length; nothing is made to play.
+    expect(audioFake.players.map((player) => player.source)).toEqual([A, B]);
+    expect(useAudioPlayer).not.toHaveBeenCalled();
     expect(bubble(0).getByTestId('audio-toggle')).toBeEnabled();
     expect(bubble(0).getByTestId('audio-time')).toHaveTextContent('0:00');
     // Bar 0 is drawn active before anything plays.
@@ -53,10 +61,16 @@ describe('MessageTypeAudio', () => {
     expect(bars[0]).toHaveProp('accessibilityState', { selected: true });
     expect(bars[1]).toHaveProp('accessibilityState', { selected: false });
 
+    const [reader] = audioFake.players;
+    act(() => audioFake.emit(reader, { duration: 65.7 }));
+    await waitFor(() => expect(bubble(0).getByTestId('audio-time')).toHaveTextContent('1:05'));
+    expect(reader.remove).toHaveBeenCalled();
+    expect(reader.play).not.toHaveBeenCalled();
+
     act(() => {
       fireEvent.press(bubble(0).getByTestId('audio-toggle'));
     });
-    expect(audioFake.players.map((player) => player.source)).toEqual([A]);
+    expect(playbackPlayers().map((player) => player.source)).toEqual([A]);
     const a = latestPlayer(A);
     expect(a.play).toHaveBeenCalledTimes(1);
     act(() => audioFake.emit(a, { isLoaded: true, duration: 0, playing: false }));
@@ -67,15 +81,16 @@ describe('MessageTypeAudio', () => {
     expect(bubble(0).getByTestId('audio-time')).toHaveTextContent('1:05');
   });
 
-  it('shows the length learned by an earlier play when drawn again, still without a player', async () => {
+  it('shows the length learned by an earlier play when drawn again, without a new player', async () => {
     const view = drawNotes([A]);
     await tap(0);
     load(latestPlayer(A), 65.7);
     view.unmount();
+    const made = audioFake.players.length;
 
     drawNotes([A]);
     expect(bubble(0).getByTestId('audio-time')).toHaveTextContent('1:05');
-    expect(audioFake.players).toHaveLength(1);
+    expect(audioFake.players).toHaveLength(made);
   });
 
   it('pauses the first note when a second starts; the first keeps its time', async () => {
@@ -99,7 +114,7 @@ describe('MessageTypeAudio', () => {
     const view = drawNotes([A, A]);
     await tap(0);
     await tap(1);
-    const [first, second] = audioFake.players;
+    const [first, second] = playbackPlayers();
     expect(first.pause).not.toHaveBeenCalled();
     expect(second.pause).not.toHaveBeenCalled();
 

@@ -12,7 +12,7 @@ import { useThemeColor } from '@/kit/useThemeColor';
 
 import { AudioWaveform } from './AudioWaveform';
 import { AUDIO_BAR_COUNT, audioBarHeights, audioTimeText } from './audioWaveform';
-import { knownLength } from './mediaCache';
+import { knownLength, useMediaLookup } from './mediaCache';
 import { audioLengths } from './mediaLookups';
 
 /** A tap this close to the end (seconds) plays the note again from the start. */
@@ -75,7 +75,8 @@ const pressedStyle = ({ pressed }: { pressed: boolean }) => (pressed ? { opacity
 
 /** A note not played yet holds no player: a list of many notes costs nothing until one is tapped. */
 function IdleNote({ audio, disabled, onPlay }: { audio: string; disabled: boolean; onPlay: () => void }) {
-  const length = audioLengths.peek(audio) ?? 0;
+  const lookup = useMediaLookup(audioLengths, audio);
+  const length = lookup.settled ? lookup.value : 0;
   return (
     <NoteLayout
       audio={audio}

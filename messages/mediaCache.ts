@@ -51,16 +51,13 @@ export interface MediaCache<T> {
    * returned function says this waiter no longer needs it.
    */
   request(key: string, onValue: (value: T) => void): () => void;
+  /** Keeps an answer learned elsewhere (a note's length read while it plays). */
+  remember(key: string, value: T): void;
   clear(): void;
   readonly size: number;
 }
 
 const everyCache = new Set<{ clear: () => void }>();
-
-/** Adds a store of learned media facts to those `clearMediaCaches` empties. */
-export function registerMediaStore(store: { clear: () => void }) {
-  everyCache.add(store);
-}
 
 /** Forgets everything learned (tests start each case afresh). */
 export function clearMediaCaches() {
@@ -128,6 +125,9 @@ export function createMediaCache<T>({
           current.abort.abort();
         }
       };
+    },
+    remember(key, value) {
+      keep(key, value);
     },
     clear() {
       known.clear();

@@ -6,9 +6,9 @@ import {
   createMediaCache,
   isDrawableSize,
   knownLength,
-  registerMediaStore,
   type PixelSize,
 } from './mediaCache';
+import { learnAudioLength } from './audioLength';
 import { learnVideoLength } from './videoLength';
 import { videoFrame } from './videoThumbnail';
 
@@ -18,6 +18,7 @@ export type VideoStill = PixelSize & { uri: string };
 const PICTURE_SIZES_KEPT = 1000;
 const VIDEO_STILLS_KEPT = 200;
 const VIDEO_LENGTHS_KEPT = 1000;
+const AUDIO_LENGTHS_KEPT = 1000;
 
 /** A picture's natural size; null when it cannot be read or is not a drawable size. */
 export const pictureSizes = createMediaCache<PixelSize | null>({
@@ -56,19 +57,12 @@ export const videoLengths = createMediaCache<number>({
   learn: (url, settle, signal) => learnVideoLength(url, (length) => settle(knownLength(length)), signal),
 });
 
-const AUDIO_LENGTHS_KEPT = 1000;
-const audioLengthsKnown = new Map<string, number>();
-
-/** Lengths of voice notes played this run, so a bubble drawn again shows its length without a player. */
-export const audioLengths = {
-  peek: (url: string) => audioLengthsKnown.get(url),
-  remember(url: string, seconds: number) {
-    audioLengthsKnown.delete(url);
-    audioLengthsKnown.set(url, seconds);
-    if (audioLengthsKnown.size > AUDIO_LENGTHS_KEPT) {
-      audioLengthsKnown.delete(audioLengthsKnown.keys().next().value as string);
-    }
-  },
-  clear: () => audioLengthsKnown.clear(),
-};
-registerMediaStore(audioLengths);
+/**
+ * A voice note's length in seconds, read once per address by a player that never plays; 0 when it
+ * cannot be learned. Stopped when no bubble waits for it.
+ */
+export const audioLengths = createMediaCache<number>({
+  limit: AUDIO_LENGTHS_KEPT,
+  stopWhenUnused: true,
+  learn: (url, settle, signal) => learnAudioLength(url, (length) => settle(knownLength(length)), signal),
+});
