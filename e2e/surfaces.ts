@@ -146,7 +146,7 @@ const disabledState: Scenario = {
 };
 
 const offline: Scenario = {
-  name: 'surfaces: a conversation opened without a network shows its retry at once, kept beside a row sent then; a send before the first page shows its row',
+  name: 'surfaces: a conversation opened without a network shows its retry at once, kept beside a row sent then; a send before the first page shows its row, and one whose echo beats its answer shows once',
   signedInAs: DEMO_ACCOUNT.email,
   expectedErrors: [
     'No se recibió respuesta del servidor',
@@ -191,6 +191,29 @@ const offline: Scenario = {
     await page.waitForTimeout(1000);
     await bubble.waitFor({ state: 'visible' });
     await page.unroute(pages);
+
+    // The live echo of a send comes before its slow answer: the bubble still shows once.
+    const sends = '**/api/whatsapp-messages';
+    let answered = false;
+    await page.route(sends, async (route) => {
+      const answer = await route.fetch();
+      await page.waitForTimeout(1500);
+      await route.fulfill({ response: answer });
+      answered = true;
+    });
+    const slow = `Respuesta lenta ${Date.now()}`;
+    await page.getByTestId('composer-input').fill(slow);
+    await page.getByTestId('composer-send').click();
+    const copies = page.getByTestId('message-list').getByText(slow, { exact: true });
+    await copies.first().waitFor({ state: 'visible' });
+    for (let look = 0; look < 6; look += 1) {
+      assert((await copies.count()) === 1, `the slow send shows once (${await copies.count()} bubbles)`);
+      await page.waitForTimeout(200);
+    }
+    assert(!answered, 'the looks were made before the answer came');
+    await page.waitForTimeout(1000);
+    assert(answered && (await copies.count()) === 1, 'the answered send shows once');
+    await page.unroute(sends);
   },
 };
 

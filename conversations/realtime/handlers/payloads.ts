@@ -64,6 +64,8 @@ const webhookMessage = z.looseObject({
   error_code: z.unknown().optional(),
   error_message: text,
   message_modification: modification,
+  // The client id of a send from this app, when the back end echoes it.
+  uuid: text,
   message_latest: latestConversation.nullish(),
 });
 

@@ -96,6 +96,21 @@ describe('handleWhatsappWebhook', () => {
       expect(first[0].origin).toBe('chatbot');
     });
 
+    it.each([
+      ['its own client id takes the pending row’s place', 'u-7', [[300, undefined]]],
+      ['no client id stands beside the pending row until the answer', undefined, [[300, undefined], [undefined, 'u-7']]],
+      ['another send’s client id leaves the pending row', 'u-8', [[300, undefined], [undefined, 'u-7']]],
+    ])('an echo of a send with %s', (_name, uuid, expected) => {
+      const pending = { ...messageRow({ status: 'pending', message: 'hola' }), id: undefined, wam_id: undefined };
+      queryClient.setQueryData(MESSAGES, pagesOf([{ ...pending, uuid: 'u-7' }, messageRow({ id: 99 })]));
+
+      run(webhook({ ...messageRow({ id: 300, message: 'hola', status: 'sent' }), uuid }));
+
+      const [first] = rowsOf<Message>(queryClient, MESSAGES)!;
+      expect(first.slice(0, -1).map((row) => [row.id, row.uuid])).toEqual(expected);
+      expect(first.at(-1)!.id).toBe(99);
+    });
+
     it('leaves uncached conversations alone but still patches the row, and ignores a message without id', () => {
       queryClient.setQueryData(listKey('open'), pagesOf([conversationRow()]));
       run(webhook({ ...messageRow(), message_latest: latest() }));

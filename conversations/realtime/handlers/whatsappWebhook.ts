@@ -53,13 +53,18 @@ export function messageFromEvent(m: WebhookMessageEvent): Message {
   };
 }
 
-/** Replaces the cached row of the message by id, or puts it first on the newest page. */
+/**
+ * Replaces the cached row of the message by id, or puts it first on the newest page. An echo of a
+ * send from this app that carries its client id takes the place of the send's pending row, so the
+ * bubble does not show twice until the send's own answer comes.
+ */
 export function upsertMessageFromEvent(
   queryClient: QueryClient,
   m: WebhookMessageEvent | null | undefined,
 ): void {
   if (!m || !hasId(m.id)) return;
-  upsertCachedMessage(queryClient, messagesQueryKey(m.wa_id, m.from_id), messageFromEvent(m));
+  const uuid = typeof m.uuid === 'string' && m.uuid !== '' ? m.uuid : undefined;
+  upsertCachedMessage(queryClient, messagesQueryKey(m.wa_id, m.from_id), messageFromEvent(m), { uuid });
 }
 
 /** The row fields an event may change; the others stay as the list has them. */
