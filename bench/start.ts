@@ -179,7 +179,7 @@ async function main() {
     const app = await startLocalBackend({ webRoot: out('app-web') });
     const bareServer = await startLocalBackend({ webRoot: out('bare-web') });
     servers.push(app, bareServer);
-    process.stdout.write('Exporting both apps for Android and the web ...\n');
+    process.stdout.write(`Exporting both apps for Android${BUNDLE_ONLY ? '' : ' and the web'} ...\n`);
     // One at a time: two exports side by side have left an export without its page here.
     await expoExport(REPO_ROOT, 'android', out('app-android'));
     const bareCache = out('bare-cache');
