@@ -20,6 +20,12 @@ const namespaceImport = {
     'ImportDeclaration[source.value=/^(expo-|@react-native-firebase\\u002F)/] > ImportNamespaceSpecifier',
   message: 'Import the names you use from this package.',
 };
+// zod's entry brings its whole namespace into the bundle; the builders the app uses come from one file.
+const zodPath = {
+  name: 'zod',
+  message: 'Import the schema builders from @/core/validation/zod.',
+  allowTypeImports: true,
+};
 const alertPath = {
   name: 'react-native',
   importNames: ['Alert'],
@@ -53,7 +59,10 @@ const inboxPattern = layerPattern(
 );
 const restrictImports = (...layerPatterns) => [
   'error',
-  { patterns: [navigationPattern, iconSetPattern, ...layerPatterns], paths: [alertPath, iconSetPath] },
+  {
+    patterns: [navigationPattern, iconSetPattern, ...layerPatterns],
+    paths: [alertPath, iconSetPath, zodPath],
+  },
 ];
 
 module.exports = defineConfig([
@@ -68,7 +77,7 @@ module.exports = defineConfig([
       'import/no-named-as-default-member': 'off',
       'no-restricted-imports': [
         'error',
-        { patterns: [navigationPattern, iconSetPattern], paths: [alertPath, iconSetPath] },
+        { patterns: [navigationPattern, iconSetPattern], paths: [alertPath, iconSetPath, zodPath] },
       ],
       'no-restricted-syntax': ['error', namespaceImport],
     },
@@ -96,7 +105,7 @@ module.exports = defineConfig([
               message: 'core and kit import no feature; let the feature subscribe instead.',
             },
           ],
-          paths: [alertPath, iconSetPath],
+          paths: [alertPath, iconSetPath, zodPath],
         },
       ],
     },

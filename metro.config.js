@@ -14,6 +14,11 @@ const ZOD_LEFT_OUT =
   /^\.\.?\/(compile|to-json-schema|json-schema-generator|from-json-schema|core\/to-json-schema)\.js$/;
 const zodLeftOut = path.join(__dirname, 'core', 'validation', 'zodLeftOut.js');
 
+// The app's schema builders (core/validation/zod.ts) come from the module that defines them, not
+// through zod's entry, whose namespace keeps a getter for each of its hundreds of exports.
+const zodBuilders = path.join(__dirname, 'core', 'validation', 'zod.ts');
+const ZOD_SCHEMAS = require.resolve('zod/package.json').replace(/package\.json$/, 'v4/classic/schemas.js');
+
 // expo-router's native tabs load expo-symbols for their icons, and with it every symbol's name.
 const NATIVE_TAB_SYMBOLS =
   /[\\/]expo-router[\\/]build[\\/]native-tabs[\\/]utils[\\/]materialIconConverter[^\\/]*\.js$/;
@@ -74,6 +79,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (context.originModulePath.includes(ZOD_DIR) && ZOD_LEFT_OUT.test(moduleName)) {
     return { type: 'sourceFile', filePath: zodLeftOut };
+  }
+  if (moduleName === 'zod' && context.originModulePath === zodBuilders) {
+    return { type: 'sourceFile', filePath: ZOD_SCHEMAS };
   }
   if (moduleName === 'expo-symbols' && NATIVE_TAB_SYMBOLS.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: nativeTabSymbols };

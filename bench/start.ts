@@ -2,8 +2,9 @@
 // through a link to this repo's node_modules and the same `.env` build flags, made in a temporary
 // folder and removed afterwards): the Hermes Android bundle's size, and the time from navigation to
 // the first text on screen in headless Chromium (median of several runs, then with the CPU slowed
-// 4x). Run with `npm run bench:start`; START_RUNS=<n> sets the runs per case, and
-// START_BASELINE=<commit> also builds that commit of the app and times it in the same turns.
+// 4x). Run with `npm run bench:start`; START_RUNS=<n> sets the runs per case,
+// START_BASELINE=<commit> also builds that commit of the app and times it in the same turns, and
+// START_ONLY=bundle weighs the Android bundles alone (no browser, no timing).
 import { execFileSync, execSync, spawn } from 'child_process';
 import {
   copyFileSync,
@@ -23,6 +24,7 @@ import { startLocalBackend, LOOPBACK, type LocalBackend } from '../backend/serve
 import { exportWeb, REPO_ROOT } from '../backend/webExport';
 
 const RUNS = Number(process.env.START_RUNS ?? 9);
+const BUNDLE_ONLY = process.env.START_ONLY === 'bundle';
 const THROTTLE = 4;
 const CHROMIUM_FLAGS = [
   '--disable-background-networking',
@@ -113,6 +115,15 @@ function hermesBytes(outDir: string): number {
   return statSync(path.join(folder, bundle)).size;
 }
 
+function bundleLine(appOut: string, bareOut: string): string {
+  const appBytes = hermesBytes(appOut);
+  const bareBytes = hermesBytes(bareOut);
+  return (
+    `Hermes Android bundle: app ${(appBytes / 1e6).toFixed(2)} MB, bare ${(bareBytes / 1e6).toFixed(2)} MB, ` +
+    `${(appBytes / bareBytes).toFixed(2)}x`
+  );
+}
+
 // Kept in the page from its first script on: the moment any text shows up under the app's root.
 // A string, not a function: the TypeScript runner wraps functions in helpers the page lacks.
 const WATCH_FIRST_TEXT = `
@@ -168,12 +179,16 @@ async function main() {
     const app = await startLocalBackend({ webRoot: out('app-web') });
     const bareServer = await startLocalBackend({ webRoot: out('bare-web') });
     servers.push(app, bareServer);
-    process.stdout.write('Exporting both apps for Android and the web ...\n');
+    process.stdout.write(`Exporting both apps for Android${BUNDLE_ONLY ? '' : ' and the web'} ...\n`);
     // One at a time: two exports side by side have left an export without its page here.
     await expoExport(REPO_ROOT, 'android', out('app-android'));
     const bareCache = out('bare-cache');
     mkdirSync(bareCache);
     await expoExport(bare, 'android', out('bare-android'), bareCache);
+    if (BUNDLE_ONLY) {
+      process.stdout.write(`${bundleLine(out('app-android'), out('bare-android'))}\n`);
+      return;
+    }
     await exportWeb({
       outDir: out('app-web'),
       apiBaseUrl: app.apiBaseUrl,
@@ -198,12 +213,7 @@ async function main() {
       targets.push({ name: baselineCommit, url: `${baseline.url}/` });
     }
 
-    const appBytes = hermesBytes(out('app-android'));
-    const bareBytes = hermesBytes(out('bare-android'));
-    const lines = [
-      `Hermes Android bundle: app ${(appBytes / 1e6).toFixed(2)} MB, bare ${(bareBytes / 1e6).toFixed(2)} MB, ` +
-        `${(appBytes / bareBytes).toFixed(2)}x`,
-    ];
+    const lines = [bundleLine(out('app-android'), out('bare-android'))];
 
     for (const throttle of [1, THROTTLE]) {
       const times = new Map(targets.map((target) => [target.name, [] as number[]]));

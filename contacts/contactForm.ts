@@ -1,5 +1,5 @@
 import { parsePhoneNumberFromString, type PhoneNumber } from 'libphonenumber-js';
-import { z } from 'zod';
+import * as z from '@/core/validation/zod';
 
 import type { ContactSaveRequest, CustomField, CustomFieldInput } from '@/contacts/types';
 import { isUuid } from '@/conversations/records/ids';

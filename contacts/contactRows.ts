@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '@/core/validation/zod';
 
 import type { Contact } from '@/contacts/types';
 import { humanServerMessage } from '@/core/api/serverMessage';

@@ -1,6 +1,6 @@
 import { getLocales } from 'expo-localization';
-// The package's browser entry: its main entry registers every language, which the app does not ship.
-import * as countryNames from 'i18n-iso-countries/index';
+// The names alone: the package's entry adds every code table and a diacritics map for lookups by
+// name, which the picker never makes.
 import englishNames from 'i18n-iso-countries/langs/en.json';
 import spanishNames from 'i18n-iso-countries/langs/es.json';
 import { getCountries, getCountryCallingCode } from 'libphonenumber-js';
@@ -8,8 +8,16 @@ import { getCountries, getCountryCallingCode } from 'libphonenumber-js';
 import { getCountryFlagEmoji } from '@/core/format/phone';
 import { logWarn } from '@/core/log/log';
 
-countryNames.registerLocale(englishNames);
-countryNames.registerLocale(spanishNames);
+const NAMES: Record<PickerLanguage, Partial<Record<string, string | string[]>>> = {
+  en: englishNames.countries,
+  es: spanishNames.countries,
+};
+
+/** The official (first) name of a two-letter region code in `language`, if the list has it. */
+function countryName(code: string, language: PickerLanguage): string | undefined {
+  const names = NAMES[language][code.toUpperCase()];
+  return Array.isArray(names) ? names[0] : names;
+}
 
 export type PickerLanguage = 'es' | 'en';
 
@@ -46,7 +54,7 @@ export function countryEntries(language: PickerLanguage): readonly CountryEntry[
   const entries = getCountries()
     .map((code) => ({
       code,
-      name: countryNames.getName(code, language, { select: 'official' }) ?? code,
+      name: countryName(code, language) ?? code,
       dialCode: getCountryCallingCode(code),
       flag: getCountryFlagEmoji(code),
     }))

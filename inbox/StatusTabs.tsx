@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from 'expo-router/js-top-tabs';
 import { createContext, useCallback, useContext, useMemo } from 'react';
 import { Text, type ColorValue } from 'react-native';
-import { z } from 'zod';
+import * as z from '@/core/validation/zod';
 
 import { chatStore, useChatStore } from '@/conversations/chatStore';
 import type { Conversation, ConversationStatus } from '@/conversations/types';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '@/core/validation/zod';
 
 // The structured payload of template, button and call-to-action rows, read field by field: a field
 // of the wrong kind is left out rather than dropping the rest of the template.

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '@/core/validation/zod';
 
 const REQUIRED = 'El campo es requerido';
 

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { z } from 'zod';
+import * as z from '@/core/validation/zod';
 
 import { useGetContactConversations } from '@/contacts/hooks/useContacts';
 import { localText } from '@/contacts/localTexts';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '@/core/validation/zod';
 
 import { apiClient } from '@/core/api/apiClient';
 import { logWarn } from '@/core/log/log';

@@ -1,6 +1,6 @@
 import { useMutation } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { z } from 'zod';
+import * as z from '@/core/validation/zod';
 
 import { useAuthStore } from '@/core/auth/authStore';
 import { logWarn } from '@/core/log/log';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '@/core/validation/zod';
 
 import type { ConversationStatus, Message, SocialConversation, SocialMessage } from '@/conversations/types';
 import { logWarn } from '@/core/log/log';
