@@ -85,7 +85,8 @@ describe('useAccountDeletion', () => {
     await act(async () => expect(result.current.cancel()).rejects.toBeTruthy());
     expect(result.current.data?.request).toEqual(PENDING);
     await act(async () => void (await result.current.cancel()));
-    expect(result.current.data?.request).toBeNull();
+    // The read that follows reaches the hook on a later tick than the cancel's own promise.
+    await waitFor(() => expect(result.current.data?.request).toBeNull());
   });
 
   it('reports a failed read as an error that a refetch can mend', async () => {
