@@ -2,8 +2,9 @@
 // through a link to this repo's node_modules and the same `.env` build flags, made in a temporary
 // folder and removed afterwards): the Hermes Android bundle's size, and the time from navigation to
 // the first text on screen in headless Chromium (median of several runs, then with the CPU slowed
-// 4x). Run with `npm run bench:start`; START_RUNS=<n> sets the runs per case, and
-// START_BASELINE=<commit> also builds that commit of the app and times it in the same turns.
+// 4x). Run with `npm run bench:start`; START_RUNS=<n> sets the runs per case,
+// START_BASELINE=<commit> also builds that commit of the app and times it in the same turns, and
+// START_SKIP_ANDROID=1 leaves out the Android bundles (and their line) to time the browser alone.
 import { execFileSync, execSync, spawn } from 'child_process';
 import {
   copyFileSync,
@@ -23,6 +24,7 @@ import { startLocalBackend, LOOPBACK, type LocalBackend } from '../backend/serve
 import { exportWeb, REPO_ROOT } from '../backend/webExport';
 
 const RUNS = Number(process.env.START_RUNS ?? 9);
+const SKIP_ANDROID = /^(1|true)$/i.test(process.env.START_SKIP_ANDROID ?? '');
 const THROTTLE = 4;
 const CHROMIUM_FLAGS = [
   '--disable-background-networking',
@@ -168,12 +170,14 @@ async function main() {
     const app = await startLocalBackend({ webRoot: out('app-web') });
     const bareServer = await startLocalBackend({ webRoot: out('bare-web') });
     servers.push(app, bareServer);
-    process.stdout.write('Exporting both apps for Android and the web ...\n');
+    process.stdout.write(`Exporting both apps for ${SKIP_ANDROID ? '' : 'Android and '}the web ...\n`);
     // One at a time: two exports side by side have left an export without its page here.
-    await expoExport(REPO_ROOT, 'android', out('app-android'));
     const bareCache = out('bare-cache');
     mkdirSync(bareCache);
-    await expoExport(bare, 'android', out('bare-android'), bareCache);
+    if (!SKIP_ANDROID) {
+      await expoExport(REPO_ROOT, 'android', out('app-android'));
+      await expoExport(bare, 'android', out('bare-android'), bareCache);
+    }
     await exportWeb({
       outDir: out('app-web'),
       apiBaseUrl: app.apiBaseUrl,
@@ -198,12 +202,15 @@ async function main() {
       targets.push({ name: baselineCommit, url: `${baseline.url}/` });
     }
 
-    const appBytes = hermesBytes(out('app-android'));
-    const bareBytes = hermesBytes(out('bare-android'));
-    const lines = [
-      `Hermes Android bundle: app ${(appBytes / 1e6).toFixed(2)} MB, bare ${(bareBytes / 1e6).toFixed(2)} MB, ` +
-        `${(appBytes / bareBytes).toFixed(2)}x`,
-    ];
+    const lines: string[] = [];
+    if (!SKIP_ANDROID) {
+      const appBytes = hermesBytes(out('app-android'));
+      const bareBytes = hermesBytes(out('bare-android'));
+      lines.push(
+        `Hermes Android bundle: app ${(appBytes / 1e6).toFixed(2)} MB, bare ${(bareBytes / 1e6).toFixed(2)} MB, ` +
+          `${(appBytes / bareBytes).toFixed(2)}x`,
+      );
+    }
 
     for (const throttle of [1, THROTTLE]) {
       const times = new Map(targets.map((target) => [target.name, [] as number[]]));
