@@ -15,7 +15,7 @@ export interface AnimatedParts {
 
 let loadParts: (() => Promise<AnimatedParts>) | null = null;
 
-/** Where the parts come from; the shell tells before anything draws. */
+/** Where the parts come from: the shell provides its screens' file, with the root layout's imports. */
 export function provideAnimatedParts(load: () => Promise<AnimatedParts>): void {
   loadParts = load;
 }
