@@ -24,6 +24,10 @@ const NATIVE_TAB_SYMBOLS =
   /[\\/]expo-router[\\/]build[\\/]native-tabs[\\/]utils[\\/]materialIconConverter[^\\/]*\.js$/;
 const nativeTabSymbols = path.join(__dirname, 'kit', 'icons', 'nativeTabSymbols.js');
 
+// expo-router's sort of the route table calls localeCompare for one tie, which sets up the collator.
+const ROUTER_PATH_PARSER = /[\\/]expo-router[\\/]build[\\/]fork[\\/]getStateFromPath\.js$/;
+const routeConfigOrder = path.join(__dirname, 'shell', 'routing', 'routeConfigOrder.js');
+
 // expo-router's stack toolbar, drawn only under a Stack.Toolbar, loads @expo/ui's Compose views.
 const STACK_TOOLBAR = /[\\/]expo-router[\\/]build[\\/](toolbar|layouts[\\/]stack-utils[\\/]toolbar)[\\/]/;
 const stackToolbarCompose = path.join(__dirname, 'kit', 'stackToolbarCompose.js');
@@ -85,6 +89,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'expo-symbols' && NATIVE_TAB_SYMBOLS.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: nativeTabSymbols };
+  }
+  if (moduleName === './getStateFromPath-forks' && ROUTER_PATH_PARSER.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: routeConfigOrder };
   }
   if (moduleName.startsWith('@expo/ui/jetpack-compose') && STACK_TOOLBAR.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: stackToolbarCompose };

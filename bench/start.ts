@@ -4,7 +4,8 @@
 // the first text on screen in headless Chromium (median of several runs, then with the CPU slowed
 // 4x). Run with `npm run bench:start`; START_RUNS=<n> sets the runs per case,
 // START_BASELINE=<commit> also builds that commit of the app and times it in the same turns, and
-// START_ONLY=bundle weighs the Android bundles alone (no browser, no timing).
+// START_ONLY=bundle weighs the Android bundles alone (no browser, no timing), START_ONLY=browser
+// times the browser alone (no Android bundles).
 import { execFileSync, execSync, spawn } from 'child_process';
 import {
   copyFileSync,
@@ -25,6 +26,7 @@ import { exportWeb, REPO_ROOT } from '../backend/webExport';
 
 const RUNS = Number(process.env.START_RUNS ?? 9);
 const BUNDLE_ONLY = process.env.START_ONLY === 'bundle';
+const BROWSER_ONLY = process.env.START_ONLY === 'browser';
 const THROTTLE = 4;
 const CHROMIUM_FLAGS = [
   '--disable-background-networking',
@@ -179,12 +181,15 @@ async function main() {
     const app = await startLocalBackend({ webRoot: out('app-web') });
     const bareServer = await startLocalBackend({ webRoot: out('bare-web') });
     servers.push(app, bareServer);
-    process.stdout.write(`Exporting both apps for Android${BUNDLE_ONLY ? '' : ' and the web'} ...\n`);
+    const where = BUNDLE_ONLY ? 'Android' : BROWSER_ONLY ? 'the web' : 'Android and the web';
+    process.stdout.write(`Exporting both apps for ${where} ...\n`);
     // One at a time: two exports side by side have left an export without its page here.
-    await expoExport(REPO_ROOT, 'android', out('app-android'));
     const bareCache = out('bare-cache');
     mkdirSync(bareCache);
-    await expoExport(bare, 'android', out('bare-android'), bareCache);
+    if (!BROWSER_ONLY) {
+      await expoExport(REPO_ROOT, 'android', out('app-android'));
+      await expoExport(bare, 'android', out('bare-android'), bareCache);
+    }
     if (BUNDLE_ONLY) {
       process.stdout.write(`${bundleLine(out('app-android'), out('bare-android'))}\n`);
       return;
@@ -213,7 +218,7 @@ async function main() {
       targets.push({ name: baselineCommit, url: `${baseline.url}/` });
     }
 
-    const lines = [bundleLine(out('app-android'), out('bare-android'))];
+    const lines = BROWSER_ONLY ? [] : [bundleLine(out('app-android'), out('bare-android'))];
 
     for (const throttle of [1, THROTTLE]) {
       const times = new Map(targets.map((target) => [target.name, [] as number[]]));

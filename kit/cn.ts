@@ -1,16 +1,12 @@
 import { clsx, type ClassValue } from 'clsx';
 import { extendTailwindMerge, validators } from 'tailwind-merge';
 
-import { Colors, ExtraColors } from './Colors';
-
 // Named sizes of the type scale; a "text-" class outside them is a colour (or alignment).
 const FONT_SIZES = ['xs', 'sm', 'base', 'lg', 'xl', '2xl', '3xl', '4xl', '5xl', '6xl', '7xl', '8xl', '9xl'];
 
-const paletteColors = [...Object.keys(Colors.light), ...Object.keys(ExtraColors.light)].flatMap((key) => [
-  `light-${key}`,
-  `dark-${key}`,
-]);
-
+// The palette's "light-…"/"dark-…" colours need no list of their own: tailwind-merge takes any word
+// after a colour prefix for a colour, and naming each of them in every colour group made its first
+// call build a table several times larger before the first screen could draw.
 const twMerge = extendTailwindMerge<'kit-unstyled-text'>({
   override: {
     classGroups: {
@@ -19,7 +15,6 @@ const twMerge = extendTailwindMerge<'kit-unstyled-text'>({
     },
   },
   extend: {
-    theme: { colors: paletteColors },
     classGroups: {
       // Classes the style sheet leaves undefined: they set nothing, so they must not push out
       // a real size, line height or colour that stands beside them.

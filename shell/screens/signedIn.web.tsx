@@ -1,6 +1,7 @@
 import { Suspense, use, type ComponentType } from 'react';
 
 import { logWarn } from '@/core/log/log';
+import { provideAnimatedParts } from '@/kit/animatedParts.web';
 import AuthSplashScreen from '@/shell/auth/AuthSplashScreen';
 
 import type * as SignedInScreens from './signedInScreens';
@@ -26,6 +27,9 @@ function loadScreens(): Promise<ScreenList> {
   );
   return loading;
 }
+
+// The menus' panels and the toasts come with this file: it holds the animation library they use.
+provideAnimatedParts(loadScreens);
 
 // Once the page is idle: the file's own run must not hold up the screen that has just drawn.
 export function preloadSignedInScreens(): void {

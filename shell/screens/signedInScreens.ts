@@ -32,3 +32,8 @@ export { handleNotificationResponse } from '@/shell/push/handleNotificationRespo
 // In the browser the keyboard provider comes with this file too: only the signed-in screens read it
 // (see `shell/KeyboardRoot.web.tsx`).
 export { KeyboardProvider } from 'react-native-keyboard-controller';
+
+// In the browser the animated parts drawn on demand come with this file too, which holds the
+// animation library already (see `kit/animatedParts.web.ts`).
+export { default as DropdownMenuPanel } from '@/kit/DropdownMenuPanel';
+export { default as NotificationToast } from '@/kit/toast/NotificationToast';

@@ -1,11 +1,11 @@
 import Constants from 'expo-constants';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { logError, logWarn } from '@/core/log/log';
 
 import { isVersionLower } from './compareVersions';
 import { requestCurrentVersion, type VersionAnswer } from './versionAnswer';
-import { takeEarlyVersionRequest } from './versionRequest';
+import { earlyVersionAnswer, takeEarlyVersionRequest } from './versionRequest';
 
 export { CURRENT_VERSION_PATH } from './versionAnswer';
 const NO_VERSION = '0.0.0';
@@ -80,13 +80,16 @@ function decide(data: unknown, error: string | null): VersionCheck {
 
 /**
  * Asks once which version is current: at mount, or in the browser through the request sent at
- * load; `versionCheck` stays null until the request ends.
+ * load (whose answer may already be in at mount); `versionCheck` stays null until the request ends.
  */
 export function useVersionCheck() {
-  const [answer, setAnswer] = useState<VersionAnswer | null>(null);
+  const [answer, setAnswer] = useState<VersionAnswer | null>(earlyVersionAnswer);
+  const answeredAtMount = useRef(answer !== null);
   useEffect(() => {
+    const early = takeEarlyVersionRequest();
+    if (answeredAtMount.current) return;
     let mounted = true;
-    void (takeEarlyVersionRequest() ?? requestCurrentVersion()).then((ended) => {
+    void (early ?? requestCurrentVersion()).then((ended) => {
       if (mounted) setAnswer(ended);
     });
     return () => {

@@ -4,3 +4,8 @@ import type { VersionAnswer } from './versionAnswer';
 export function takeEarlyVersionRequest(): Promise<VersionAnswer> | null {
   return null;
 }
+
+/** Nothing is sent before the gate mounts, so no answer is waiting for it. */
+export function earlyVersionAnswer(): VersionAnswer | null {
+  return null;
+}
