@@ -451,16 +451,18 @@ describe('quick replies and files by URL', () => {
   });
 });
 
+/** A recorded voice note's send request. */
+const note = (id: string) => ({
+  wa_id: WA,
+  from_id: FROM,
+  audioUri: `file:///cache/${id}.m4a`,
+  id,
+  timestamp: '2026-05-01T15:00:00.000Z',
+  filename: `${id}.m4a`,
+  context_wam_id: '',
+});
+
 describe('sendAudioMessage', () => {
-  const note = (id: string) => ({
-    wa_id: WA,
-    from_id: FROM,
-    audioUri: `file:///cache/${id}.m4a`,
-    id,
-    timestamp: '2026-05-01T15:00:00.000Z',
-    filename: `${id}.m4a`,
-    context_wam_id: '',
-  });
 
   it('posts the multipart form and a 201 settles the row, keeping the local recording', async () => {
     seedMessages();
@@ -764,15 +766,6 @@ describe('a failed send never shows beside its stored copy', () => {
 });
 
 describe('each send answers for its own row', () => {
-  const note = (id: string) => ({
-    wa_id: WA,
-    from_id: FROM,
-    audioUri: `file:///cache/${id}.m4a`,
-    id,
-    timestamp: '2026-05-01T15:00:00.000Z',
-    filename: `${id}.m4a`,
-    context_wam_id: '',
-  });
   const every = () => firstPageRows().map((row) => [row.id ?? row.uuid, row.status]);
 
   async function mounted() {
