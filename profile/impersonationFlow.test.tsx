@@ -54,10 +54,11 @@ beforeEach(() => {
 });
 
 async function impersonateFromTheList() {
-  renderApp('/users');
+  const view = renderApp('/users');
   fireEvent.press(await screen.findByTestId('user-menu-12', {}, { timeout: 4000 }));
   fireEvent.press(await screen.findByTestId('user-menu-12-item-impersonate'));
   fireEvent.press(await screen.findByTestId('impersonate-confirm'));
+  return view;
 }
 
 describe('impersonation from the staff list', () => {
@@ -74,7 +75,7 @@ describe('impersonation from the staff list', () => {
     backend
       .onPost('/admin/impersonate-v3/12')
       .reply(200, { data: { token: 'bruno-tok' }, admin_name: 'Eva Staff' });
-    await impersonateFromTheList();
+    const view = await impersonateFromTheList();
     await screen.findByTestId('impersonation-banner', {}, { timeout: 4000 });
     expect(stored.get('auth_token')).toBe('bruno-tok');
     // Acting as the customer, on their inbox.
@@ -93,7 +94,7 @@ describe('impersonation from the staff list', () => {
       screen.getByText('La sesión del usuario impersonado ya no es válida. Volviste a tu propia cuenta.'),
     ).toBeTruthy();
     expect(screen.queryByTestId('impersonation-banner')).toBeNull();
-    expect(screen.getPathname()).toBe('/users');
+    expect(view.getPathname()).toBe('/users');
     expect(stored.get('auth_token')).toBe('staff-tok');
   });
 });
