@@ -1,5 +1,6 @@
 import { BackendState, handleApi, type ApiRequest, type Query } from './api';
 import { DEMO_ACCOUNT } from './seed';
+import { failNextImpersonation } from './staff';
 import { STAFF_ACCOUNT, STAFF_ORGANIZATION } from './staffSeed';
 
 // The staff list and impersonation answer as the users screen reads them; the browser test relies on it.
@@ -106,6 +107,13 @@ describe('impersonation', () => {
     ['a non-staff caller', DEMO_ACCOUNT.email, '12', 403],
   ])('refuses %s', (_name, email, id, status) => {
     expect(setup(email).call('POST', `/admin/impersonate-v3/${id}`).status).toBe(status);
+  });
+
+  it('fails the next impersonation when told to, once', () => {
+    const { call, state } = setup();
+    failNextImpersonation(state);
+    expect(call('POST', '/admin/impersonate-v3/12').status).toBe(500);
+    expect(call('POST', '/admin/impersonate-v3/12').status).toBe(200);
   });
 
   it('the staff session is in the staff organisation, whose only member is the staff member', () => {

@@ -1,4 +1,5 @@
-import type { ApiAnswer, Query, Route } from './api';
+import type { ApiAnswer, BackendState, Query, Route } from './api';
+import type { Seed } from './seed';
 import { customerRecords, isStaff, type CustomerRecord } from './staffSeed';
 
 // The staff routes: the customers' users list with its bracketed search pairs, and acting as one
@@ -63,6 +64,13 @@ function customers(records: CustomerRecord[], query: Query): ApiAnswer {
   });
 }
 
+// Test switch: the next impersonation of this seed is answered 500. A reset makes a new seed, which clears it.
+const failingImpersonation = new WeakSet<Seed>();
+
+export function failNextImpersonation(state: BackendState): void {
+  failingImpersonation.add(state.seed);
+}
+
 export const STAFF_ROUTES: Route[] = [
   {
     method: 'GET',
@@ -75,6 +83,7 @@ export const STAFF_ROUTES: Route[] = [
     pattern: /^\/admin\/impersonate-v3\/([^/]+)$/,
     run: (state, _request, [id], staff) => {
       if (!isStaff(staff)) return forbidden();
+      if (failingImpersonation.delete(state.seed)) return fail(500, 'Error del servidor');
       const target = state.seed.agents.find((agent) => String(agent.id) === decodeURIComponent(id));
       if (!target) {
         const known = customerRecords(state.seed).some((record) => String(record.id) === id);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { LocalBackend } from '../backend/server';
+import { failNextImpersonation } from '../backend/staff';
 import { STAFF_ACCOUNT } from '../backend/staffSeed';
 
 import { ACTION_TIMEOUT_MS, assert, type Scenario } from './harness';
@@ -31,7 +32,8 @@ function listRequest(backend: LocalBackend, expected: Record<string, string>) {
 const staffUsers: Scenario = {
   name: 'staff: users list, paging, a name filter, impersonation under the banner and back',
   signedInAs: STAFF_ACCOUNT.email,
-  expectedErrors: [UNREAD_COUNT_CANCELLED],
+  expectedStatuses: [500],
+  expectedErrors: [UNREAD_COUNT_CANCELLED, 'Error interno del servidor', 'Error iniciando la impersonación:'],
   async run({ page, backend, shot }) {
     const staffToken = backend.state.issuedTokens.at(-1)!;
     await page.goto(backend.url);
@@ -83,6 +85,18 @@ const staffUsers: Scenario = {
     await page.getByTestId('user-filters-sheet-backdrop').click({ position: { x: 200, y: 40 } });
     await page.getByTestId('user-filters-apply').waitFor({ state: 'detached' });
 
+    // A failed start says so and leaves the staff member on the list, still as themselves.
+    failNextImpersonation(backend.state);
+    await page.getByTestId('user-menu-12').click();
+    await page.getByTestId('user-menu-12-item-impersonate').click();
+    await page.getByTestId('impersonate-confirm').click();
+    await page.getByText('No se pudo impersonar al usuario. Inténtalo de nuevo.').waitFor();
+    await page.getByTestId('user-card-12').waitFor({ state: 'visible' });
+    assert((await page.getByTestId('impersonation-banner').count()) === 0, 'no banner after a failed start');
+    assert((await session(page)).admin === null, 'nothing kept of a failed start');
+    await page.waitForTimeout(400);
+    await shot('users-impersonation-failed');
+
     // Impersonation of Bruno: POST under the staff token, then home as Bruno under the banner.
     await page.getByTestId('user-menu-12').click();
     await page.getByTestId('user-menu-12-item-impersonate').click();
@@ -126,9 +140,10 @@ const staffUsers: Scenario = {
   },
 };
 
-// The customer's session ends while the staff member acts as them: only the impersonation ends.
+// The customer's session ends while the staff member acts as them: only the impersonation ends, and
+// they are told so on the users list they acted from.
 const refusedImpersonation: Scenario = {
-  name: 'staff: a refused customer token ends only the impersonation',
+  name: 'staff: a refused customer token ends only the impersonation, back on the users list',
   signedInAs: STAFF_ACCOUNT.email,
   expectedStatuses: [401],
   expectedErrors: [UNREAD_COUNT_CANCELLED, 'Error '],
@@ -155,7 +170,8 @@ const refusedImpersonation: Scenario = {
 
     await banner.waitFor({ state: 'detached' });
     await page.getByText('Volviste a tu propia cuenta', { exact: false }).waitFor();
-    await page.getByRole('tab').filter({ hasText: 'Chat' }).waitFor({ state: 'visible' });
+    await page.getByTestId('user-card-12').waitFor({ state: 'visible' });
+    assert(new URL(page.url()).pathname === '/users', 'back on the users list');
     const back = await session(page);
     assert(
       back.auth === staffToken && back.admin === null && back.name === null,
@@ -167,7 +183,8 @@ const refusedImpersonation: Scenario = {
     assert(user !== undefined, 'the session was checked again under the staff token');
     await page.waitForTimeout(500);
     await shot('staff-impersonation-refused');
-    await page.getByRole('tab').filter({ hasText: 'Perfil' }).click();
+    // Its back control leads to the staff member's own profile.
+    await page.getByTestId('users-back').click();
     await page.getByText(STAFF_ACCOUNT.name, { exact: true }).first().waitFor();
     await page.getByText('Administración de Kovela').waitFor();
   },

@@ -3,6 +3,8 @@ import { cssInterop } from 'nativewind';
 import { memo } from 'react';
 import { ActivityIndicator, View, type StyleProp, type ImageStyle } from 'react-native';
 
+import ThemedIcon from '@/kit/ThemedIcon';
+
 import { useMediaLookup, type PixelSize } from './mediaCache';
 import { pictureSizes } from './mediaLookups';
 
@@ -11,6 +13,9 @@ cssInterop(Image, { className: 'style' });
 
 /** Accent of the media placeholders; a fixed colour, not a palette key. */
 export const MEDIA_ACCENT = '#18DE65';
+
+/** Said by a picture that could not be read; fixed Spanish, as the photo bubble always said it. */
+export const FAILED_PICTURE_LABEL = 'No se pudo cargar la imagen';
 
 // Shown only when a caller gives no address; none in the app does.
 export const SAMPLE_PICTURE_URI = 'https://picsum.photos/seed/kovela/600/400';
@@ -51,19 +56,25 @@ function ChatImage({
   ...rest
 }: ChatImageProps) {
   const address = uri || SAMPLE_PICTURE_URI;
-  const lookup = useMediaLookup(pictureSizes, address);
-  const loading = !lookup.settled;
+  // A quote stays on screen while its conversation is open: a failed read is tried again later.
+  const lookup = useMediaLookup(pictureSizes, address, { retryFailure: true });
   const size = lookup.settled ? lookup.value : null;
 
-  if (loading || !size) {
+  if (!size) {
     const side = maxWidth / 2;
+    const failed = lookup.settled;
     return (
       <View
-        testID="chat-image-placeholder"
+        testID={failed ? 'chat-image-failed' : 'chat-image-placeholder'}
+        accessibilityLabel={failed ? FAILED_PICTURE_LABEL : undefined}
         style={{ width: side, height: side }}
         className="items-center justify-center rounded-xl bg-light-surface dark:bg-dark-surface"
       >
-        <ActivityIndicator color={MEDIA_ACCENT} />
+        {failed ? (
+          <ThemedIcon name="image-outline" size={Math.min(40, side * 0.6)} color="grey-500" />
+        ) : (
+          <ActivityIndicator color={MEDIA_ACCENT} />
+        )}
       </View>
     );
   }

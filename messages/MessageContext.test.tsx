@@ -75,12 +75,12 @@ describe('MessageContext', () => {
     expect(screen.queryByText('Tú')).toBeNull();
   });
 
-  it('a sticker quote waits in a 150-point placeholder, and keeps it when the size cannot be read', () => {
+  it('a sticker quote waits in a 150-point placeholder, and its failure keeps that size', () => {
     quote({ context_type: 'sticker', context_message: 'https://cdn.example/s.webp' });
-    const side = () => StyleSheet.flatten(screen.getByTestId('chat-image-placeholder').props.style).width;
-    expect(side()).toBe(150);
+    const side = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).width;
+    expect(side('chat-image-placeholder')).toBe(150);
     act(() => sizeAnswers[0].fail());
-    expect(side()).toBe(150);
+    expect(side('chat-image-failed')).toBe(150);
   });
 
   it('answers taps only with a handler and while enabled', () => {
@@ -125,13 +125,31 @@ describe('ChatImage sizes', () => {
     ['0 × 0', 0, 0],
     ['Infinity × 300', Number.POSITIVE_INFINITY, 300],
     ['300 × NaN', 300, Number.NaN],
-  ])('keeps its placeholder for a size read as %s', (_name, width, height) => {
+  ])('shows its failure, not a spinner, for a size read as %s', (_name, width, height) => {
     jest
       .spyOn(PlatformImage, 'getSize')
       .mockImplementation(((_uri: string, ok: (w: number, h: number) => void) =>
         ok(width, height)) as unknown as typeof PlatformImage.getSize);
     render(<ChatImage uri="https://cdn.test/odd.jpg" />);
     expect(screen.queryByTestId('chat-image')).toBeNull();
-    expect(screen.getByTestId('chat-image-placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('chat-image-placeholder')).toBeNull();
+    expect(screen.getByLabelText('No se pudo cargar la imagen')).toBeTruthy();
+  });
+
+  describe('a quoted picture whose size could not be read', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('shows its failure, then asks again later and draws once the read succeeds', () => {
+      render(<ChatImage uri="https://cdn.test/q.jpg" maxWidth={50} maxHeight={50} />);
+      act(() => sizeAnswers[0].fail());
+      expect(screen.getByTestId('chat-image-failed')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(29_000));
+      expect(sizeAnswers).toHaveLength(1);
+      act(() => jest.advanceTimersByTime(1_000));
+      expect(sizeAnswers).toHaveLength(2);
+      act(() => sizeAnswers[1].ok(600, 400));
+      expect(screen.getByTestId('chat-image')).toBeTruthy();
+    });
   });
 });

@@ -106,6 +106,26 @@ describe('MessageTypeImage', () => {
     expect(screen.getByText('No se pudo cargar la imagen')).toBeTruthy();
   });
 
+  describe('after a failed read', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['shortly after shows the failure at once, asking nothing', 10_000, 1],
+      ['later asks again', 30_000, 2],
+    ])('a bubble of the same address mounted %s', (_name, later, asks) => {
+      const first = render(<MessageTypeImage uri="https://cdn.test/drop.jpg" />);
+      act(() => sizes[0].fail());
+      first.unmount();
+      act(() => jest.advanceTimersByTime(later));
+      render(<MessageTypeImage uri="https://cdn.test/drop.jpg" />);
+      expect(sizes).toHaveLength(asks);
+      if (asks === 1) return expect(screen.getByTestId('message-image-failed')).toBeTruthy();
+      act(() => sizes[1].answer(2000, 1000));
+      expect(drawnStyle()).toMatchObject({ aspectRatio: 2 });
+    });
+  });
+
   it('drops a size answer for an address it no longer shows', () => {
     const { rerender } = render(<MessageTypeImage uri="https://cdn.test/old.jpg" />);
     rerender(<MessageTypeImage uri="https://cdn.test/new.jpg" />);

@@ -12,7 +12,13 @@ import {
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import ThemedIcon from '@/kit/ThemedIcon';
 
-import { chatImageLayout, fixedSize, MEDIA_ACCENT, SAMPLE_PICTURE_URI } from './ChatImage';
+import {
+  chatImageLayout,
+  FAILED_PICTURE_LABEL,
+  fixedSize,
+  MEDIA_ACCENT,
+  SAMPLE_PICTURE_URI,
+} from './ChatImage';
 import { useMediaLookup, type PixelSize } from './mediaCache';
 import { pictureSizes } from './mediaLookups';
 
@@ -30,7 +36,6 @@ export type MessageTypeImageProps = Omit<ImageProps, 'source' | 'style' | 'width
 };
 
 const BOX_CLASSES = 'items-center justify-center rounded-xl bg-light-surface dark:bg-dark-surface';
-const FAILED_PHOTO_LABEL = 'No se pudo cargar la imagen';
 
 function MessageTypeImage({
   uri,
@@ -44,7 +49,7 @@ function MessageTypeImage({
 }: MessageTypeImageProps) {
   const { t } = useAppTranslation();
   const address = uri || SAMPLE_PICTURE_URI;
-  // Learned once per address and kept: a bubble scrolled back into view draws at once.
+  // Learned once per address and kept (a failure a short while): a bubble scrolled back into view draws at once.
   const lookup = useMediaLookup(pictureSizes, address);
   // A new address (a sent photo's local file becoming its upload) keeps the size drawn before.
   const [earlierSize, setEarlierSize] = useState<PixelSize | null>(null);
@@ -65,8 +70,14 @@ function MessageTypeImage({
 
   if (failed && imageType === 'sticker') {
     return (
-      <View testID="message-image-failed" style={{ width: side, height: side, padding: 16 }} className={BOX_CLASSES}>
-        <Text style={{ color: '#888', fontSize: 14, textAlign: 'center' }}>{t('chat.stickerNotSupported')}</Text>
+      <View
+        testID="message-image-failed"
+        style={{ width: side, height: side, padding: 16 }}
+        className={BOX_CLASSES}
+      >
+        <Text style={{ color: '#888', fontSize: 14, textAlign: 'center' }}>
+          {t('chat.stickerNotSupported')}
+        </Text>
       </View>
     );
   }
@@ -76,12 +87,14 @@ function MessageTypeImage({
     return (
       <View
         testID="message-image-failed"
-        accessibilityLabel={FAILED_PHOTO_LABEL}
+        accessibilityLabel={FAILED_PICTURE_LABEL}
         style={{ width: side, height: side }}
         className={BOX_CLASSES}
       >
         <ThemedIcon name="image-outline" size={40} color="grey-500" />
-        <Text style={{ color: '#888', fontSize: 13, marginTop: 8, textAlign: 'center' }}>{FAILED_PHOTO_LABEL}</Text>
+        <Text style={{ color: '#888', fontSize: 13, marginTop: 8, textAlign: 'center' }}>
+          {FAILED_PICTURE_LABEL}
+        </Text>
       </View>
     );
   }

@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 
 // What the media bubbles learn of an address (a picture's size, a video's still and length) is
 // learned once per run: a bubble mounted again, or a second bubble of the same address, reads the
-// answer or waits for the lookup already running. Failures are kept too, so nothing is asked twice.
+// answer or waits for the lookup already running. A failure is kept a short while only: bubbles
+// mounted meanwhile show it at once, a bubble mounted later asks again.
 
 export type PixelSize = { width: number; height: number };
 
@@ -26,10 +27,61 @@ export function knownLength(seconds: unknown): number {
   return typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
 }
 
+/** How long a failed lookup is kept: a bubble mounted later asks again (the network may be back). */
+export const FAILURE_KEPT_MS = 30_000;
+
 type Lookup<T> = {
   waiters: Set<(value: T) => void>;
   abort: AbortController;
 };
+
+type Entry<T> = { value: T; until: number };
+
+/**
+ * Lets a few lookups run at once; the others wait, and the most recently asked starts first (the
+ * list mounts the bubbles coming into view last). A waiting lookup that is stopped never starts.
+ */
+export interface LearnQueue {
+  /** Runs `start` when a place is free; the returned function gives the place back. */
+  enter(signal: AbortSignal, start: () => void): () => void;
+}
+
+export function createLearnQueue(most: number): LearnQueue {
+  let active = 0;
+  const waiting: { signal: AbortSignal; begin: () => void }[] = [];
+  const next = () => {
+    while (active < most && waiting.length > 0) waiting.pop()!.begin();
+  };
+  return {
+    enter(signal, start) {
+      let state: 'waiting' | 'running' | 'done' = 'waiting';
+      const job = {
+        signal,
+        begin: () => {
+          state = 'running';
+          active += 1;
+          start();
+        },
+      };
+      const leave = () => {
+        if (state === 'done') return;
+        if (state === 'waiting') {
+          const at = waiting.indexOf(job);
+          if (at >= 0) waiting.splice(at, 1);
+        } else {
+          active -= 1;
+        }
+        state = 'done';
+        signal.removeEventListener('abort', leave);
+        next();
+      };
+      signal.addEventListener('abort', leave);
+      waiting.push(job);
+      next();
+      return leave;
+    },
+  };
+}
 
 export interface MediaCacheOptions<T> {
   /** Most addresses kept; the least recently read goes first. */
@@ -41,6 +93,13 @@ export interface MediaCacheOptions<T> {
    * otherwise it runs to its end and its answer is kept for the next bubble.
    */
   stopWhenUnused?: boolean;
+  /**
+   * The answer that means "could not learn it": kept for `FAILURE_KEPT_MS` only, never in place of
+   * an answer learned, and given when the learner throws.
+   */
+  failure?: T;
+  /** Bounds how many lookups run at once. */
+  queue?: LearnQueue;
 }
 
 export interface MediaCache<T> {
@@ -53,6 +112,8 @@ export interface MediaCache<T> {
   request(key: string, onValue: (value: T) => void): () => void;
   /** Keeps an answer learned elsewhere (a note's length read while it plays). */
   remember(key: string, value: T): void;
+  /** Whether `value` is the "could not learn it" answer. */
+  isFailure(value: T): boolean;
   clear(): void;
   readonly size: number;
 }
@@ -64,60 +125,94 @@ export function clearMediaCaches() {
   everyCache.forEach((cache) => cache.clear());
 }
 
-export function createMediaCache<T>({
-  limit,
-  learn,
-  stopWhenUnused = false,
-}: MediaCacheOptions<T>): MediaCache<T> {
-  const known = new Map<string, T>();
+export function createMediaCache<T>(options: MediaCacheOptions<T>): MediaCache<T> {
+  const { limit, learn, stopWhenUnused = false, queue } = options;
+  const hasFailure = 'failure' in options;
+  const isFailure = (value: T) => hasFailure && Object.is(value, options.failure);
+  const known = new Map<string, Entry<T>>();
   const running = new Map<string, Lookup<T>>();
 
-  const keep = (key: string, value: T) => {
+  /** The entry still worth reading; a failure past its time is dropped. */
+  const fresh = (key: string): Entry<T> | undefined => {
+    const entry = known.get(key);
+    if (entry && entry.until <= Date.now()) {
+      known.delete(key);
+      return undefined;
+    }
+    return entry;
+  };
+
+  /** Stores the entry as the most recently read, dropping the least recently read beyond the limit. */
+  const touch = (key: string, entry: Entry<T>) => {
     known.delete(key);
-    known.set(key, value);
+    known.set(key, entry);
     while (known.size > limit) {
       const oldest = known.keys().next().value as string;
       known.delete(oldest);
     }
   };
 
+  /** Keeps `value` unless it is a failure and an answer is known; returns what is kept. */
+  const keep = (key: string, value: T): T => {
+    const had = fresh(key);
+    const entry: Entry<T> =
+      had && isFailure(value) && !isFailure(had.value)
+        ? had
+        : { value, until: isFailure(value) ? Date.now() + FAILURE_KEPT_MS : Number.POSITIVE_INFINITY };
+    touch(key, entry);
+    return entry.value;
+  };
+
+  const tell = (lookup: Lookup<T>, value: T) => {
+    const waiters = [...lookup.waiters];
+    lookup.waiters.clear();
+    waiters.forEach((waiter) => waiter(value));
+  };
+
+  /** A new lookup with its first waiter in before the learner runs: a learner may settle at once. */
+  const start = (key: string, first: (value: T) => void): Lookup<T> => {
+    const made: Lookup<T> = { waiters: new Set([first]), abort: new AbortController() };
+    running.set(key, made);
+    let settled = false;
+    let leave: () => void = () => undefined;
+    const settle = (value: T) => {
+      if (settled || made.abort.signal.aborted) return;
+      settled = true;
+      if (running.get(key) === made) running.delete(key);
+      tell(made, keep(key, value));
+      leave();
+    };
+    const begin = () => {
+      try {
+        learn(key, settle, made.abort.signal);
+      } catch {
+        // A learner that throws has learned nothing: told as a failure when there is one.
+        if (hasFailure) settle(options.failure as T);
+        else if (running.get(key) === made) running.delete(key);
+      }
+    };
+    if (queue) leave = queue.enter(made.abort.signal, begin);
+    else begin();
+    return made;
+  };
+
   const cache: MediaCache<T> = {
     peek(key) {
-      if (!known.has(key)) return undefined;
-      const value = known.get(key) as T;
-      keep(key, value);
-      return value;
+      const entry = fresh(key);
+      if (!entry) return undefined;
+      touch(key, entry);
+      return entry.value;
     },
     request(key, onValue) {
       // Learned since the caller last looked (another bubble's lookup ended): no second ask.
-      if (known.has(key)) {
+      if (fresh(key)) {
         onValue(cache.peek(key) as T);
         return () => undefined;
       }
-      let lookup = running.get(key);
-      if (!lookup) {
-        const made: Lookup<T> = { waiters: new Set(), abort: new AbortController() };
-        running.set(key, made);
-        lookup = made;
-        let settled = false;
-        const settle = (value: T) => {
-          if (settled || made.abort.signal.aborted) return;
-          settled = true;
-          if (running.get(key) === made) running.delete(key);
-          keep(key, value);
-          [...made.waiters].forEach((waiter) => waiter(value));
-          made.waiters.clear();
-        };
-        try {
-          learn(key, settle, made.abort.signal);
-        } catch {
-          // A learner that throws has learned nothing; the waiters are told nothing and nothing is kept.
-          if (running.get(key) === made) running.delete(key);
-        }
-      }
-      const current = lookup;
       const waiter = (value: T) => onValue(value);
-      current.waiters.add(waiter);
+      const joined = running.get(key);
+      joined?.waiters.add(waiter);
+      const current = joined ?? start(key, waiter);
       return () => {
         if (!current.waiters.delete(waiter)) return;
         if (stopWhenUnused && current.waiters.size === 0 && running.get(key) === current) {
@@ -127,8 +222,15 @@ export function createMediaCache<T>({
       };
     },
     remember(key, value) {
-      keep(key, value);
+      const kept = keep(key, value);
+      // A lookup still running for it has nothing left to learn.
+      const lookup = running.get(key);
+      if (!lookup || isFailure(kept)) return;
+      running.delete(key);
+      lookup.abort.abort();
+      tell(lookup, kept);
     },
+    isFailure,
     clear() {
       known.clear();
       running.forEach((lookup) => lookup.abort.abort());
@@ -144,11 +246,20 @@ export function createMediaCache<T>({
 
 export type MediaLookup<T> = { settled: false } | { settled: true; value: T };
 
+export interface MediaLookupOptions {
+  /** A failure is asked again once it is no longer kept, while the caller stays mounted. */
+  retryFailure?: boolean;
+}
+
 /**
  * The cache's answer for `key`, drawn at once when already learned; an empty key asks nothing and
  * stays unsettled. Answers for a key the caller no longer shows are dropped.
  */
-export function useMediaLookup<T>(cache: MediaCache<T>, key: string): MediaLookup<T> {
+export function useMediaLookup<T>(
+  cache: MediaCache<T>,
+  key: string,
+  { retryFailure = false }: MediaLookupOptions = {},
+): MediaLookup<T> {
   const read = (): MediaLookup<T> => {
     if (!key) return { settled: false };
     const value = cache.peek(key);
@@ -160,7 +271,9 @@ export function useMediaLookup<T>(cache: MediaCache<T>, key: string): MediaLooku
     current = { key, lookup: read() };
     setState(current);
   }
-  const settled = current.lookup.settled;
+  const { lookup } = current;
+  const settled = lookup.settled;
+  const failed = lookup.settled && cache.isFailure(lookup.value);
 
   useEffect(() => {
     if (!key || settled) return;
@@ -168,5 +281,11 @@ export function useMediaLookup<T>(cache: MediaCache<T>, key: string): MediaLooku
     return cache.request(key, (value) => setState({ key, lookup: { settled: true, value } }));
   }, [cache, key, settled]);
 
-  return current.lookup;
+  useEffect(() => {
+    if (!retryFailure || !failed) return;
+    const timer = setTimeout(() => setState({ key, lookup: { settled: false } }), FAILURE_KEPT_MS);
+    return () => clearTimeout(timer);
+  }, [retryFailure, failed, key, lookup]);
+
+  return lookup;
 }

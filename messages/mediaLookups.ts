@@ -3,6 +3,7 @@ import { Image } from 'react-native';
 import { logWarn } from '@/core/log/log';
 
 import {
+  createLearnQueue,
   createMediaCache,
   isDrawableSize,
   knownLength,
@@ -19,10 +20,17 @@ const PICTURE_SIZES_KEPT = 1000;
 const VIDEO_STILLS_KEPT = 200;
 const VIDEO_LENGTHS_KEPT = 1000;
 const AUDIO_LENGTHS_KEPT = 1000;
+// Each length reader is a live player polled every 100 ms: a long list of notes and videos waits its turn.
+const LENGTH_READERS_AT_ONCE = 3;
+const lengthReaders = createLearnQueue(LENGTH_READERS_AT_ONCE);
+
+// Successes are kept for the run; a failure (null, or 0 for a length) only for a short while, so a
+// bubble mounted after a network drop asks again.
 
 /** A picture's natural size; null when it cannot be read or is not a drawable size. */
 export const pictureSizes = createMediaCache<PixelSize | null>({
   limit: PICTURE_SIZES_KEPT,
+  failure: null,
   learn: (uri, settle) => {
     try {
       Image.getSize(
@@ -39,6 +47,7 @@ export const pictureSizes = createMediaCache<PixelSize | null>({
 /** A still of the video's first frame with its size; null when it cannot be made. */
 export const videoStills = createMediaCache<VideoStill | null>({
   limit: VIDEO_STILLS_KEPT,
+  failure: null,
   learn: (url, settle) => {
     videoFrame(url).then(
       (frame) => settle(frame.uri && isDrawableSize(frame) ? frame : null),
@@ -54,6 +63,8 @@ export const videoStills = createMediaCache<VideoStill | null>({
 export const videoLengths = createMediaCache<number>({
   limit: VIDEO_LENGTHS_KEPT,
   stopWhenUnused: true,
+  failure: 0,
+  queue: lengthReaders,
   learn: (url, settle, signal) => learnVideoLength(url, (length) => settle(knownLength(length)), signal),
 });
 
@@ -64,5 +75,7 @@ export const videoLengths = createMediaCache<number>({
 export const audioLengths = createMediaCache<number>({
   limit: AUDIO_LENGTHS_KEPT,
   stopWhenUnused: true,
+  failure: 0,
+  queue: lengthReaders,
   learn: (url, settle, signal) => learnAudioLength(url, (length) => settle(knownLength(length)), signal),
 });

@@ -120,6 +120,13 @@ async function restoreStaffToken(adminToken: string): Promise<boolean> {
   return true;
 }
 
+let runningStop: Promise<void> | null = null;
+
+/** The end of an impersonation under way, until its session check is over; null when none runs. */
+export function impersonationStopRunning(): Promise<void> | null {
+  return runningStop;
+}
+
 type SessionEndListener = () => void;
 const sessionEndListeners = new Set<SessionEndListener>();
 
@@ -328,19 +335,28 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
     }
   },
 
-  stopImpersonating: async () => {
-    try {
-      const adminToken = await getAdminToken();
-      if (!adminToken) throw new Error('No hay token de admin para restaurar');
-      await saveToken(adminToken);
-      await deleteAdminToken();
-      await deleteAdminName();
-      await clearSessionCaches();
-      await get().initialize();
-    } catch (error) {
-      logError('Error deteniendo impersonación:', error);
-      throw error;
-    }
+  stopImpersonating: () => {
+    // A second stop (the banner's and a refused customer token's at once) joins the running one: it
+    // would find the admin token gone and fail, or check the session twice.
+    if (runningStop) return runningStop;
+    const stop = (async () => {
+      try {
+        const adminToken = await getAdminToken();
+        if (!adminToken) throw new Error('No hay token de admin para restaurar');
+        await saveToken(adminToken);
+        await deleteAdminToken();
+        await deleteAdminName();
+        await clearSessionCaches();
+        await get().initialize();
+      } catch (error) {
+        logError('Error deteniendo impersonación:', error);
+        throw error;
+      } finally {
+        runningStop = null;
+      }
+    })();
+    runningStop = stop;
+    return stop;
   },
 
   loginWithToken: async (token) => {

@@ -1,9 +1,12 @@
 import { useMutation } from '@tanstack/react-query';
+import { isAxiosError } from 'axios';
 import { useCallback } from 'react';
 import * as z from '@/core/validation/zod';
 
 import { useAuthStore } from '@/core/auth/authStore';
-import { logWarn } from '@/core/log/log';
+import { noteImpersonationOrigin } from '@/core/auth/impersonationNotice';
+import { logError, logWarn } from '@/core/log/log';
+import { useNotification } from '@/kit/toast/NotificationProvider';
 import { impersonateUserAction } from '@/profile/api/impersonateUserAction';
 
 const grantSchema = z.looseObject({
@@ -17,6 +20,12 @@ export function grantOf(body: unknown): { token: string; adminName: string } | n
   return parsed.success ? { token: parsed.data.data.token, adminName: parsed.data.admin_name } : null;
 }
 
+// Fixed Spanish, as every text of the staff screens.
+export const IMPERSONATION_FAILED_TEXT = 'No se pudo impersonar al usuario. Inténtalo de nuevo.';
+
+/** The list the staff member acts from: a refused customer session brings them back there. */
+const USERS_LIST_PATH = '/users';
+
 // The device keeps one staff session to return to, so one start at a time across every card: a second
 // one could save the first customer's token as the staff member's own.
 let startRunning = false;
@@ -26,7 +35,8 @@ export const isImpersonationStarting = () => startRunning;
 
 // The whole start runs here, not in a per-call callback: the session switch unmounts the card that
 // asked for it, and the switch must still run to its end.
-async function startImpersonation(id: number): Promise<void> {
+// The failure is told through the toast functions given at the press: they outlive the card.
+async function startImpersonation(id: number, tellFailure: () => void): Promise<void> {
   try {
     const response = await impersonateUserAction(id);
     const grant = grantOf(response.data);
@@ -34,7 +44,13 @@ async function startImpersonation(id: number): Promise<void> {
       logWarn('Respuesta de impersonación sin token o sin nombre de administrador');
       return;
     }
+    noteImpersonationOrigin(USERS_LIST_PATH);
     await useAuthStore.getState().impersonateUser(grant.token, grant.adminName);
+  } catch (error) {
+    logError('Error iniciando la impersonación:', error);
+    // A refused staff token signs out instead: there is no list left to stay on.
+    if (!isAxiosError(error) || error.response?.status !== 401) tellFailure();
+    throw error;
   } finally {
     startRunning = false;
   }
@@ -42,7 +58,12 @@ async function startImpersonation(id: number): Promise<void> {
 
 /** A card's start of an impersonation; the card's own pending state. */
 export function useImpersonateUser() {
-  const mutation = useMutation({ mutationFn: startImpersonation, retry: false });
+  const notification = useNotification();
+  const mutation = useMutation({
+    mutationFn: (id: number) =>
+      startImpersonation(id, () => notification.error({ description: IMPERSONATION_FAILED_TEXT })),
+    retry: false,
+  });
   const { mutate } = mutation;
 
   const impersonateUser = useCallback(

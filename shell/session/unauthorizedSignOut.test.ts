@@ -1,3 +1,5 @@
+import * as SecureStore from 'expo-secure-store';
+
 import { apiClient } from '@/core/api/apiClient';
 import { useAuthStore } from '@/core/auth/authStore';
 import { takeImpersonationEndedNotice } from '@/core/auth/impersonationNotice';
@@ -128,5 +130,64 @@ describe('a refused token while impersonating', () => {
     await settle();
     expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: true, token: 'staff' });
     expect(secureStoreFake.values.get('auth_token')).toBe('staff');
+  });
+
+  describe('while the staff member stops the impersonation', () => {
+    const setItem = SecureStore.setItemAsync as jest.Mock;
+    const deleteItem = SecureStore.deleteItemAsync as jest.Mock;
+    const fakeSet = setItem.getMockImplementation()!;
+    const fakeDelete = deleteItem.getMockImplementation()!;
+    afterEach(() => {
+      setItem.mockImplementation(fakeSet);
+      deleteItem.mockImplementation(fakeDelete);
+    });
+
+    const refuse = (times = 1) => {
+      for (let i = 0; i < times; i++) signOutOnUnauthorized({ token: 'customer' });
+    };
+
+    // Each case fires the customer token's refusal at one moment of the stop.
+    it.each([
+      ['before the stop', 'before'],
+      ['as the stop puts the staff token back', 'staff-token-saved'],
+      ['as the stop deletes the admin token', 'admin-token-deleted'],
+      ['while the stop checks the staff session', 'staff-checked'],
+      ['after the stop', 'after'],
+      ['twice as the stop deletes the admin token', 'admin-token-deleted-twice'],
+    ])('a refusal %s leaves them signed in as staff', async (_name, moment) => {
+      backend.onGet('/v3/user').reply((config) => {
+        const bearer = String(config.headers?.Authorization ?? '');
+        if (bearer !== 'Bearer staff') return [401, {}];
+        if (moment === 'staff-checked') refuse();
+        return [200, staff];
+      });
+      setItem.mockImplementation(async (key: string, value: string) => {
+        await fakeSet(key, value);
+        if (moment === 'staff-token-saved' && key === 'auth_token' && value === 'staff') refuse();
+      });
+      deleteItem.mockImplementation(async (key: string) => {
+        await fakeDelete(key);
+        if (key !== 'admin_token') return;
+        if (moment === 'admin-token-deleted') refuse();
+        if (moment === 'admin-token-deleted-twice') refuse(2);
+      });
+
+      if (moment === 'before') refuse();
+      const stop = useAuthStore.getState().stopImpersonating();
+      await expect(stop).resolves.toBeUndefined();
+      if (moment === 'after') refuse();
+      await settle();
+      await settle();
+
+      expect(useAuthStore.getState()).toMatchObject({
+        isAuthenticated: true,
+        token: 'staff',
+        user: staff,
+        isImpersonating: false,
+        adminName: null,
+      });
+      expect(secureStoreFake.values.get('auth_token')).toBe('staff');
+      expect(secureStoreFake.values.has('admin_token')).toBe(false);
+    });
   });
 });

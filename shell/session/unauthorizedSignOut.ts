@@ -1,8 +1,8 @@
 import { setUnauthorizedHandler, type UnauthorizedEvent } from '@/core/api/apiClient';
-import { useAuthStore } from '@/core/auth/authStore';
+import { impersonationStopRunning, useAuthStore } from '@/core/auth/authStore';
 import { clearImpersonationEndedNotice, noteImpersonationEnded } from '@/core/auth/impersonationNotice';
 import { logError } from '@/core/log/log';
-import { deleteToken, getAdminToken } from '@/core/storage/secureStorage';
+import { deleteToken, getAdminToken, getToken } from '@/core/storage/secureStorage';
 
 let signingOut = false;
 
@@ -28,6 +28,12 @@ async function endImpersonation(refused: string): Promise<boolean> {
   return true;
 }
 
+/** Whether another token is stored in place of the refused one (none, or unreadable, is no other). */
+async function tokenReplaced(refused: string): Promise<boolean> {
+  const stored = await getToken();
+  return stored !== null && stored !== refused;
+}
+
 /**
  * A refused token of the live session ends it on this device: the guard keeps the sign-in screen
  * away while the store says signed in, so every screen would go on failing. Answers to requests of an
@@ -39,7 +45,14 @@ export function signOutOnUnauthorized({ token }: UnauthorizedEvent): void {
   signingOut = true;
   void (async () => {
     try {
-      if (session.isImpersonating && (await endImpersonation(token))) return;
+      if (session.isImpersonating) {
+        // The staff member's own stop is taking them back already; its end decides, not this answer.
+        await impersonationStopRunning()?.catch(() => undefined);
+        if (await tokenReplaced(token)) return;
+        if (await endImpersonation(token)) return;
+      }
+      // A stop may have put the staff token in place meanwhile: that one was not refused.
+      if (await tokenReplaced(token)) return;
       // Gone first, so the sign-out does not ask the back end again with the refused token.
       await deleteToken().catch(() => undefined);
       await useAuthStore.getState().logout();
