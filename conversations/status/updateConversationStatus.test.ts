@@ -376,6 +376,7 @@ describe('updateConversationStatuses on cached rows', () => {
         queryKey: getConversationsQueryKey('open', false),
         queryFn: () => Promise.reject(new Error('offline')),
         initialPageParam: null,
+        getNextPageParam: () => undefined,
       })
       .catch(() => undefined);
     expect(queryClient.getQueryState(getConversationsQueryKey('open', false))?.status).toBe('error');
