@@ -1,7 +1,12 @@
 import { InfiniteQueryObserver, type QueryClient } from '@tanstack/react-query';
 import type MockAdapter from 'axios-mock-adapter';
 
-import { insertConversation, shareConversationRows, toConversationRef } from '@/conversations/cache';
+import {
+  insertConversation,
+  shareConversationRows,
+  toConversationRef,
+  updateConversationRows,
+} from '@/conversations/cache';
 import { removeConversations } from '@/conversations/actions/conversationPatches';
 import { chatStore } from '@/conversations/chatStore';
 import { getConversationsQueryKey } from '@/conversations/queryKeys';
@@ -341,6 +346,49 @@ describe('list edits interleaved with page loads and refetches', () => {
       stops.forEach((stop) => stop());
     },
   );
+
+  it("a load met by more edits than are kept is followed by a refetch, which shows the server's view", async () => {
+    const server = new Server();
+    for (let index = 0; index < 5; index += 1) server.add('open', ME);
+    const client = createTestQueryClient();
+    const key = getConversationsQueryKey('open', false);
+    const answers: (() => void)[] = [];
+    const queryFn = jest.fn(({ pageParam }: { pageParam: unknown }) => {
+      const page = server.page('open', pageParam as string | null);
+      return new Promise<ConversationPage>((resolve) => answers.push(() => resolve(page)));
+    });
+    const observer = new InfiniteQueryObserver<ConversationPage, Error, ConversationPages>(client, {
+      queryKey: key,
+      queryFn,
+      initialPageParam: null as string | null,
+      getNextPageParam: (lastPage, _pages, lastCursor) => nextCursorOf(lastPage, lastCursor as string | null),
+    });
+    const stop = observer.subscribe(() => undefined);
+    const answerAll = async () => {
+      while (answers.length > 0) {
+        answers.shift()!();
+        await settle();
+      }
+    };
+    await answerAll();
+    void observer.fetchNextPage();
+    await settle();
+    const [newest] = [...server.rows.values()].reverse();
+    for (let count = 1; count <= 250; count += 1) {
+      newest.row = { ...newest.row, unread_count: count };
+      updateConversationRows(client, key, toConversationRef(newest.row.wa_id, 10), { unread_count: count });
+    }
+    queryFn.mockClear();
+    await answerAll();
+    await answerAll();
+
+    expect(queryFn).toHaveBeenCalled();
+    const shown = rowsOfPages(client.getQueryData<ConversationPages>(key)).find(
+      (row) => row.id === newest.row.id,
+    );
+    expect(shown?.unread_count).toBe(250);
+    stop();
+  });
 
   it('leave every conversation in the one list its latest change says, over many seeded runs', async () => {
     for (let seed = 1; seed <= 40; seed += 1) await play(seed, 40);
