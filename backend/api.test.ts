@@ -148,6 +148,122 @@ describe('conversation lists and counters', () => {
   });
 });
 
+describe('counters and lists under the inbox filters', () => {
+  type Row = { wa_id: string; unread_count: number; channel_type?: string; labels: { id: number }[] };
+
+  // Every row of one list, paged to the end, as the inbox asks for it.
+  function listRows(call: ReturnType<typeof setup>['call'], token: string, query: Query, unified = false) {
+    const rows: Row[] = [];
+    let cursor: string | null = null;
+    do {
+      const body = call('GET', unified ? '/v3/chat/conversations-unified' : '/v3/chat/conversations', {
+        token,
+        query: { ...query, ...(cursor ? { cursor } : {}) },
+      }).body as { data: Row[]; has_more: boolean; next_cursor: string | null };
+      rows.push(...body.data);
+      cursor = body.has_more ? body.next_cursor : null;
+    } while (cursor);
+    return rows;
+  }
+
+  const reclamo = (state: BackendState) => state.seed.labels.find((label) => label.title === 'Reclamo')!.id;
+
+  it.each<[string, (state: BackendState) => { list: Query; count: Query }]>([
+    ['no filter', () => ({ list: {}, count: {} })],
+    [
+      'the label "Reclamo"',
+      (state) => ({
+        list: { 'labels[]': String(reclamo(state)) },
+        count: { 'labels[]': String(reclamo(state)) },
+      }),
+    ],
+    [
+      'one line',
+      (state) => ({
+        list: { 'phones[]': String(state.seed.numbers[0].id) },
+        count: { 'phones[]': String(state.seed.numbers[0].id) },
+      }),
+    ],
+    [
+      'one agent',
+      (state) => ({
+        list: { agents: String(state.seed.agents[0].id) },
+        count: { agents: String(state.seed.agents[0].id) },
+      }),
+    ],
+    ['without labels', () => ({ list: { without_labels: '1' }, count: { without_labels: '1' } })],
+  ])(
+    'the grouped unread count under %s counts the unread rows of the lists so filtered',
+    (_name, filters) => {
+      const { state, call } = setup();
+      const token = state.issueToken(DEMO_ACCOUNT.email);
+      const { list, count } = filters(state);
+      const grouped = call('GET', '/whatsapp-messages/count-unread', {
+        token,
+        query: { grouped: '1', all_agents: '1', ...count },
+      }).body as { data: { grouped: { open: { count: number }[]; hold: { count: number }[] } } };
+      const unread = (status: string) =>
+        listRows(call, token, { status, allAgents: '1', ...list }).filter((row) => row.unread_count > 0)
+          .length;
+      expect({
+        open: grouped.data.grouped.open[0].count,
+        hold: grouped.data.grouped.hold[0].count,
+      }).toEqual({ open: unread('open'), hold: unread('hold') });
+    },
+  );
+
+  it('the label filter narrows the open count below the unfiltered one', () => {
+    const { state, call } = setup();
+    const token = state.issueToken(DEMO_ACCOUNT.email);
+    const openCount = (query: Query) =>
+      (
+        call('GET', '/whatsapp-messages/count-unread', {
+          token,
+          query: { grouped: '1', all_agents: '0', ...query },
+        }).body as { data: { grouped: { open: { count: number }[] } } }
+      ).data.grouped.open[0].count;
+    expect(openCount({ 'labels[]': String(reclamo(state)) })).toBeLessThan(openCount({}));
+  });
+
+  it('counts the unread Messenger and Instagram conversations by status, and forgets one read', () => {
+    const { state, call } = setup();
+    const token = state.issueToken(DEMO_ACCOUNT.email);
+    const social = (query: Query = {}) => call('GET', '/v3/chat/count-unread-social', { token, query }).body;
+    expect(social({ all_agents: '1' })).toEqual({ count: 2, grouped: { open: 1, hold: 1 } });
+    const messenger = state.seed.social.conversations.find(
+      (row) => row.unread_count > 0 && row.status === 'open',
+    )!;
+    messenger.agent_id = state.seed.agents.find((agent) => agent.email !== DEMO_ACCOUNT.email)!.id;
+    // Another agent's conversation counts only for all agents.
+    expect(social()).toEqual({ count: 1, grouped: { open: 0, hold: 1 } });
+    expect(social({ all_agents: '1' })).toEqual({ count: 2, grouped: { open: 1, hold: 1 } });
+    call('POST', `/v3/channels/conversations/${messenger.uuid}/mark-read`, { token });
+    expect(social({ all_agents: '1' })).toEqual({ count: 1, grouped: { open: 0, hold: 1 } });
+  });
+
+  it.each<[string, Query, (row: Row) => boolean]>([
+    [
+      'a label filter (social rows carry none)',
+      { 'labels[]': '1' },
+      (row) => row.channel_type === 'whatsapp',
+    ],
+    [
+      'a line filter (social rows have no line)',
+      { 'phones[]': '6' },
+      (row) => row.channel_type === 'whatsapp',
+    ],
+    ['unread only', { openOptions: '1' }, (row) => row.unread_count > 0],
+    ['the Messenger channel', { 'channel_types[]': 'messenger' }, (row) => row.channel_type === 'messenger'],
+    ['the WhatsApp channel', { 'channel_types[]': 'whatsapp' }, (row) => row.channel_type === 'whatsapp'],
+  ])('the unified list under %s holds only rows that pass it', (_name, query, passes) => {
+    const { state, call } = setup();
+    const token = state.issueToken(DEMO_ACCOUNT.email);
+    const rows = listRows(call, token, { status: 'open', allAgents: '1', ...query }, true);
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.filter((row) => !passes(row))).toEqual([]);
+  });
+});
+
 describe('messages and live events', () => {
   it('pages a long history with next_page_url until the end', () => {
     const { state, call } = setup();
@@ -196,6 +312,24 @@ describe('messages and live events', () => {
     });
     expect(published).toHaveLength(1);
     expect(state.messagesOf(row.wa_id, row.from_id)[0].message).toBe('listo');
+  });
+
+  it("a text sent after an audio becomes the row's last message, previewed as a text", () => {
+    const { state, call } = setup();
+    const token = state.issueToken(DEMO_ACCOUNT.email);
+    const [row] = state.seed.conversations;
+    Object.assign(row, { message: 'https://media/audio.ogg', message_type: 'audio' });
+    call('POST', '/whatsapp-messages', {
+      token,
+      body: { wa_id: row.wa_id, from_id: row.from_id, message: 'listo' },
+    });
+    const listed = (
+      call('GET', '/v3/chat/conversations', {
+        token,
+        query: { status: row.conversation_status, allAgents: '1' },
+      }).body as { data: { wa_id: string; message: string; message_type: string }[] }
+    ).data.find((candidate) => candidate.wa_id === row.wa_id);
+    expect(listed).toMatchObject({ message: 'listo', message_type: 'text' });
   });
 });
 

@@ -14,7 +14,7 @@ import {
   type SeedMessage,
 } from './seed';
 import { FORWARDING_ROUTES } from './forwarding';
-import { SOCIAL_ROUTES, socialRowsFor } from './social';
+import { searchSocialConversations, SOCIAL_ROUTES, socialRowsFor, socialUnreadCounts } from './social';
 import { DASHBOARD_ROUTES } from './dashboard';
 import { mediaRoutes, withMediaOrigin } from './media';
 import { PROFILE_ROUTES } from './profile';
@@ -267,12 +267,14 @@ function filteredRows(state: BackendState, agent: SeedAgent, query: Query): Seed
   const agents = list(query, 'agents').map(Number);
   const phones = list(query, 'phones').map(Number);
   const openOptions = Number(first(query.openOptions) || 0);
+  const withoutLabels = first(query.without_labels) === '1';
   const [from, to] = first(query.dates).split(',');
   const nowSeconds = Date.now() / 1000;
 
   const rows = state.visibleRows(agent, allAgents).filter((row) => {
     if (row.conversation_status !== status) return false;
     if (labels.length && !row.labels.some((label) => labels.includes(label.id))) return false;
+    if (withoutLabels && row.labels.length > 0) return false;
     if (agents.length && !agents.includes(row.agent_id ?? -1)) return false;
     if (phones.length && !phones.includes(row.from_id)) return false;
     if (openOptions === 1 && row.unread_count === 0) return false;
@@ -297,12 +299,14 @@ function cursorPage<T>(rows: T[], query: Query, size: number) {
 }
 
 function conversations(state: BackendState, agent: SeedAgent, query: Query, unified: boolean): ApiAnswer {
-  const page = cursorPage(filteredRows(state, agent, query), query, CONVERSATION_PAGE_SIZE);
+  const channels = unified ? list(query, 'channel_types') : [];
+  const whatsapp = channels.length === 0 || channels.includes('whatsapp');
+  const page = cursorPage(whatsapp ? filteredRows(state, agent, query) : [], query, CONVERSATION_PAGE_SIZE);
   if (!unified) return ok(page);
   const rows = page.data.map((row) => ({ ...row, channel_type: 'whatsapp' }));
-  // Social conversations join the first page.
+  // Social conversations join the first page, under the same filters.
   if (first(query.cursor)) return ok({ ...page, data: rows });
-  const social = socialRowsFor(state, agent, first(query.status) || 'open', first(query.allAgents) === '1');
+  const social = socialRowsFor(state, agent, query);
   const oldestFirst = first(query.orderConversations) === '1';
   const data = [...social, ...rows].sort((a, b) =>
     oldestFirst ? a.created_at.localeCompare(b.created_at) : b.created_at.localeCompare(a.created_at),
@@ -322,11 +326,11 @@ function search(state: BackendState, agent: SeedAgent, query: Query): ApiAnswer 
 }
 
 function countUnread(state: BackendState, agent: SeedAgent, query: Query): ApiAnswer {
-  const allAgents = first(query.all_agents) === '1';
+  // The counters take the lists' filters; only the agents switch is spelt differently.
   const unread = (status: ConversationStatus) =>
-    state
-      .visibleRows(agent, allAgents)
-      .filter((row) => row.conversation_status === status && row.unread_count > 0).length;
+    filteredRows(state, agent, { ...query, status, allAgents: first(query.all_agents) }).filter(
+      (row) => row.unread_count > 0,
+    ).length;
   if (first(query.grouped) === '1') {
     return ok({
       data: { grouped: { open: [{ count: unread('open') }], hold: [{ count: unread('hold') }] } },
@@ -377,6 +381,8 @@ function sendText(state: BackendState, agent: SeedAgent, request: ApiRequest): A
     Object.assign(row, {
       message,
       type: 'out',
+      message_type: 'text',
+      message_modification: null,
       status: 'sent',
       wam_id: stored.wam_id,
       created_at: at,
@@ -527,9 +533,14 @@ const ROUTES: Route[] = [
   {
     method: 'GET',
     pattern: /^\/v3\/chat\/count-unread-social$/,
-    run: () => ok({ count: 0, grouped: { open: 0, hold: 0 } }),
+    run: (state, request, _params, agent) =>
+      ok(socialUnreadCounts(state, agent, first(request.query.all_agents) === '1')),
   },
-  { method: 'GET', pattern: /^\/v3\/channels\/conversations$/, run: () => ok({ data: [] }) },
+  {
+    method: 'GET',
+    pattern: /^\/v3\/channels\/conversations$/,
+    run: (state, request) => ok({ data: searchSocialConversations(state, request.query) }),
+  },
   {
     method: 'GET',
     pattern: /^\/whatsapp-messages\/count-unread$/,

@@ -44,6 +44,36 @@ describe('contact list', () => {
     );
     expect(list({ search: first.phone.slice(-6) }).data.data.map((row) => row.id)).toContain(first.id);
   });
+
+  it.each<[string, (contact: { first_name: string; last_name: string; phone: string }) => string]>([
+    [
+      'a last name typed without its accent',
+      (contact) => contact.last_name.normalize('NFD').replace(/[\u0300-\u036f]/g, ''),
+    ],
+    [
+      'a name typed with an accent it lacks',
+      (contact) => `${contact.first_name} ${contact.last_name}`.replace(/a/, 'á'),
+    ],
+    [
+      'the phone as the screen shows it',
+      (contact) => `+${contact.phone.slice(0, 2)} ${contact.phone.slice(2, 5)} ${contact.phone.slice(5)}`,
+    ],
+    ['the phone with dashes', (contact) => `${contact.phone.slice(2, 5)}-${contact.phone.slice(5)}`],
+  ])('finds a contact by %s', (_name, term) => {
+    const { state, list } = setup();
+    const contact = state.seed.contacts.find(
+      (row) =>
+        /[áéíóú]/.test(row.last_name) && /a/.test(`${row.first_name} ${row.last_name}`) && row.phone !== '',
+    )!;
+    const ids = list({ search: term(contact), itemsPerPage: '100' }).data.data.map((row) => row.id);
+    expect(ids).toContain(contact.id);
+  });
+
+  it('a search of words in no contact, or of symbols alone, finds nobody', () => {
+    const { list } = setup();
+    expect(list({ search: 'zzzz' }).data.total).toBe(0);
+    expect(list({ search: '+' }).data.total).toBe(0);
+  });
 });
 
 describe('contact changes', () => {

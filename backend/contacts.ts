@@ -18,11 +18,24 @@ const one = (query: Query, name: string): string => {
 const body = (value: unknown): Record<string, unknown> =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 
+// Searches compare letters without case or accents and spacing, and phones by their digits alone,
+// so "gomez" finds "Gómez" and "+57 300 1007919" (as the screen shows it) finds "573001007919".
+const folded = (value: string): string =>
+  value
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/\s+/g, ' ')
+    .trim();
+const digitsOf = (value: string): string => value.replace(/\D/g, '');
+
 function matches(contact: SeedContact, query: Query): boolean {
-  const term = one(query, 'search').trim().toLowerCase();
+  const term = folded(one(query, 'search'));
   if (term) {
-    const name = `${contact.first_name} ${contact.last_name}`.toLowerCase();
-    if (!name.includes(term) && !contact.phone.includes(term)) return false;
+    const byName = folded(`${contact.first_name} ${contact.last_name}`).includes(term);
+    const digits = digitsOf(term);
+    const byPhone = digits !== '' && digitsOf(contact.phone).includes(digits);
+    if (!byName && !byPhone) return false;
   }
   const blocked = one(query, 'blocked');
   if (blocked !== '' && contact.blocked !== Number(blocked)) return false;

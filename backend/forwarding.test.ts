@@ -67,4 +67,21 @@ describe('resend', () => {
       ]);
     }
   });
+
+  it("makes the last text forwarded the conversation's last message, previewed as a text", () => {
+    const { state, call } = setup();
+    const [target] = (
+      call('GET', '/whatsapp-messages', { query: { ...SHEET_QUERY, page: '1' } }).body as ListBody
+    ).data;
+    const row = state.seed.conversations.find((candidate) => candidate.wa_id === target.wa_id)!;
+    Object.assign(row, { message: 'https://media/nota.ogg', message_type: 'audio' });
+    call('POST', '/whatsapp-messages/resend', {
+      body: { data: { contacts: [row.wa_id], messages: [{ message: 'reenviado' }] } },
+    });
+    expect(row).toMatchObject({
+      message: 'reenviado',
+      message_type: 'text',
+      wam_id: state.messagesOf(row.wa_id, row.from_id)[0].wam_id,
+    });
+  });
 });

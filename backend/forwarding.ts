@@ -146,7 +146,7 @@ function resend(state: BackendState, request: ApiRequest, agent: SeedAgent): Api
     for (const message of messages) {
       const text = typeof message.message === 'string' ? message.message : '';
       if (!text) continue;
-      state.storeMessage({
+      const stored = state.storeMessage({
         wa_id: row.wa_id,
         from_id: row.from_id,
         message: text,
@@ -155,7 +155,17 @@ function resend(state: BackendState, request: ApiRequest, agent: SeedAgent): Api
         at,
         sender_id: agent.id,
       });
-      Object.assign(row, { message: text, type: 'out', status: 'sent', created_at: at, updated_at: at });
+      // The copy is the conversation's last message now: a text, whatever came before it.
+      Object.assign(row, {
+        message: text,
+        type: 'out',
+        message_type: stored.message_type,
+        message_modification: null,
+        wam_id: stored.wam_id,
+        status: 'sent',
+        created_at: at,
+        updated_at: at,
+      });
     }
   }
   return ok({ success: true });

@@ -165,3 +165,32 @@ describe('social routes', () => {
     expect(social(rows('open', 'b2Zmc2V0OjE1'))).toEqual([]);
   });
 });
+
+describe('social conversation search', () => {
+  type Found = { data: { uuid: string; contact: { first_name: string } | null }[] };
+  const found = (query: Query) =>
+    (setup().call('GET', '/v3/channels/conversations', { query }).body as Found).data.map((row) => row.uuid);
+
+  it.each<[string, Query, string[]]>([
+    ['a first name in any case', { search: 'RENATA', per_page: '20' }, [SOCIAL_UUIDS.messenger]],
+    ['a last name without its accent', { search: 'caceres', per_page: '20' }, [SOCIAL_UUIDS.held]],
+    ['a whole name', { search: ' Elena Quiroga ', per_page: '20' }, [SOCIAL_UUIDS.expired]],
+    ['a name nobody has', { search: 'zacarías', per_page: '20' }, []],
+    ['a contact', { contact_uuid: 'social-contact-4', per_page: '1' }, [SOCIAL_UUIDS.inactive]],
+    ['an unknown contact', { contact_uuid: 'nobody', per_page: '1' }, []],
+  ])('finds by %s', (_name, query, uuids) => {
+    expect(found(query)).toEqual(uuids);
+  });
+
+  it('answers whole conversation records, at most per_page of them', () => {
+    const { call } = setup();
+    const body = call('GET', '/v3/channels/conversations', { query: { search: 'a', per_page: '2' } })
+      .body as Found;
+    expect(body.data).toHaveLength(2);
+    expect(body.data[0]).toMatchObject({
+      uuid: expect.any(String),
+      status: expect.any(String),
+      channel: expect.any(Object),
+    });
+  });
+});

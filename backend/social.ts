@@ -1,6 +1,6 @@
 import { randomUUID } from 'crypto';
 
-import type { ApiAnswer, ApiRequest, BackendState, Route } from './api';
+import type { ApiAnswer, ApiRequest, BackendState, Query, Route } from './api';
 import { multipartParts } from './multipart';
 import { png } from './png';
 import type { SeedAgent, SeedLabel } from './seed';
@@ -270,13 +270,82 @@ export function unifiedSocialRow(row: SeedSocialConversation) {
   };
 }
 
-/** The social rows an agent sees in one status of the unified inbox. */
-export function socialRowsFor(state: BackendState, agent: SeedAgent, status: string, allAgents: boolean) {
+const listOf = (query: Query, name: string): string[] => {
+  const value = query[`${name}[]`] ?? query[name];
+  if (value === undefined) return [];
+  return (Array.isArray(value) ? value : [value]).flatMap((item) => item.split(',')).filter(Boolean);
+};
+
+const seesRow = (row: SeedSocialConversation, agent: SeedAgent, allAgents: boolean) =>
+  allAgents || row.agent_id === null || row.agent_id === agent.id;
+
+/** Whether a social conversation passes the inbox filters of a list query, as a WhatsApp row would. */
+function passesFilters(row: SeedSocialConversation, query: Query, now: number): boolean {
+  const channels = listOf(query, 'channel_types');
+  if (channels.length && !channels.includes(row.channel.type)) return false;
+  const labels = listOf(query, 'labels').map(Number);
+  if (labels.length && !row.contact.labels.some((label) => labels.includes(label.id))) return false;
+  if (first(query.without_labels) === '1' && row.contact.labels.length > 0) return false;
+  const agents = listOf(query, 'agents').map(Number);
+  if (agents.length && !agents.includes(row.agent_id ?? -1)) return false;
+  // A line filter names WhatsApp lines: no social conversation is on one.
+  if (listOf(query, 'phones').length) return false;
+  const openOptions = Number(first(query.openOptions) || 0);
+  if (openOptions === 1 && row.unread_count === 0) return false;
+  const left = row.window_expires_at ? (Date.parse(row.window_expires_at) - now) / 1000 : -Infinity;
+  if (openOptions === 2 && !(left > 0 && left < 24 * 3600)) return false;
+  if (openOptions === 3 && left > 0) return false;
+  const [from, to] = first(query.dates).split(',');
+  const day = row.last_message_at.slice(0, 10);
+  return !(from && to && (day < from || day > to));
+}
+
+/** The social rows an agent sees in one status of the unified inbox, under the list's filters. */
+export function socialRowsFor(state: BackendState, agent: SeedAgent, query: Query) {
+  const status = first(query.status) || 'open';
+  const allAgents = first(query.allAgents) === '1';
+  const now = Date.now();
   return state.seed.social.conversations
     .filter(
-      (row) => row.status === status && (allAgents || row.agent_id === null || row.agent_id === agent.id),
+      (row) => row.status === status && seesRow(row, agent, allAgents) && passesFilters(row, query, now),
     )
     .map(unifiedSocialRow);
+}
+
+/** Unread Messenger and Instagram conversations by status, as the inbox counters add them. */
+export function socialUnreadCounts(state: BackendState, agent: SeedAgent, allAgents: boolean) {
+  const unread = (status: SocialStatus) =>
+    state.seed.social.conversations.filter(
+      (row) => row.status === status && row.unread_count > 0 && seesRow(row, agent, allAgents),
+    ).length;
+  const open = unread('open');
+  const hold = unread('hold');
+  return { count: open + hold, grouped: { open, hold } };
+}
+
+// Names compare without case, accents or extra spaces: "caceres" finds "Cáceres".
+const folded = (value: string): string =>
+  value
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/\s+/g, ' ')
+    .trim();
+
+/** The conversations of a contact (`contact_uuid`) or whose customer's name holds `search`, newest first. */
+export function searchSocialConversations(state: BackendState, query: Query): SeedSocialConversation[] {
+  const perPage = Math.max(1, Number(first(query.per_page)) || SOCIAL_PAGE_SIZE_DEFAULT);
+  const contactUuid = first(query.contact_uuid);
+  const term = folded(first(query.search));
+  if (!contactUuid && !term) return [];
+  return state.seed.social.conversations
+    .filter((row) => {
+      if (contactUuid && row.contact.uuid !== contactUuid) return false;
+      return !term || folded(`${row.contact.first_name} ${row.contact.last_name}`).includes(term);
+    })
+    .sort((a, b) => b.last_message_at.localeCompare(a.last_message_at))
+    .slice(0, perPage)
+    .map((row) => ({ ...row }));
 }
 
 function threadPage(state: BackendState, row: SeedSocialConversation, request: ApiRequest, baseUrl: string) {

@@ -18,6 +18,11 @@
  * are not cached or not paged and pages without a row list, never create a list that was not cached
  * (the one exception is `prependMessages` with `seedIfMissing`), never throw on a malformed entry,
  * and write an entry only when it really changed.
+ *
+ * A load of a paged entry (a next page, a refetch, a first page) builds its answer from the pages
+ * as they were when it began. Every edit made while an entry loads is therefore kept with that
+ * load and applied again to its answer when it lands: an edit must describe the change (remove
+ * this pair, lay these fields, put this row first), so that running it twice is running it once.
  */
 export * from '@/conversations/cache/pages';
 export * from '@/conversations/cache/messages';

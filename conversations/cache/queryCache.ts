@@ -161,10 +161,81 @@ function indexedScope(list: PagedList<unknown>, match: unknown, scope?: PageScop
   return pageIndices ? { ...scope, pageIndices } : scope;
 }
 
+type PagesEdit = (pages: PagedList<never>, queryKey: QueryKey) => PagedList<never>;
+
+// A load of a paged entry builds its answer from the pages as they were when it began: the next
+// page is added to them, a refetch replaces them. An edit written meanwhile would be undone when
+// the answer lands, so each edit made while an entry loads is kept with that load (its retryer's
+// promise, new for every load) and laid again over the answer the moment it is cached.
+interface EditsDuringLoad {
+  load: Promise<unknown> | undefined;
+  /** Null once there were too many: the entry is refetched instead. */
+  edits: PagesEdit[] | null;
+}
+
+const editsDuringLoads = new WeakMap<Query, EditsDuringLoad>();
+const watchedCaches = new WeakSet<object>();
+const EDITS_PER_LOAD = 200;
+
+function keepForLoad(queryClient: QueryClient, query: Query, edit: PagesEdit): void {
+  const load = query.promise;
+  let held = editsDuringLoads.get(query);
+  if (!held || held.load !== load) {
+    held = { load, edits: [] };
+    editsDuringLoads.set(query, held);
+  }
+  if (held.edits && held.edits.length >= EDITS_PER_LOAD) held.edits = null;
+  held.edits?.push(edit);
+  watchLoads(queryClient);
+}
+
+function watchLoads(queryClient: QueryClient): void {
+  const cache = queryClient.getQueryCache();
+  if (watchedCaches.has(cache)) return;
+  watchedCaches.add(cache);
+  cache.subscribe((event) => {
+    if (event.type !== 'updated') return;
+    const { query, action } = event;
+    const held = editsDuringLoads.get(query);
+    if (!held) return;
+    if (action.type === 'success' && !action.manual) {
+      editsDuringLoads.delete(query);
+      // The answer of the load the edits were made during, not of a later one that saw them.
+      if (held.load === query.promise) replayEdits(queryClient, query, held.edits);
+    } else if (query.state.fetchStatus === 'idle') {
+      // Failed or cancelled: the pages kept are those the edits were written on.
+      editsDuringLoads.delete(query);
+    }
+  });
+}
+
+function replayEdits(queryClient: QueryClient, query: Query, edits: PagesEdit[] | null): void {
+  if (!edits) {
+    void Promise.resolve().then(() => queryClient.refetchQueries({ queryKey: query.queryKey, exact: true }));
+    return;
+  }
+  const answer: unknown = query.state.data;
+  let data = answer;
+  for (const edit of edits) {
+    if (!isPagedList(data)) return;
+    try {
+      const next = edit(data as PagedList<never>, query.queryKey);
+      carryPageIndex(data, next);
+      data = next;
+    } catch (error) {
+      logWarn('Cache edit skipped', error);
+    }
+  }
+  if (data === answer) return;
+  queryClient.setQueryData(query.queryKey, data);
+  if (isPagedList(data)) carryPageIndex(data, query.state.data);
+}
+
 /**
  * Runs `edit` over every cached paged entry under `keys`; entries that are absent, still loading
- * or not paged are skipped, and an edit that throws leaves its entry as it was. Returns how many
- * entries were written.
+ * or not paged are skipped, and an edit that throws leaves its entry as it was. An entry with a
+ * load in flight (its first one included) gets the edit again on that load's answer, so `edit`
+ * must describe the change, not depend on being called once. Returns how many entries were written.
  */
 export function editCachedPages<Row>(
   queryClient: QueryClient,
@@ -174,7 +245,11 @@ export function editCachedPages<Row>(
   let written = 0;
   for (const query of cachedEntries(queryClient, keys)) {
     const current: unknown = query.state.data;
-    if (!isPagedList(current)) continue;
+    const paged = isPagedList(current);
+    if (query.state.fetchStatus !== 'idle' && (paged || current === undefined)) {
+      keepForLoad(queryClient, query, edit as unknown as PagesEdit);
+    }
+    if (!paged) continue;
     let next: PagedList<Row>;
     try {
       next = edit(current as PagedList<Row>, query.queryKey);
@@ -250,7 +325,12 @@ export function removeCachedRows<Row>(
   scope?: PageScope,
 ): Row[] {
   const removed: Row[] = [];
-  editCachedPages<Row>(queryClient, keys, (pages) => removeCollecting(pages, match, removed, scope));
+  let collecting = true;
+  // A replay over a load's answer later must not grow the list already handed back.
+  editCachedPages<Row>(queryClient, keys, (pages) =>
+    removeCollecting(pages, match, collecting ? removed : [], scope),
+  );
+  collecting = false;
   return removed;
 }
 

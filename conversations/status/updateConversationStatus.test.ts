@@ -4,7 +4,11 @@ import type MockAdapter from 'axios-mock-adapter';
 
 import { chatStore } from '@/conversations/chatStore';
 import { createDefaultChatFilters } from '@/conversations/filters';
-import { countUnreadAllQueryKey, countUnreadQueryKey } from '@/conversations/queryKeys';
+import {
+  countUnreadAllQueryKey,
+  countUnreadQueryKey,
+  getConversationsQueryKey,
+} from '@/conversations/queryKeys';
 import { conversationRow, listRows, seedStatusList } from '@/test/fixtures/conversations';
 import {
   updateConversationStatus,
@@ -359,6 +363,35 @@ describe('updateConversationStatuses on cached rows', () => {
       for (const change of held) await updateConversationStatus(oneByOne, change);
       expect(pages(all)).toEqual(pages(oneByOne));
     }
+  });
+
+  it('moves the rows while a list walked before theirs is cached without pages, its first load failed', async () => {
+    const onHold = (row: typeof mine) => ({ ...row, conversation_status: 'hold' as const });
+    const other = conversationRow({ id: 5, wa_id: '573007776655', from_id: 10, agent_id: USER_ID });
+    seedStatusList(queryClient, 'hold', false, [onHold(mine), onHold(other), onHold(neighbour)]);
+    seedStatusList(queryClient, 'closed', false, []);
+    // The open list's first page failed: its entry is cached in error, with no pages.
+    await queryClient
+      .fetchInfiniteQuery({
+        queryKey: getConversationsQueryKey('open', false),
+        queryFn: () => Promise.reject(new Error('offline')),
+        initialPageParam: null,
+        getNextPageParam: () => undefined,
+      })
+      .catch(() => undefined);
+    expect(queryClient.getQueryState(getConversationsQueryKey('open', false))?.status).toBe('error');
+
+    await updateConversationStatuses(queryClient, [
+      { ...ref, status: 'closed', agentId: USER_ID },
+      { waId: other.wa_id, fromId: other.from_id, status: 'closed', agentId: USER_ID },
+    ]);
+
+    expect(rowsOf('hold', false)).toEqual([onHold(neighbour)]);
+    expect(rowsOf('closed', false)?.map((row) => [row.id, row.conversation_status])).toEqual([
+      [mine.id, 'closed'],
+      [other.id, 'closed'],
+    ]);
+    expect(rowsOf('open', false)).toBeUndefined();
   });
 
   it('a bulk change of many cached rows refreshes the counters once', async () => {
