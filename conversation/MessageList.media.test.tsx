@@ -154,10 +154,19 @@ describe('MessageList: media bubbles scrolled over', () => {
     expect(useAudioPlayer).not.toHaveBeenCalled();
     expect(audioFake.players.filter((player) => player.remove.mock.calls.length === 0)).toEqual([]);
 
+    const failedVideos = new Set(
+      mediaFake.videoPlayers.filter((player) => player.status === 'error').map((player) => player.source),
+    );
+    const playersBefore = mediaFake.videoPlayers.length;
     for (let y = bottom; y >= 0; y -= PHONE.height) scrollTo(list, y, drawnRows);
     scrollTo(list, 0, drawnRows);
     expect(drawnIndices()).not.toContain(drawnRows - 1);
-    expect(nativeLoads()).toEqual(firstPass);
+    // A learned answer is never asked again; a failure is, once it is no longer kept, and once only.
+    const askedAgain = mediaFake.videoPlayers.slice(playersBefore).map((player) => player.source);
+    expect(askedAgain.filter((source) => !failedVideos.has(source))).toEqual([]);
+    expect(new Set(askedAgain).size).toBe(askedAgain.length);
+    const secondPass = nativeLoads();
+    expect(secondPass).toEqual({ ...firstPass, videoPlayers: firstPass.videoPlayers + askedAgain.length });
 
     act(() => {
       updateCachedRows<Message>(client, messagesQueryKey(WA, LINE), (row) => row.id === 499, {
@@ -165,7 +174,7 @@ describe('MessageList: media bubbles scrolled over', () => {
       });
     });
     advance(200);
-    expect(nativeLoads()).toEqual(firstPass);
+    expect(nativeLoads()).toEqual(secondPass);
 
     // A video that never loads is polled while shown, and no longer once the list goes.
     const late = `${CDN}/clip-501.mp4`;
