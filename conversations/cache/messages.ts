@@ -221,6 +221,28 @@ function windowOf(lost: Message): { from: number; to: number; known: Set<string>
 
 type Likeness = 'own' | 'maybe' | 'no';
 
+/** Whether `stored` is an outgoing row of the send's line and sender holding `content`. */
+function sameSend(stored: Message, send: Message, content: string): boolean {
+  if (String(stored.wa_id) !== String(send.wa_id) || Number(stored.from_id) !== Number(send.from_id)) return false;
+  if (typeof send.sender_id !== 'number' || stored.sender_id == null) return false;
+  if (Number(stored.sender_id) !== send.sender_id) return false;
+  return send.message_type === 'text'
+    ? stored.message_type === 'text' && stored.message === content
+    : stored.url === content || stored.message === content;
+}
+
+/**
+ * Whether a row without a client uuid may be the copy of a text still sending: its echo can come
+ * before its answer, so it may be that send's rather than a lost one's.
+ */
+function mayBeRunningCopy(stored: Message, pending: Message): boolean {
+  const content = pending.message_type === 'text' ? contentOf(pending) : undefined;
+  const since = secondOf(pending.created_at);
+  const storedAt = secondOf(stored.created_at);
+  if (content === undefined || since === undefined || storedAt === undefined) return false;
+  return sameSend(stored, pending, content) && storedAt >= since - LOST_SEND_CLOCK_ALLOWANCE_S;
+}
+
 /**
  * Whether `stored` is the server's copy of the lost row. A row with a client uuid is its own copy
  * exactly when the uuids are equal. Without one it may be the copy when it is an outgoing row of the
@@ -229,20 +251,10 @@ type Likeness = 'own' | 'maybe' | 'no';
  */
 function likeness(stored: Message, lost: Message): Likeness {
   const storedUuid = clientUuid(stored.uuid);
-  if (storedUuid !== undefined || present(stored.uuid)) {
-    return storedUuid !== undefined && storedUuid === clientUuid(lost.uuid) ? 'own' : 'no';
-  }
+  if (storedUuid !== undefined) return storedUuid === clientUuid(lost.uuid) ? 'own' : 'no';
   const content = contentOf(lost);
   const window = windowOf(lost);
-  if (content === undefined || !window) return 'no';
-  if (String(stored.wa_id) !== String(lost.wa_id) || Number(stored.from_id) !== Number(lost.from_id)) return 'no';
-  if (typeof lost.sender_id !== 'number' || stored.sender_id == null) return 'no';
-  if (Number(stored.sender_id) !== lost.sender_id) return 'no';
-  const same =
-    lost.message_type === 'text'
-      ? stored.message_type === 'text' && stored.message === content
-      : stored.url === content || stored.message === content;
-  if (!same) return 'no';
+  if (content === undefined || !window || !sameSend(stored, lost, content)) return 'no';
   if (storedRowKeys(stored).some((key) => window.known.has(key))) return 'no';
   const storedAt = secondOf(stored.created_at);
   return storedAt !== undefined && storedAt >= window.from && storedAt <= window.to ? 'maybe' : 'no';
@@ -250,9 +262,9 @@ function likeness(stored: Message, lost: Message): Likeness {
 
 /**
  * `rows` without the lost rows whose own server copy stands among them: the row with their client
- * uuid, or else the one row that may be their copy, when it may be no other lost row's. Two
- * possible copies, or one that two lost rows could claim, settle nothing: the rows stay failed.
- * The same array when nothing settles.
+ * uuid, or else the one row that may be their copy, when it may be no other lost or running send's.
+ * Two possible copies, or one that two sends could claim, settle nothing: the rows stay failed
+ * (the answer of a running send settles again). The same array when nothing settles.
  */
 export function dropSettledLostRows<Row>(rows: Row[]): Row[] {
   const lost = (rows as unknown[]).filter(isLostRow);
@@ -282,8 +294,14 @@ export function dropSettledLostRows<Row>(rows: Row[]): Row[] {
     maybe.set(row, likeRows);
     for (const copy of likeRows) claims.set(copy, (claims.get(copy) ?? 0) + 1);
   }
+  const running = (rows as unknown[]).filter(
+    (row): row is Message => isLocalFailedRow(row) && row.status === 'pending',
+  );
   for (const [row, likeRows] of maybe) {
-    if (likeRows.length === 1 && claims.get(likeRows[0]) === 1) settled.add(row);
+    const [copy] = likeRows;
+    if (likeRows.length !== 1 || claims.get(copy) !== 1) continue;
+    if (running.some((pending) => mayBeRunningCopy(copy, pending))) continue;
+    settled.add(row);
   }
   return settled.size === 0 ? rows : rows.filter((row) => !settled.has(row));
 }

@@ -42,7 +42,7 @@ function stored(id: number, message = `m${id}`, created_at = '2026-05-01 10:00:0
 type Step =
   | { send: string; text: string; at: string }
   | { answer: string; with: Message | 'lost' }
-  | { echo: Record<string, unknown> }
+  | { echo: object }
   | { refetch: Message[] };
 
 let client: QueryClient;
@@ -125,6 +125,23 @@ it.each<[string, Message[], Step[], unknown[][]]>([
       { send: 'u-2', text: 'ok', at: '2026-05-01T15:00:00.600Z' },
       { answer: 'u-1', with: stored(80, 'ok', '2026-05-01 15:00:00') },
       { answer: 'u-2', with: 'lost' },
+      { refetch: [stored(80, 'ok', '2026-05-01 15:00:00'), stored(1)] },
+    ],
+    [
+      ['u-2', 'failed'],
+      [80, 'sent'],
+      [1, 'sent'],
+    ],
+  ],
+  [
+    'a lost "ok" while an equal "ok" still sends: that send’s echo without its client id settles nothing',
+    [stored(1)],
+    [
+      { send: 'u-1', text: 'ok', at: '2026-05-01T15:00:00.100Z' },
+      { send: 'u-2', text: 'ok', at: '2026-05-01T15:00:00.600Z' },
+      { answer: 'u-2', with: 'lost' },
+      { echo: stored(80, 'ok', '2026-05-01 15:00:00') },
+      { answer: 'u-1', with: stored(80, 'ok', '2026-05-01 15:00:00') },
       { refetch: [stored(80, 'ok', '2026-05-01 15:00:00'), stored(1)] },
     ],
     [
