@@ -194,6 +194,15 @@ export interface UnifiedSocialItem {
   social_conversation?: SocialConversation | null;
 }
 
+/** What a send knew when it began, kept on its row if its answer is lost. */
+export interface SendTrace {
+  /** Keys of the line's stored outgoing rows already cached when the send began (`storedRowKeys`). */
+  known: string[];
+  /** Device clock, in ms: when the send began and when its answer was given up. */
+  started_at: number;
+  lost_at: number;
+}
+
 /** One row of a conversation's message list. */
 export interface Message {
   /** Server id; a client id on pending file and voice rows; absent on pending text rows. */
@@ -230,6 +239,8 @@ export interface Message {
   send_failure?: SendFailure;
   /** Local only: the stored address the upload gave a file whose send then failed. */
   upload_url?: string;
+  /** Local only, on a lost send: what it knew when it began, to tell its stored copy from others. */
+  send_trace?: SendTrace;
   user_id?: number;
   quick_replies?: SocialQuickReplyOption[] | null;
 }

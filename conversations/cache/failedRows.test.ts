@@ -1,8 +1,8 @@
 import { firstMessagePage, keepLocalFailedRows, upsertMessage } from '@/conversations/cache';
-import type { Message } from '@/conversations/types';
+import type { Message, SendTrace } from '@/conversations/types';
 
 const row = (fields: Partial<Message>): Message =>
-  ({ wa_id: '573001112233', from_id: 11, type: 'out', message_type: 'text', ...fields }) as Message;
+  ({ wa_id: '573001112233', from_id: 11, sender_id: 7, type: 'out', message_type: 'text', ...fields }) as Message;
 const idsOf = (page: ReturnType<typeof firstMessagePage>['pages'][number]) =>
   page.data.data.map((item) => item.id ?? item.uuid);
 
@@ -42,8 +42,10 @@ describe('keepLocalFailedRows', () => {
 
 describe('a lost send settles against the server copy', () => {
   const SENT_AT = '2026-05-01T15:00:00.700Z';
-  const lostText = (uuid: string, message = 'Hola', created_at = SENT_AT) =>
-    row({ uuid, message, created_at, status: 'failed', send_failure: 'lost' });
+  // What the send knew: no copy cached, and its answer given up a second after it began.
+  const trace: SendTrace = { known: [], started_at: 1_000, lost_at: 2_000 };
+  const lostText = (uuid: string, message = 'Hola', created_at = SENT_AT, send_trace = trace) =>
+    row({ uuid, message, created_at, status: 'failed', send_failure: 'lost', send_trace });
   const storedText = (id: number, message = 'Hola', created_at = '2026-05-01 15:00:00') =>
     row({ id, wam_id: `wamid.${id}`, message, created_at, status: 'sent' });
   const page = (rows: Message[]) => firstMessagePage(rows).pages[0];
@@ -56,9 +58,51 @@ describe('a lost send settles against the server copy', () => {
       [80],
     ],
     [
-      'a copy made before the send is an earlier message',
+      'an equal text cached when the send began is an earlier message',
+      [lostText('u-1', 'Hola', SENT_AT, { ...trace, known: ['id:80', 'wam:wamid.80'] })],
+      [storedText(80)],
+      ['u-1', 80],
+    ],
+    [
+      'an equal text stored before the send, beyond the clock allowance, is an earlier message',
       [lostText('u-1')],
-      [storedText(80, 'Hola', '2026-05-01 14:59:59')],
+      [storedText(80, 'Hola', '2026-05-01 14:59:54')],
+      ['u-1', 80],
+    ],
+    [
+      'a copy within the clock allowance of the send settles it',
+      [lostText('u-1')],
+      [storedText(80, 'Hola', '2026-05-01 14:59:55')],
+      [80],
+    ],
+    [
+      'a copy stored past the lost answer and the allowance is not it',
+      [lostText('u-1')],
+      [storedText(80, 'Hola', '2026-05-01 15:00:07')],
+      ['u-1', 80],
+    ],
+    [
+      'the row with the lost one’s uuid settles it, whatever its time',
+      [lostText('u-1')],
+      [{ ...storedText(80, 'Hola', '2026-05-01 15:09:00'), uuid: 'u-1' }],
+      [80],
+    ],
+    [
+      'two possible copies settle nothing',
+      [lostText('u-1')],
+      [storedText(81), storedText(80)],
+      ['u-1', 81, 80],
+    ],
+    [
+      'another sender’s equal text is not it',
+      [lostText('u-1')],
+      [{ ...storedText(80), sender_id: 8 }],
+      ['u-1', 80],
+    ],
+    [
+      'a row without what its send knew stays',
+      [row({ uuid: 'u-1', message: 'Hola', created_at: SENT_AT, status: 'failed', send_failure: 'lost' })],
+      [storedText(80)],
       ['u-1', 80],
     ],
     ['another text is no copy', [lostText('u-1')], [storedText(80, 'Hola!')], ['u-1', 80]],
@@ -69,10 +113,10 @@ describe('a lost send settles against the server copy', () => {
       ['u-1', 80],
     ],
     [
-      'one copy settles one lost row at most',
+      'one copy two equal lost sends could claim settles neither',
       [lostText('u-2'), lostText('u-1')],
       [storedText(80)],
-      ['u-2', 80],
+      ['u-2', 'u-1', 80],
     ],
     [
       'a later send takes the later copy',
@@ -103,6 +147,7 @@ describe('a lost send settles against the server copy', () => {
           created_at: SENT_AT,
           status: 'failed',
           send_failure: 'lost',
+          send_trace: trace,
           upload_url: 'https://bucket/a.jpg',
         }),
       ],
@@ -128,6 +173,7 @@ describe('a lost send settles against the server copy', () => {
           created_at: SENT_AT,
           status: 'failed',
           send_failure: 'lost',
+          send_trace: trace,
         }),
       ],
       [

@@ -270,12 +270,12 @@ describe('message rows', () => {
     ],
     ['by wam_id', pages([{ ...stored, id: 99 }]), stored, {}, 'replaced', [[stored]]],
     [
-      'a pending row by the uuid option',
+      'a pending row by the uuid option, whose uuid the stored row keeps',
       pages([otherPending, pending]),
       stored,
       { uuid: 'u-1' },
       'replaced',
-      [[otherPending, stored]],
+      [[otherPending, { ...stored, uuid: 'u-1' }]],
     ],
     [
       'a pending row by the record uuid',
@@ -284,6 +284,14 @@ describe('message rows', () => {
       {},
       'replaced',
       [[{ ...stored, uuid: 'u-1' }]],
+    ],
+    [
+      'a later copy without the uuid keeps the one the row was stored with',
+      pages([{ ...stored, uuid: 'u-1' }]),
+      { ...stored, status: 'read' as const },
+      {},
+      'replaced',
+      [[{ ...stored, status: 'read', uuid: 'u-1' }]],
     ],
     [
       'added first on page 1',
@@ -299,7 +307,7 @@ describe('message rows', () => {
       { ...stored, status: 'delivered' as const },
       { uuid: 'u-1' },
       'replaced',
-      [[{ ...stored, status: 'delivered' }]],
+      [[{ ...stored, status: 'delivered', uuid: 'u-1' }]],
     ],
   ])('upsertMessage %s', (_name, data, message, options, result, rows) => {
     const upserted = upsertMessage(data, message, options);

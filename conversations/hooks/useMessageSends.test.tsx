@@ -45,6 +45,8 @@ function stored(id: number, extra: Partial<Message> = {}): Message {
     message_type: 'text',
     status: 'sent',
     created_at: '2026-05-01 10:00:00',
+    // Sent by the signed-in agent: a lost send's copy is of the same sender.
+    sender_id: 7,
     ...extra,
   };
 }

@@ -3,6 +3,7 @@ import { isAxiosError } from 'axios';
 import { useCallback, useMemo } from 'react';
 
 import {
+  beginSendTrace,
   editCachedPages,
   findCachedRow,
   isObject,
@@ -33,7 +34,7 @@ import {
   type UrlFile,
 } from '@/conversations/hooks/sendRequests';
 import { messagesQueryKey } from '@/conversations/queryKeys';
-import type { Message, ReplyContext, SendFailure } from '@/conversations/types';
+import type { Message, ReplyContext, SendFailure, SendTrace } from '@/conversations/types';
 import { uploadFileMessage } from '@/conversations/upload/uploadFileMessage';
 import type { ActionResponse } from '@/core/api/errors';
 import { useAuthStore } from '@/core/auth/authStore';
@@ -117,10 +118,18 @@ function failureOfError(error: unknown): SendFailure {
   return isAxiosError(error) && !error.response ? 'lost' : 'refused';
 }
 
+type BegunTrace = Omit<SendTrace, 'lost_at'>;
+
+/** What a send knows as it begins: the stored rows already cached (none is its copy) and the time. */
+function beginTrace(queryClient: QueryClient, key: QueryKey): BegunTrace {
+  return beginSendTrace(queryClient.getQueryData(key), currentDateTime().getTime());
+}
+
 /**
  * Turns this send's own pending row failed. A row a refetch already dropped comes back as failed (a
  * send is never lost), unless the server's row already stands for it; a lost send whose stored copy
- * is already cached (a real-time echo came first) goes.
+ * is already cached (a real-time echo came first) goes. A lost row keeps what its send knew, so only
+ * its own copy settles it.
  */
 function keepFailedRow(
   queryClient: QueryClient,
@@ -128,8 +137,12 @@ function keepFailedRow(
   isThisRow: (row: Message) => boolean,
   rebuild: () => Message,
   fields: Pick<Message, 'error_message' | 'send_failure' | 'upload_url'>,
+  trace: BegunTrace,
 ): void {
-  const failed = { status: 'failed' as const, ...fields };
+  const failed: Partial<Message> = { status: 'failed' as const, ...fields };
+  if (fields.send_failure === 'lost') {
+    failed.send_trace = { ...trace, lost_at: currentDateTime().getTime() };
+  }
   const changed = updateCachedRows<Message>(
     queryClient,
     key,
@@ -190,6 +203,7 @@ async function runTextSend(
   queryClient: QueryClient,
   request: SendTextRequest,
   reply: ReplyContext | null,
+  trace: BegunTrace,
 ): Promise<Message | undefined> {
   const key = messagesQueryKey(request.wa_id, request.from_id);
   const fail = (errorMessage: string, failure: SendFailure) => {
@@ -199,6 +213,7 @@ async function runTextSend(
       (row) => row.uuid === request.uuid,
       () => pendingTextRow(request, senderId()),
       { error_message: errorMessage, send_failure: failure },
+      trace,
     );
     // A lost send may have reached the customer: offering its quote again invites a duplicate.
     if (failure === 'refused') restoreReply(reply, request);
@@ -280,17 +295,12 @@ export function useMessageSends() {
     (request: SendTextRequest, steps?: SendSteps<Message | undefined, SendTextRequest>) => {
       const reply = chatStore.getState().selectedReplyMessage;
       const full = withReply(request, reply);
+      const key = messagesQueryKey(full.wa_id, full.from_id);
+      const trace = beginTrace(queryClient, key);
       // Seeded when no page has come yet: the bubble shows at once, loaded conversation or not.
-      prependMessages(
-        queryClient,
-        messagesQueryKey(full.wa_id, full.from_id),
-        [pendingTextRow(full, senderId())],
-        {
-          seedIfMissing: true,
-        },
-      );
+      prependMessages(queryClient, key, [pendingTextRow(full, senderId())], { seedIfMissing: true });
       chatStore.getState().clearSelectedReplyMessage();
-      startText(request, () => runTextSend(queryClient, full, reply), steps);
+      startText(request, () => runTextSend(queryClient, full, reply, trace), steps);
     },
     [queryClient, startText],
   );
@@ -300,6 +310,7 @@ export function useMessageSends() {
       const key = messagesQueryKey(request.wa_id, request.from_id);
       const reply = chatStore.getState().selectedReplyMessage;
       const rows = request.files.map((file) => pendingPickedFileRow(request, file, senderId()));
+      const trace = beginTrace(queryClient, key);
       prependMessages(queryClient, key, rows, { seedIfMissing: true });
 
       // A refetch would drop the rows the server never got: they stay, marked failed.
@@ -310,6 +321,7 @@ export function useMessageSends() {
           (row) => row.id === file.id,
           () => pendingPickedFileRow(request, file, senderId()),
           { error_message: SEND_FAILED_TEXT, send_failure: failure, upload_url: uploadUrl },
+          trace,
         );
 
       const run = async () => {
@@ -441,6 +453,7 @@ export function useMessageSends() {
     (request: SendAudioRequest, steps?: SendSteps<Message, SendAudioRequest>) => {
       const key = messagesQueryKey(request.wa_id, request.from_id);
       const reply = chatStore.getState().selectedReplyMessage;
+      const trace = beginTrace(queryClient, key);
       prependMessages(queryClient, key, [pendingAudioRow(request, reply, senderId())], {
         seedIfMissing: true,
       });
@@ -476,6 +489,7 @@ export function useMessageSends() {
             isThisRow,
             () => pendingAudioRow(request, reply, senderId()),
             { error_message: AUDIO_SEND_FAILED_TEXT, send_failure: failureOfError(error) },
+            trace,
           );
           throw asError(error);
         }

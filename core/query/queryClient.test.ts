@@ -38,3 +38,29 @@ it.each([
   expect(read).toHaveBeenCalledTimes(1);
   stop();
 });
+
+// How the absorbing reads fail: an error holding the answer's status, none when no answer came.
+class PageError extends Error {
+  status?: number;
+  constructor(status?: number) {
+    super('No se pudieron cargar los mensajes');
+    this.status = status;
+  }
+}
+
+it.each([
+  ['a page read with no network', new PageError(undefined), 1],
+  ['a page the back end answered 500', new PageError(500), 2],
+  ['a page the back end answered 404', new PageError(404), 2],
+])('%s is asked %i time(s)', async (_case, failure, calls) => {
+  jest.useFakeTimers();
+  const read = jest.fn(async () => {
+    throw failure;
+  });
+  const observer = new QueryObserver(queryClient, { queryKey: ['probe'], queryFn: read });
+  const stop = observer.subscribe(() => {});
+  await jest.advanceTimersByTimeAsync(1000);
+  expect(observer.getCurrentResult().status).toBe('error');
+  expect(read).toHaveBeenCalledTimes(calls);
+  stop();
+});

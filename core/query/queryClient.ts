@@ -5,9 +5,11 @@ import { isAxiosError } from 'axios';
 export const QUERY_RETRIES = 1;
 
 // A request that got no answer (no network, or none within the client's time-out) would only wait
-// as long again: the screen shows its error and its retry at once instead.
+// as long again: the screen shows its error and its retry at once instead. Reads in the absorbing
+// style fail with their own error holding the answer's `status`, which no answer leaves empty.
 function gotNoAnswer(error: unknown): boolean {
-  return isAxiosError(error) && error.response === undefined;
+  if (isAxiosError(error)) return error.response === undefined;
+  return error instanceof Error && 'status' in error && error.status === undefined;
 }
 
 export function shouldRetryQuery(failureCount: number, error: unknown): boolean {

@@ -64,8 +64,12 @@ const webhookMessage = z.looseObject({
   error_code: z.unknown().optional(),
   error_message: text,
   message_modification: modification,
-  // The client id of a send from this app, when the back end echoes it.
-  uuid: text,
+  // The client id of a send from this app, when the back end echoes it; one that is no text is
+  // none (the message itself still counts).
+  uuid: z
+    .unknown()
+    .optional()
+    .transform((value) => (typeof value === 'string' && value !== '' ? value : undefined)),
   message_latest: latestConversation.nullish(),
 });
 

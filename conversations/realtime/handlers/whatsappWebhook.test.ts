@@ -92,14 +92,16 @@ describe('handleWhatsappWebhook', () => {
         'error_code',
         'error_message',
         'message_modification',
+        // The client id the echo carries stays: it tells this send's row from an equal text.
+        'uuid',
       ]);
       expect(first[0].origin).toBe('chatbot');
     });
 
     it.each([
-      ['its own client id takes the pending row’s place', 'u-7', [[300, undefined]]],
+      ['its own client id takes the pending row’s place', 'u-7', [[300, 'u-7']]],
       ['no client id stands beside the pending row until the answer', undefined, [[300, undefined], [undefined, 'u-7']]],
-      ['another send’s client id leaves the pending row', 'u-8', [[300, undefined], [undefined, 'u-7']]],
+      ['another send’s client id leaves the pending row', 'u-8', [[300, 'u-8'], [undefined, 'u-7']]],
     ])('an echo of a send with %s', (_name, uuid, expected) => {
       const pending = { ...messageRow({ status: 'pending', message: 'hola' }), id: undefined, wam_id: undefined };
       queryClient.setQueryData(MESSAGES, pagesOf([{ ...pending, uuid: 'u-7' }, messageRow({ id: 99 })]));

@@ -21,9 +21,12 @@ function hasId(value: unknown): boolean {
   return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
 }
 
-/** The cached message row an event gives: exactly these fields, nothing else of the event. */
+/**
+ * The cached message row an event gives: exactly these fields, nothing else of the event, and the
+ * client uuid of a send from this app when the event carries it (the row keeps what it was sent with).
+ */
 export function messageFromEvent(m: WebhookMessageEvent): Message {
-  return {
+  const row: Message = {
     id: m.id,
     sender_id: m.sender_id,
     from_id: m.from_id,
@@ -51,6 +54,12 @@ export function messageFromEvent(m: WebhookMessageEvent): Message {
     error_message: m.error_message,
     message_modification: m.message_modification,
   };
+  const uuid = clientUuid(m.uuid);
+  return uuid ? { ...row, uuid } : row;
+}
+
+function clientUuid(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 /**
@@ -63,8 +72,9 @@ export function upsertMessageFromEvent(
   m: WebhookMessageEvent | null | undefined,
 ): void {
   if (!m || !hasId(m.id)) return;
-  const uuid = typeof m.uuid === 'string' && m.uuid !== '' ? m.uuid : undefined;
-  upsertCachedMessage(queryClient, messagesQueryKey(m.wa_id, m.from_id), messageFromEvent(m), { uuid });
+  upsertCachedMessage(queryClient, messagesQueryKey(m.wa_id, m.from_id), messageFromEvent(m), {
+    uuid: clientUuid(m.uuid),
+  });
 }
 
 /** The row fields an event may change; the others stay as the list has them. */
