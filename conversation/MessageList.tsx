@@ -434,7 +434,7 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
     <View className="flex-1">
       {/* The rows sent meanwhile stay below the failure. */}
       {historyFailed ? failure : null}
-      {read.offline ? <OfflineNotice className="mx-4 mt-2" /> : null}
+      {read.offline ? <OfflineNotice className="mx-4 mt-2 self-stretch" /> : null}
       <FlatList
         ref={listRef}
         testID="message-list"

@@ -140,7 +140,7 @@ export const SocialMessageList = forwardRef<SocialMessageListHandle, SocialMessa
 
     return (
       <View style={styles.list}>
-        {read.offline ? <OfflineNotice className="mx-4 mt-2" /> : null}
+        {read.offline ? <OfflineNotice className="mx-4 mt-2 self-stretch" /> : null}
         <FlatList
           ref={listRef}
           testID="social-message-list"
