@@ -9,6 +9,7 @@ import type { SessionUser } from '@/core/auth/types';
 import { conversationRow } from '@/test/fixtures/conversations';
 import { routerSpy } from '@/test/fakes/navigation';
 import { mockBackend } from '@/test/http';
+import { goOffline, goOnline } from '@/test/network';
 import { createTestQueryClient, createWrapper } from '@/test/render';
 
 const backend = mockBackend();
@@ -106,6 +107,35 @@ describe('a known contact', () => {
     fireEvent.press(screen.getByTestId('contact-info-retry'));
     await settle();
     expect(screen.getByTestId('contact-info-profile')).toBeTruthy();
+  });
+});
+
+describe('offline', () => {
+  it('a read waiting for the network shows the loading state with the notice, not an error, then the contact', async () => {
+    chatStore.getState().setCurrentContact(current('uuid-7'));
+    backend.onGet('/contacts/uuid-7').reply(200, { data: CONTACT });
+    goOffline();
+    await renderInfo();
+    expect(screen.getByTestId('contact-info-loading')).toBeTruthy();
+    expect(screen.getByTestId('contact-info-offline')).toBeTruthy();
+    expect(screen.queryByTestId('contact-info-error')).toBeNull();
+    expect(screen.queryByTestId('contact-info-add')).toBeNull();
+
+    goOnline();
+    await settle();
+    expect(screen.getByTestId('contact-info-name')).toHaveTextContent('ana');
+    expect(screen.queryByTestId('contact-info-offline')).toBeNull();
+  });
+
+  it('a re-read waiting for the network keeps the contact shown with the notice', async () => {
+    chatStore.getState().setCurrentContact(current('uuid-7'));
+    backend.onGet('/contacts/uuid-7').reply(200, { data: CONTACT });
+    await renderInfo();
+    goOffline();
+    await act(async () => chatStore.getState().setCurrentContact(current('uuid-7')));
+    await settle();
+    expect(screen.getByTestId('contact-info-name')).toHaveTextContent('ana');
+    expect(screen.getByTestId('contact-info-offline')).toBeTruthy();
   });
 });
 

@@ -17,6 +17,8 @@ import { formatPhoneNumber, getCountryFlagEmoji } from '@/core/format/phone';
 import { avatarInitials } from '@/core/format/text';
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import MaterialCommunityIcons from '@/kit/icons/MaterialCommunityIcons';
+import OfflineNotice from '@/kit/OfflineNotice';
+import { readState } from '@/kit/readState';
 import ThemedAvatar from '@/kit/ThemedAvatar';
 import ThemedButton from '@/kit/ThemedButton';
 import ThemedDivider from '@/kit/ThemedDivider';
@@ -139,7 +141,12 @@ export default function ContactInformation() {
 
   const known = typeof shown?.uuid === 'string' && shown.uuid !== '';
   const hasUuid = uuid.trim() !== '';
-  const loading = hasUuid && getContactQuery.data === undefined && getContactQuery.isFetching;
+  // A read waiting for the network is still loading: neither an error nor an unknown contact.
+  const { offline } = readState(getContactQuery);
+  const loading = hasUuid && getContactQuery.data === undefined && (getContactQuery.isFetching || offline);
+  const offlineNotice = offline ? (
+    <OfflineNotice testID="contact-info-offline" className="self-stretch" />
+  ) : null;
   const readFailed = hasUuid && !fetched && !loading && !known;
   // Opened by address with only the uuid, the number is the contact's own.
   const waId =
@@ -173,8 +180,9 @@ export default function ContactInformation() {
   let body: ReactNode;
   if (loading) {
     body = (
-      <View testID="contact-info-loading" className="flex-1 items-center justify-center">
+      <View testID="contact-info-loading" className="flex-1 items-center justify-center gap-3 px-4">
         <ActivityIndicator size="small" color={primary} />
+        {offlineNotice}
       </View>
     );
   } else if (readFailed) {
@@ -197,6 +205,7 @@ export default function ContactInformation() {
   } else {
     body = (
       <ScrollView contentContainerClassName="gap-3 px-4 pb-8">
+        {offlineNotice}
         <View className="items-center gap-2 py-4">
           <ThemedAvatar
             size="3xl"

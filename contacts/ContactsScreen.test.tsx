@@ -14,6 +14,7 @@ import { useBottomClearance } from '@/kit/toast/toastClearance';
 import { TAB_BAR_HEIGHT } from '@/kit/tabBar';
 import { routerSpy } from '@/test/fakes/navigation';
 import { mockBackend } from '@/test/http';
+import { goOffline, goOnline } from '@/test/network';
 import { createTestQueryClient, renderInStack } from '@/test/render';
 
 const backend = mockBackend();
@@ -179,6 +180,40 @@ describe('list', () => {
     expect(screen.queryByTestId('contacts-empty')).toBeNull();
     await press('contacts-retry');
     expect(screen.getByTestId('contact-card-1')).toBeTruthy();
+  });
+
+  it.each([
+    ['opened offline', false],
+    ['a search offline', true],
+  ])(
+    '%s shows the loading state with the offline notice, then the answer when back',
+    async (_name, search) => {
+      if (!search) goOffline();
+      await renderScreen();
+      if (search) {
+        goOffline();
+        rows = [contact(7)];
+        fireEvent.changeText(screen.getByTestId('contacts-search'), 'ana');
+        await settle(SEARCH_SETTLE);
+      }
+      expect(screen.getByTestId('contacts-loading')).toBeTruthy();
+      expect(screen.getByTestId('contacts-offline')).toBeTruthy();
+      expect(screen.queryByTestId('contacts-empty')).toBeNull();
+
+      goOnline();
+      await settle();
+      expect(screen.getByTestId(search ? 'contact-card-7' : 'contact-card-1')).toBeTruthy();
+      expect(screen.queryByTestId('contacts-offline')).toBeNull();
+    },
+  );
+
+  it('a refresh offline keeps the cards with the offline notice', async () => {
+    await renderScreen();
+    goOffline();
+    await act(async () => void client.refetchQueries({ queryKey: ['contacts'] }));
+    await settle();
+    expect(screen.getByTestId('contact-card-1')).toBeTruthy();
+    expect(screen.getByTestId('contacts-offline')).toBeTruthy();
   });
 
   it('drops a malformed row and shows the others', async () => {

@@ -40,6 +40,8 @@ import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import AccessDenied from '@/kit/AccessDenied';
 import ThemedBadge from '@/kit/ThemedBadge';
 import ThemedButton from '@/kit/ThemedButton';
+import OfflineNotice from '@/kit/OfflineNotice';
+import { readState } from '@/kit/readState';
 import ThemedIcon from '@/kit/ThemedIcon';
 import ThemedText from '@/kit/ThemedText';
 import ThemedTextField from '@/kit/ThemedTextField';
@@ -161,6 +163,11 @@ function ContactsList() {
   const contactPage = useMemo(() => readContactPage(getContactsQuery.data), [getContactsQuery.data]);
   const listFailed = getContactsQuery.isError || (getContactsQuery.data !== undefined && !contactPage.ok);
   const totalPages = contactPage.lastPage;
+  // A page or search waiting for the network keeps its loading state and says why.
+  const { offline } = readState(getContactsQuery);
+  const offlineNotice = offline ? (
+    <OfflineNotice testID="contacts-offline" className="mx-4 mb-2 self-stretch" />
+  ) : null;
 
   const { getLabelsQuery } = useLabel({ enabled: true });
   const labelOptions = useMemo<Label[]>(() => {
@@ -324,6 +331,7 @@ function ContactsList() {
       <View testID="contacts-loading" className="flex-1 items-center justify-center gap-3">
         <ActivityIndicator size="large" color={primary} />
         <ThemedText color="grey-600">{t('common.loadingContacts')}</ThemedText>
+        {offlineNotice}
       </View>
     );
   } else if (listFailed) {
@@ -352,6 +360,7 @@ function ContactsList() {
   } else {
     body = (
       <View className="flex-1">
+        {offlineNotice}
         <FlatList
           ref={listRef}
           onScrollToIndexFailed={(info) =>

@@ -4,6 +4,7 @@ import { prependMessages } from '@/conversations/cache';
 import { chatStore } from '@/conversations/chatStore';
 import { messagesQueryKey } from '@/conversations/queryKeys';
 import type { Message } from '@/conversations/types';
+import { goOffline, goOnline } from '@/test/network';
 import { renderWithProviders } from '@/test/render';
 
 import { conversation, LINE, message, MESSAGES_PATH, page, WA } from './__fixtures__/chat';
@@ -94,6 +95,45 @@ describe('MessageList: loading and paging', () => {
     now.mockReturnValue(1_000_000 + REFRESH_THROTTLE_MS + 100);
     await act(async () => list.props.onRefresh());
     expect(pageRequests(1)).toBe(3);
+  });
+});
+
+describe('MessageList: offline', () => {
+  const renderOffline = () => {
+    goOffline();
+    chatStore.getState().setCurrentConversation(conversation());
+    renderWithProviders(
+      <MessageList wa_id={WA} from_id={String(LINE)} currentContact={null} currentConversation={null} />,
+      { queryClient: client, withPreferences: true },
+    );
+  };
+
+  it('a history opened offline says so and loads by itself when the network is back', async () => {
+    answerPages({ 1: page([message(2), message(1)], 1, false) });
+    renderOffline();
+    expect(await screen.findByTestId('message-list-offline')).toBeTruthy();
+    expect(screen.getByText('Sin conexión')).toBeTruthy();
+    expect(screen.queryByTestId('message-list')).toBeNull();
+    expect(pageRequests(1)).toBe(0);
+
+    goOnline();
+    expect(await screen.findByText('mensaje 2')).toBeTruthy();
+    expect(screen.queryByTestId('message-list-offline')).toBeNull();
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
+  });
+
+  it('a row sent while the history waits shows under the offline notice, not as a new chat', async () => {
+    answerPages({ 1: page([message(1)], 1, false) });
+    renderOffline();
+    await screen.findByTestId('message-list-offline');
+    const sent = message(9, { type: 'out', message: 'enviado', status: 'sent' });
+    act(() => void prependMessages(client, messagesQueryKey(WA, LINE), [sent], { seedIfMissing: true }));
+
+    expect(await screen.findByText('enviado')).toBeTruthy();
+    expect(screen.getByTestId('offline-notice')).toBeTruthy();
+    goOnline();
+    expect(await screen.findByText('mensaje 1')).toBeTruthy();
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
   });
 });
 

@@ -36,6 +36,8 @@ import { describeError, logError, logWarn } from '@/core/log/log';
 import ThemedBadge from '@/kit/ThemedBadge';
 import ThemedButton from '@/kit/ThemedButton';
 import ThemedIcon from '@/kit/ThemedIcon';
+import OfflineNotice from '@/kit/OfflineNotice';
+import { readState } from '@/kit/readState';
 import ThemedText from '@/kit/ThemedText';
 import { useThemeColor } from '@/kit/useThemeColor';
 import { MEMOISED_CELLS } from '@/kit/memoisedCells';
@@ -389,6 +391,10 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
     ],
   );
 
+  // A history waiting for the network is not an empty one: a new chat would look the same.
+  const read = readState(getMessagesQuery);
+  if (read.kind === 'offline') return <OfflineNotice variant="waiting" testID="message-list-offline" />;
+
   if (isLoading) {
     return (
       <View testID="message-list-loading" className="flex-1 items-center justify-center">
@@ -400,7 +406,11 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
   const failure = (
     <View
       testID="message-list-error"
-      className={messages.length === 0 ? 'flex-1 items-center justify-center gap-3 px-6' : 'items-center gap-2 px-6 py-3'}
+      className={
+        messages.length === 0
+          ? 'flex-1 items-center justify-center gap-3 px-6'
+          : 'items-center gap-2 px-6 py-3'
+      }
     >
       <ThemedText variant="callout" className="text-center">
         No se pudieron cargar los mensajes
@@ -424,6 +434,7 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
     <View className="flex-1">
       {/* The rows sent meanwhile stay below the failure. */}
       {historyFailed ? failure : null}
+      {read.offline ? <OfflineNotice className="mx-4 mt-2 self-stretch" /> : null}
       <FlatList
         ref={listRef}
         testID="message-list"

@@ -1,11 +1,12 @@
 import { Stack } from 'expo-router';
-import { act, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import type MockAdapter from 'axios-mock-adapter';
 import { Text } from 'react-native';
 
 import { useAuthStore } from '@/core/auth/authStore';
 import type { SessionUser } from '@/core/auth/types';
 import { mockBackend } from '@/test/http';
+import { goOffline, goOnline } from '@/test/network';
 import { createTestQueryClient, createWrapper } from '@/test/render';
 
 import AgentMetricsScreen from './AgentMetricsScreen';
@@ -98,6 +99,32 @@ describe('agent metrics screen', () => {
     expect(screen.getByText('9 solicitudes')).toBeTruthy();
     const today = dayText(getDateRangeForFilter('today')!.start);
     expect(backend.history.get[0].url).toContain(`?agent_id=14&start_date=${today}&end_date=${today}`);
+  });
+
+  it.each([
+    ['waiting for the network', 'offline', 'agent-metrics-offline'],
+    ['failed', 'failed', 'agent-metrics-error'],
+  ] as const)('shows figures %s as such, never as zeros, and then the figures', async (_case, way, shown) => {
+    signIn(TOTAL, METRICS);
+    if (way === 'failed') backend.onGet(PERFORMANCE).replyOnce(500, {});
+    backend.onGet(PERFORMANCE).reply(200, performance('150', '2'));
+    if (way === 'offline') goOffline();
+    open('?agentId=14&agentName=Laura');
+    await settle();
+
+    expect(await screen.findByTestId(shown)).toBeTruthy();
+    expect(screen.queryByText(/^0 solicitudes$/)).toBeNull();
+    expect(screen.queryByText('< 1 seg')).toBeNull();
+    if (way === 'offline') {
+      expect(screen.getAllByTestId('agent-metrics-skeleton')).toHaveLength(4);
+      expect(backend.history.get).toHaveLength(0);
+      goOnline();
+    } else {
+      fireEvent.press(screen.getByTestId('agent-metrics-error-retry'));
+    }
+    await settle();
+    expect(await screen.findByText('1min 15seg')).toBeTruthy();
+    expect(screen.queryByTestId(shown)).toBeNull();
   });
 
   it('still asks for an id no organisation agent has, naming it from the link', async () => {

@@ -8,6 +8,7 @@ import type { Agent } from '@/core/auth/types';
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import AccessDenied from '@/kit/AccessDenied';
 import Ionicons from '@/kit/icons/Ionicons';
+import OfflineNotice from '@/kit/OfflineNotice';
 import ThemedSelect from '@/kit/ThemedSelect';
 import ThemedSkeleton from '@/kit/ThemedSkeleton';
 import ThemedText from '@/kit/ThemedText';
@@ -19,6 +20,7 @@ import { DashboardFilterBar, getDateRangeForFilter } from './index';
 import { MetricCard } from './MetricCard';
 import { DASHBOARD_PERMISSIONS } from './permissions';
 import type { DashboardFilterKey, DateRange } from './periods';
+import { CardError } from './widgets/CardError';
 import { nameInitials } from './widgets/figures';
 
 export const AVATAR_COLOURS = ['#28C76F', '#00CFE8', '#FF9F43', '#EA5455', '#7367F0', '#48DA89'];
@@ -113,7 +115,10 @@ function AgentMetrics({ seesEveryone }: { seesEveryone: boolean }) {
   const shownName = own?.name ?? selected?.name ?? params.agentName;
   const shownEmail = own?.email ?? selected?.email ?? '';
 
-  const { performance, isLoading } = useAgentPerformance(seesEveryone || own ? shownId : '', period.range);
+  const { performance, isLoading, isError, isOffline, refetch } = useAgentPerformance(
+    seesEveryone || own ? shownId : '',
+    period.range,
+  );
   const figures = performance ?? {
     transferredRequests: 0,
     responseTime: 0,
@@ -175,10 +180,13 @@ function AgentMetrics({ seesEveryone }: { seesEveryone: boolean }) {
           activeFilter={period.key}
           onFilterChange={(key, range) => setPeriod({ key, range })}
         />
+        {isOffline ? <OfflineNotice testID="agent-metrics-offline" /> : null}
         {isLoading ? (
           Array.from({ length: 4 }, (_, index) => (
             <ThemedSkeleton key={index} variant="card" height={100} testID="agent-metrics-skeleton" />
           ))
+        ) : isError && !performance ? (
+          <CardError onRetry={refetch} text={t('ui.loadFailed')} testID="agent-metrics-error" />
         ) : (
           <>
             <MetricCard

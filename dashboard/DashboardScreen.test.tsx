@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
 
 import { useAuthStore } from '@/core/auth/authStore';
 import type { SessionUser } from '@/core/auth/types';
 import { mockBackend } from '@/test/http';
+import { goOffline, goOnline } from '@/test/network';
 import { renderWithProviders } from '@/test/render';
 
 import DashboardScreen from './DashboardScreen';
@@ -100,5 +101,73 @@ describe('dashboard', () => {
     expect(backend.history.get[1].url).toContain(
       `dates%5B%5D=${dayText(week.start)}&dates%5B%5D=${dayText(week.end)}`,
     );
+  });
+});
+
+describe('dashboard offline', () => {
+  // Each figure tells the period it answers for: 5 for today, 9 for the week.
+  const figure = (url = '') => (url.includes(dayText(getDateRangeForFilter('week')!.start)) ? 9 : 5);
+  const answer = (path: RegExp, body: (n: number) => unknown) =>
+    backend
+      .onGet(path)
+      .reply((config) => [200, body(figure(`${config.url}?${new URLSearchParams(config.params)}`))]);
+
+  beforeEach(() => {
+    backend.reset();
+    answer(/online-agents/, () => ({ users: [{ online: 1 }, { online: 0 }] }));
+    answer(/consolidated-conversations/, (n) => ({ conversations: { data: [{ status: 'open', cant: n }] } }));
+    answer(/agent-conversations/, (n) => ({
+      sessions: [{ user_id: 3 }],
+      conversations: [{ agent_id: 3, status: 'open', count: n }],
+    }));
+    answer(/\/metrics\/contacts/, () => ({ data: { enabled: 71, active: 72, blocked: 73 } }));
+    answer(/total-campaigns/, (n) => ({ total: { data: n } }));
+    answer(/messages-bot/, (n) => ({ data: { data: [{ from_id: 1, message_count: n }] } }));
+  });
+
+  const PERIOD_CARDS: [card: string, placeholder: string, figure: (n: number) => string][] = [
+    ['conversations-widget', 'conversations-widget-open-count-skeleton', String],
+    ['agents-by-conv-widget', 'agents-by-conv-skeleton', String],
+    ['campaigns-widget', 'campaigns-widget-skeleton', String],
+    ['bot-messages-widget', 'number-row-skeleton', String],
+  ];
+
+  it('a period change offline shows placeholders and one notice, never zeros or "Sin datos", and fills in when back', async () => {
+    signIn(...EVERY_CARD);
+    act(() =>
+      useAuthStore.setState({
+        user: {
+          ...useAuthStore.getState().user!,
+          organization: { users: [{ id: 3, name: 'Ana' }] },
+        } as SessionUser,
+        whatsappNumbers: [{ id: 1, display_name: 'Línea', phone_number: '+57 300', color: null }],
+      }),
+    );
+    renderWithProviders(<DashboardScreen />);
+    await waitFor(() => expect(screen.getByTestId('campaigns-widget-total')).toHaveTextContent('5'));
+    await waitFor(() => expect(screen.queryAllByTestId(/skeleton/)).toHaveLength(0));
+    expect(screen.queryByTestId('dashboard-offline')).toBeNull();
+
+    goOffline();
+    fireEvent.press(screen.getByTestId('dashboard-filter-week'));
+    expect(await screen.findByTestId('dashboard-offline')).toBeTruthy();
+    expect(screen.getAllByText('Sin conexión')).toHaveLength(1);
+    for (const [card, placeholder] of PERIOD_CARDS) {
+      const shown = within(screen.getByTestId(card));
+      expect([card, shown.queryAllByTestId(placeholder).length > 0]).toEqual([card, true]);
+      expect([card, shown.queryByText(/^(0|5|Sin datos)$/)]).toEqual([card, null]);
+    }
+    // The cards without a period keep the figures they hold.
+    expect(within(screen.getByTestId('contacts-widget')).getByText('71')).toBeTruthy();
+    expect(within(screen.getByTestId('agents-widget-total')).getByText('2')).toBeTruthy();
+
+    goOnline();
+    await waitFor(() => expect(screen.getByTestId('campaigns-widget-total')).toHaveTextContent('9'));
+    await waitFor(() => expect(screen.queryByTestId('dashboard-offline')).toBeNull());
+    for (const [card, placeholder, shownFigure] of PERIOD_CARDS) {
+      const shown = within(screen.getByTestId(card));
+      await waitFor(() => expect(shown.queryAllByTestId(placeholder)).toHaveLength(0));
+      expect([card, shown.queryAllByText(shownFigure(9)).length > 0]).toEqual([card, true]);
+    }
   });
 });

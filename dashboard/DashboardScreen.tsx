@@ -3,9 +3,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useUserPermission } from '@/core/auth/useAuth';
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
+import OfflineNotice from '@/kit/OfflineNotice';
 import ThemedIcon from '@/kit/ThemedIcon';
 import ThemedText from '@/kit/ThemedText';
 import ThemedView from '@/kit/ThemedView';
+import { useReadsWaiting } from '@/kit/useReadsWaiting';
+
+import { dashboardQueryKeys } from './dashboardData';
 
 import {
   AgentsByConvWidget,
@@ -53,6 +57,8 @@ export default function DashboardScreen() {
     dateRange: getDateRangeForFilter('today') as DateRange,
   }));
   const { dateRange } = period;
+  // One notice for the cards: each keeps its figures, or its placeholders, while its read waits.
+  const offline = useReadsWaiting(dashboardQueryKeys.all);
 
   if (!CARD_PERMISSIONS.some((permission) => hasPermission(permission))) {
     return (
@@ -65,6 +71,7 @@ export default function DashboardScreen() {
   return (
     <ThemedView testID="dashboard-screen" className="flex-1 bg-light-background dark:bg-dark-background">
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+        {offline ? <OfflineNotice testID="dashboard-offline" /> : null}
         <DashboardFilterBar
           activeFilter={period.activeFilter}
           onFilterChange={(activeFilter, range) => setPeriod({ activeFilter, dateRange: range })}

@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { useAuthStore } from '@/core/auth/authStore';
 import type { Agent, WhatsappNumber } from '@/core/auth/types';
 import { formatTimeAndDay } from '@/core/format/date';
+import { readState } from '@/kit/readState';
 
 import { getAgentConversationsAction } from './api/getAgentConversationsAction';
 import { getAgentPerformanceAction } from './api/getAgentPerformanceAction';
@@ -83,14 +84,19 @@ const plus = (total: number, value: number) => Math.min(total + value, LARGEST);
 export interface MetricResult {
   isLoading: boolean;
   isError: boolean;
+  /** A read waits for the network; figures held meanwhile stay shown. */
+  isOffline: boolean;
   refetch: () => void;
 }
 
 function flags(query: UseQueryResult<unknown>): MetricResult {
+  const read = readState(query);
   return {
     // Every fetch counts, background refreshes included: the cards show placeholders meanwhile.
-    isLoading: query.isFetching,
+    // A first read waiting for the network has no figures yet: placeholders too, never zeros.
+    isLoading: query.isFetching || read.kind === 'offline',
     isError: query.isError,
+    isOffline: read.offline,
     refetch: () => void query.refetch(),
   };
 }

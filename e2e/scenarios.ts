@@ -13,6 +13,7 @@ import { FORWARDING_SCENARIOS } from './forwarding';
 import { hostileRows } from './hardening';
 import { infoContrast } from './infoContrast';
 import { mediaPicker } from './mediaPicker';
+import { OFFLINE_READ_SCENARIOS } from './offlineReads';
 import { POLISH_SCENARIOS } from './polish';
 import { PROFILE_SCENARIOS } from './profile';
 import { WORDING_SCENARIOS } from './wording';
@@ -297,4 +298,5 @@ export const SCENARIOS: Scenario[] = [
   windowRing,
   pushTapConversation,
   ...SURFACE_SCENARIOS,
+  ...OFFLINE_READ_SCENARIOS,
 ];

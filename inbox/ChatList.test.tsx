@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { patchAndSortConversationRows, updateConversationRows } from '@/conversations/cache';
 import { chatStore } from '@/conversations/chatStore';
@@ -11,6 +11,7 @@ import type { SessionUser } from '@/core/auth/types';
 import { featureFlagQueryKey } from '@/core/features/featureFlags';
 import * as ListItemModule from '@/kit/ThemedListItem';
 import { mockBackend } from '@/test/http';
+import { goOffline, goOnline } from '@/test/network';
 import { createTestQueryClient, createWrapper } from '@/test/render';
 
 import { ChatList, type ChatListProps } from './ChatList';
@@ -108,6 +109,32 @@ describe('what the list shows', () => {
     fireEvent.press(screen.getByTestId('chat-list-retry'));
     expect(await screen.findByText('Cliente 1')).toBeTruthy();
     expect(screen.queryByTestId('chat-list-error')).toBeNull();
+  });
+
+  it.each([
+    ['opened offline', false],
+    ['refreshed offline', true],
+  ])('a list %s says so beside its spinner or its rows, then loads when back', async (_case, held) => {
+    backend.onGet(PLAIN).reply(200, page([rowOf(1)]));
+    if (!held) goOffline();
+    await renderList();
+    if (held) {
+      expect(await screen.findByText('Cliente 1')).toBeTruthy();
+      goOffline();
+      await act(
+        async () => void client.refetchQueries({ queryKey: getConversationsQueryKey('open', false) }),
+      );
+      expect(screen.getByText('Cliente 1')).toBeTruthy();
+    } else {
+      expect(screen.getByTestId('chat-list-loading')).toBeTruthy();
+      expect(screen.queryByTestId('chat-list-empty')).toBeNull();
+    }
+    expect(await screen.findByTestId('chat-list-offline')).toBeTruthy();
+
+    goOnline();
+    await waitFor(() => expect(screen.queryByTestId('chat-list-offline')).toBeNull());
+    expect(screen.getByText('Cliente 1')).toBeTruthy();
+    expect(plainRequests()).toHaveLength(held ? 2 : 1);
   });
 
   it('names the agent of a row from the organisation list', async () => {

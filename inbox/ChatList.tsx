@@ -10,6 +10,8 @@ import type { Agent } from '@/core/auth/types';
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import ThemedButton from '@/kit/ThemedButton';
 import ThemedDivider from '@/kit/ThemedDivider';
+import OfflineNotice from '@/kit/OfflineNotice';
+import { readState } from '@/kit/readState';
 import ThemedIcon from '@/kit/ThemedIcon';
 import ThemedText from '@/kit/ThemedText';
 import ThemedView from '@/kit/ThemedView';
@@ -137,11 +139,18 @@ export function ChatList({ status, supervisorMode = false, onOpenActions }: Chat
     [agentsById, isSelectionMode, onOpenActions, selectedKeys, supervisorMode, user],
   );
 
+  // A read waiting for the network says so, beside the spinner or above the rows it keeps.
+  const { offline } = readState(query);
+  const offlineNotice = offline ? (
+    <OfflineNotice testID="chat-list-offline" className="mx-4 my-2 self-stretch" />
+  ) : null;
+
   // Nothing answered yet (first load, a retry after a failed one, or a tab not shown so far).
   if (data === undefined && (isFetching || !isError)) {
     return (
-      <ThemedView className="flex-1 items-center justify-center bg-light-background dark:bg-dark-background">
+      <ThemedView className="flex-1 items-center justify-center gap-3 bg-light-background dark:bg-dark-background">
         <ActivityIndicator testID="chat-list-loading" size="large" color={primary} />
+        {offlineNotice}
       </ThemedView>
     );
   }
@@ -155,6 +164,7 @@ export function ChatList({ status, supervisorMode = false, onOpenActions }: Chat
       keyExtractor={conversationRowKey}
       renderItem={renderItem}
       ItemSeparatorComponent={Divider}
+      ListHeaderComponent={offlineNotice}
       ListEmptyComponent={
         failedEmpty ? <LoadError onRetry={() => void refetch()} /> : <EmptyList status={status} t={t} />
       }

@@ -4,6 +4,7 @@ import type { AlertStatic } from 'react-native';
 import { useAuthStore } from '@/core/auth/authStore';
 import i18n from '@/core/i18n/i18n';
 import { mockBackend } from '@/test/http';
+import { goOffline, goOnline } from '@/test/network';
 import { renderWithProviders } from '@/test/render';
 
 import DeleteAccountScreen from './DeleteAccountScreen';
@@ -64,6 +65,19 @@ function fill(password: string, reason = '') {
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 
 describe('DeleteAccountScreen views', () => {
+  it('a read waiting for the network shows the loading state with the notice, not the error, then the form', async () => {
+    serveState();
+    goOffline();
+    renderWithProviders(<DeleteAccountScreen />);
+    expect(await screen.findByTestId('delete-account-offline')).toBeTruthy();
+    expect(screen.getByTestId('delete-account-loading')).toBeTruthy();
+    expect(screen.queryByTestId('delete-account-error')).toBeNull();
+
+    goOnline();
+    expect(await screen.findByTestId('delete-account-form')).toBeTruthy();
+    expect(screen.queryByTestId('delete-account-offline')).toBeNull();
+  });
+
   it('a failed read shows the error view, and Retry reads again into the form', async () => {
     backend.onGet(PATH).replyOnce(500, {});
     serveState();

@@ -8,6 +8,7 @@ import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import { logError } from '@/core/log/log';
 import type { ColorName } from '@/kit/Colors';
 import { showAlert } from '@/kit/dialog';
+import OfflineNotice from '@/kit/OfflineNotice';
 import ThemedButton from '@/kit/ThemedButton';
 import ThemedKeyboardAvoidView from '@/kit/ThemedKeyboardAvoidView';
 import ThemedSwitch from '@/kit/ThemedSwitch';
@@ -106,7 +107,12 @@ export default function DeleteAccountScreen() {
 
   let body: ReactNode;
   if (deletion.isLoading) {
-    body = <Loading />;
+    body = (
+      <>
+        <Loading />
+        {deletion.isOffline ? <OfflineNotice testID="delete-account-offline" /> : null}
+      </>
+    );
   } else if (deletion.isError || !data) {
     body = (
       <View testID="delete-account-error" className="gap-4">

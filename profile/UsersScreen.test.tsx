@@ -7,6 +7,7 @@ import type { CustomerUser } from '@/profile/users/customerUsers';
 import { routerSpy } from '@/test/fakes/navigation';
 import { secureStoreFake } from '@/test/fakes/secureStore';
 import { mockBackend } from '@/test/http';
+import { goOffline, goOnline } from '@/test/network';
 import { createTestQueryClient, renderWithProviders } from '@/test/render';
 
 import UsersScreen from './UsersScreen';
@@ -150,6 +151,21 @@ describe('list and paging', () => {
     expect(screen.getByText('No se encontraron usuarios')).toBeTruthy();
     expect(screen.getByTestId('users-count')).toHaveTextContent('Mostrando 0 - 0 de 0 usuarios');
     expect(screen.getByTestId('users-page')).toHaveTextContent('Página 1 de 1');
+  });
+
+  it('a list waiting for the network shows its loading state with the notice, no counts and no empty text', async () => {
+    goOffline();
+    await renderScreen();
+    expect(screen.getByText('Cargando usuarios...')).toBeTruthy();
+    expect(screen.getByTestId('users-offline')).toBeTruthy();
+    expect(screen.queryByText('No se encontraron usuarios')).toBeNull();
+    expect(screen.queryByTestId('users-count')).toBeNull();
+    expect(screen.queryByTestId('users-pager')).toBeNull();
+
+    goOnline();
+    await settle();
+    expect(screen.getByTestId('users-count')).toHaveTextContent('Mostrando 1 - 2 de 60 usuarios');
+    expect(screen.queryByTestId('users-offline')).toBeNull();
   });
 
   it('a failed list shows the error with "Reintentar", never the empty text, and retry reads again', async () => {

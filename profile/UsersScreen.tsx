@@ -7,6 +7,7 @@ import { useUserPermission, useCurrentUser } from '@/core/auth/useAuth';
 import ThemedButton from '@/kit/ThemedButton';
 import ThemedCard from '@/kit/ThemedCard';
 import AccessDenied from '@/kit/AccessDenied';
+import OfflineNotice from '@/kit/OfflineNotice';
 import ThemedIcon from '@/kit/ThemedIcon';
 import ThemedText from '@/kit/ThemedText';
 import ThemedView from '@/kit/ThemedView';
@@ -76,6 +77,7 @@ function UsersList() {
     users,
     isLoading,
     isFetching,
+    isOffline,
     isError,
     currentPage,
     lastPage,
@@ -113,6 +115,7 @@ function UsersList() {
       {isFetching && !isLoading ? (
         <ActivityIndicator testID="users-fetching" size="small" color={primary} />
       ) : null}
+      {isOffline ? <OfflineNotice testID="users-offline" /> : null}
     </View>
   );
 

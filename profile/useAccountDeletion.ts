@@ -1,5 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
+import { readState } from '@/kit/readState';
+
 import {
   cancelDeletionRequestAction,
   createDeletionRequestAction,
@@ -22,9 +24,12 @@ export function useAccountDeletion() {
   const create = useMutation({ mutationFn: createDeletionRequestAction, onSuccess: reread });
   const withdraw = useMutation({ mutationFn: cancelDeletionRequestAction, onSuccess: reread });
 
+  const { kind, offline } = readState(query);
   return {
     data: query.data,
-    isLoading: query.isLoading,
+    // A read waiting for the network is still loading, not a failure.
+    isLoading: query.isLoading || kind === 'offline',
+    isOffline: offline,
     isError: query.isError,
     refetch: query.refetch,
     submit: create.mutateAsync,

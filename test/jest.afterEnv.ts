@@ -3,6 +3,7 @@ import { configure } from '@testing-library/react-native';
 import { clearMediaCaches } from '@/messages/mediaCache';
 
 import { compressionFake } from './fakes/compression';
+import { resetNetwork } from './network';
 import { secureStoreFake } from './fakes/secureStore';
 import { shellFake } from './fakes/shell';
 import { clearQueryClients } from './queryClients';
@@ -15,6 +16,7 @@ afterEach(() => {
   compressionFake.reset();
   shellFake.setExecutionEnvironment('standalone');
   clearMediaCaches();
+  resetNetwork();
 });
 
 afterAll(() => clearQueryClients());

@@ -8,6 +8,7 @@ import { adaptRawSocialConversation } from '@/conversations/social/socialAdapter
 import type { Conversation, SocialConversation } from '@/conversations/types';
 import { socialMessageRow as message } from '@/test/fixtures/conversations';
 import { mockBackend } from '@/test/http';
+import { goOffline, goOnline } from '@/test/network';
 import { createTestQueryClient, renderWithProviders } from '@/test/render';
 
 import type { DisplayRow } from '../messageListRows';
@@ -120,6 +121,24 @@ describe('SocialMessageList: rows and paging', () => {
 
     fireEvent.press(screen.getByTestId('social-message-list-retry'));
     expect(await screen.findByText('ya está')).toBeTruthy();
+  });
+
+  it.each([
+    ['on its way', false, 'social-message-list-loading'],
+    ['waiting for the network', true, 'social-message-list-offline'],
+  ])('shows a first page %s as such, never as an empty thread', async (_case, offline, shown) => {
+    let answer: (value: [number, unknown]) => void = () => {};
+    backend.onGet(`${PATH}/messages`).reply(() => new Promise((resolve) => (answer = resolve)));
+    if (offline) goOffline();
+    renderList(socialRow({ unread_count: 0 }));
+    expect(await screen.findByTestId(shown)).toBeTruthy();
+    expect(screen.queryByTestId('social-message-list')).toBeNull();
+
+    if (offline) goOnline();
+    await waitFor(() => expect(pageRequests(1)).toBe(1));
+    act(() => answer([200, { data: [message(1)], current_page: 1, next_page_url: null }]));
+    expect(await screen.findByText('m1')).toBeTruthy();
+    expect(screen.queryByTestId(shown)).toBeNull();
   });
 
   it('scrolls to the newest end at once when asked', async () => {

@@ -9,7 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useSocialConversation } from '@/conversations/social/useSocialConversation';
 import type { Conversation, Message } from '@/conversations/types';
@@ -18,6 +18,9 @@ import type { Agent } from '@/core/auth/types';
 import { useAuth } from '@/core/auth/useAuth';
 import { useLanguage } from '@/core/i18n/LanguageProvider';
 import { describeError, logWarn } from '@/core/log/log';
+import OfflineNotice from '@/kit/OfflineNotice';
+import { readState } from '@/kit/readState';
+import { useThemeColor } from '@/kit/useThemeColor';
 import { DateSeparator } from '@/messages/DateSeparator';
 import { MessageListItem } from '@/messages/MessageListItem';
 
@@ -37,6 +40,8 @@ export interface SocialMessageListProps {
   uuid: string;
   conversation: Conversation | null;
 }
+
+const NO_OVERRIDES = {};
 
 type RowProps = { message: Message; agent?: Pick<Agent, 'id' | 'name'>; language: string };
 
@@ -60,6 +65,7 @@ export const SocialMessageList = forwardRef<SocialMessageListHandle, SocialMessa
     const { getAgents } = useAuth();
     const { messages, messagesQuery, markRead } = useSocialConversation({ uuid });
     const { isError, hasNextPage, isFetchingNextPage, fetchNextPage, refetch } = messagesQuery;
+    const primary = useThemeColor(NO_OVERRIDES, 'primary');
 
     const listRef = useRef<FlatList<DisplayRow>>(null);
     const timezone = useAuthStore((state) => state.user?.timezone);
@@ -119,22 +125,38 @@ export const SocialMessageList = forwardRef<SocialMessageListHandle, SocialMessa
       );
     }
 
+    // Until the first page answers the thread is not empty: a new chat would look the same.
+    const read = readState(messagesQuery);
+    if (read.kind === 'offline') {
+      return <OfflineNotice variant="waiting" testID="social-message-list-offline" />;
+    }
+    if (read.kind === 'loading') {
+      return (
+        <View testID="social-message-list-loading" className="flex-1 items-center justify-center">
+          <ActivityIndicator size="small" color={primary} />
+        </View>
+      );
+    }
+
     return (
-      <FlatList
-        ref={listRef}
-        testID="social-message-list"
-        style={styles.list}
-        data={rows}
-        keyExtractor={(row) => row.key}
-        renderItem={renderItem}
-        inverted
-        showsVerticalScrollIndicator={false}
-        ItemSeparatorComponent={RowGap}
-        contentContainerStyle={styles.content}
-        keyboardDismissMode="interactive"
-        onEndReached={onEndReached}
-        onEndReachedThreshold={SOCIAL_PAGING_THRESHOLD}
-      />
+      <View style={styles.list}>
+        {read.offline ? <OfflineNotice className="mx-4 mt-2 self-stretch" /> : null}
+        <FlatList
+          ref={listRef}
+          testID="social-message-list"
+          style={styles.list}
+          data={rows}
+          keyExtractor={(row) => row.key}
+          renderItem={renderItem}
+          inverted
+          showsVerticalScrollIndicator={false}
+          ItemSeparatorComponent={RowGap}
+          contentContainerStyle={styles.content}
+          keyboardDismissMode="interactive"
+          onEndReached={onEndReached}
+          onEndReachedThreshold={SOCIAL_PAGING_THRESHOLD}
+        />
+      </View>
     );
   },
 );

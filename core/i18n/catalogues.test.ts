@@ -36,7 +36,7 @@ const SECTIONS = [
   ['eas_update', 11],
   ['select', 8],
   ['dashboard', 47],
-  ['ui', 10],
+  ['ui', 13],
 ] as const;
 
 // Texts that product, legal, support and screen wording depend on: they must stay word for word.
@@ -732,9 +732,9 @@ const tEn = i18n.getFixedT('en');
 const tEs = i18n.getFixedT('es');
 
 describe('catalogue form', () => {
-  it('both hold the same 535 keys in the same nesting and section order', () => {
+  it('both hold the same 538 keys in the same nesting and section order', () => {
     expect(enLeaves.map(([key]) => key)).toEqual(esLeaves.map(([key]) => key));
-    expect(enLeaves).toHaveLength(535);
+    expect(enLeaves).toHaveLength(538);
     for (const catalogue of [en, es]) {
       expect(Object.keys(catalogue)).toEqual(SECTIONS.map(([name]) => name));
       for (const [name, size] of SECTIONS) {

@@ -10,6 +10,7 @@ import { conversationRow } from '@/test/fixtures/conversations';
 import { routerSpy } from '@/test/fakes/navigation';
 import { mockScreen } from '@/test/router';
 import { mockBackend } from '@/test/http';
+import { goOffline, goOnline } from '@/test/network';
 import { createTestQueryClient, createWrapper } from '@/test/render';
 
 import { handOffSearchText, useSearchHandoff } from './searchHandoff';
@@ -288,6 +289,25 @@ describe('results', () => {
     await settle();
     expect(screen.queryByTestId('search-error')).toBeNull();
     expect(rowIds()).toHaveLength(1);
+  });
+
+  it.each([
+    ['without the social search', false],
+    ['with the social search', true],
+  ])('a search %s waiting for the network says so, not "no results", and answers when back', async (_case, unified) => {
+    backend.onGet(SEARCH_PATH).reply(200, page([conversationRow()]));
+    backend.onGet(SOCIAL_PATH).reply(200, { data: [], next_cursor: null });
+    goOffline();
+    renderSearch('/search-conversation?search=Ana', { unified });
+    await rest();
+    expect(screen.getByTestId('search-offline')).toBeTruthy();
+    expect(screen.getByTestId('search-spinner')).toBeTruthy();
+    expect(screen.queryByText(NO_RESULTS_TEXT)).toBeNull();
+
+    goOnline();
+    await settle();
+    expect(rowIds()).toEqual(['1-573001112233']);
+    expect(screen.queryByTestId('search-offline')).toBeNull();
   });
 
   it('a failed social search is shown as an error too, beside the WhatsApp rows', async () => {

@@ -13,6 +13,8 @@ import LoadFailed from '@/inbox/actions/LoadFailed';
 import { CONVERSATION_ROUTE, SOCIAL_CONVERSATION_ROUTE } from '@/inbox/ChatListItem';
 import { useSearchConversation } from '@/inbox/hooks/useSearchConversation';
 import { cn } from '@/kit/cn';
+import OfflineNotice from '@/kit/OfflineNotice';
+import { readState } from '@/kit/readState';
 import ThemedDivider from '@/kit/ThemedDivider';
 import ThemedIcon from '@/kit/ThemedIcon';
 import ThemedText from '@/kit/ThemedText';
@@ -160,14 +162,17 @@ export default function SearchConversationScreen() {
   const whatsappFailed = searching && whatsapp.isError && !whatsapp.isFetchNextPageError;
   const socialFailed = searching && unified && social.isError;
   const nextPageFailed = searching && whatsapp.isFetchNextPageError;
-  const firstLoadRunning = searching && whatsapp.isLoading;
+  // A search waiting for the network is still running: "no results" would be a false answer.
+  const whatsappRead = readState(whatsapp);
+  const offline = searching && (whatsappRead.offline || (unified && readState(social).offline));
+  const firstLoadRunning = searching && (whatsapp.isLoading || whatsappRead.kind === 'offline');
 
   const retry = () => {
     if (whatsappFailed) void whatsapp.refetch();
     if (socialFailed) void social.refetch();
   };
 
-  const emptyLine = emptyLineFor(query, typed, firstLoadRunning);
+  const emptyLine = emptyLineFor(query, typed, firstLoadRunning || offline);
   const empty =
     whatsappFailed || socialFailed ? null : emptyLine === null ? null : (
       <ThemedText testID="search-empty" variant="callout" color="grey-600" className="px-4 py-6 text-center">
@@ -233,6 +238,7 @@ export default function SearchConversationScreen() {
         />
       </View>
       {whatsappFailed || socialFailed ? <LoadFailed testID="search-error" onRetry={retry} /> : null}
+      {offline ? <OfflineNotice testID="search-offline" className="mx-3 mb-2" /> : null}
       <FlatList
         testID="search-results"
         data={rows}

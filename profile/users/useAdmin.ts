@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
+import { readState } from '@/kit/readState';
 import { getUsersAction } from '@/profile/api/getUsersAction';
 
 import { parseCustomerPage, type CustomerSearchFilters } from './customerUsers';
@@ -35,6 +36,7 @@ export function useAdminUsers() {
   });
 
   const answer = getUsersQuery.data;
+  const { offline } = readState(getUsersQuery);
   const lastPage = answer?.last_page ?? 1;
   const hasNextPage = answer !== undefined && page < lastPage;
   const hasPreviousPage = page > 1;
@@ -56,7 +58,9 @@ export function useAdminUsers() {
 
   return {
     users: answer?.users ?? [],
-    isLoading: answer === undefined && getUsersQuery.isFetching,
+    // A page waiting for the network is still loading, never an empty list.
+    isLoading: answer === undefined && (getUsersQuery.isFetching || offline),
+    isOffline: offline,
     isFetching: getUsersQuery.isFetching,
     isError: answer === undefined && getUsersQuery.isError,
     currentPage: answer?.current_page ?? page,
