@@ -228,9 +228,24 @@ describe('secret fields written inside a text', () => {
       'sent Authorization: Bearer [redacted] twice',
     ],
     ['a plain field', 'Error: Network Error (country_code: 57)', 'Error: Network Error (country_code: 57)'],
+    ['a PIN in a sentence', 'rechazado con pin: S3CR3T1', 'rechazado con pin: [redacted]'],
+    // Prose stays readable: a word after "token:" with no digit names nothing secret.
+    [
+      'prose after a field-like word',
+      'No se registra push token: usuario en modo impersonation',
+      'No se registra push token: usuario en modo impersonation',
+    ],
   ])('%s', (_case, text, expected) => {
     expect(redactText(text)).toBe(expected);
     expect(redactText(text)).not.toContain('S3CR3T');
+  });
+
+  it.each([
+    ['in JSON', '{"token":"Expone…p]","page":2}'],
+    ['in a query', '/devices?token=Expone…p]&page=2'],
+    ['as a short one', '{"token": "***"}'],
+  ])('keeps a push token already masked %s', (_case, text) => {
+    expect(redactText(text)).toBe(text);
   });
 
   it('blanks them in the logged line itself too', () => {

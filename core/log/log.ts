@@ -40,13 +40,20 @@ const JSON_FIELD =
   /(\\?["'])([^"'\\\r\n]{1,100})\1(\s*:\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^,}\]\r\n]*[^,}\]\s])/g;
 // A header-like line (`X-Api-Key: …`): its whole value, to the end of the line.
 const HEADER_LINE = /^([ \t]*)([A-Za-z][\w-]*)([ \t]*:[ \t]*)(\S.*)$/gm;
-// `name: value` inside a sentence: the one word after it (and a credential's scheme, kept).
+// `name: value` inside a text: the one word after it (and a credential's scheme, kept). The logs are
+// prose ("No se registra push token: usuario en modo…"), so a plain word after a blank counts as a
+// field name only when its value holds a digit; `two_factor_code`, `apiKey` or `{pin: …` always do.
 const HEADER_FIELD =
   /(^|[\s{,;(])([A-Za-z][\w.-]*)([ \t]*:[ \t]*)((?:bearer|basic|digest)\s+)?([^\s,;"'})]+)/gim;
 
+const isFieldLike = (before: string, name: string) => /[{,;(]/.test(before) || /[_.-]|[a-z][A-Z]/.test(name);
+
+/** `maskToken`'s own output, already safe to print. */
+const isMasked = (value: string) => /^["']?(?:[^…]{6}…[^…]{2}|\*\*\*)["']?$/u.test(value);
+
 function redactJsonFields(text: string): string {
   return text.replace(JSON_FIELD, (_match, quote: string, name: string, separator: string, value: string) => {
-    if (!isSensitiveKey(name)) {
+    if (!isSensitiveKey(name) || isMasked(value)) {
       // A text value may hold JSON of its own.
       const inner = value.startsWith('"') || value.startsWith("'") ? redactJsonFields(value) : value;
       return `${quote}${name}${quote}${separator}${inner}`;
@@ -69,11 +76,13 @@ export function redactText(text: string): string {
     )
     .replace(
       HEADER_FIELD,
-      (match, before: string, name: string, separator: string, scheme: string | undefined) =>
-        isSensitiveName(name) ? `${before}${name}${separator}${scheme ?? ''}${REDACTED}` : match,
+      (match, before: string, name: string, separator: string, scheme: string | undefined, value: string) =>
+        isSensitiveName(name) && !isMasked(value) && (isFieldLike(before, name) || /\d/.test(value))
+          ? `${before}${name}${separator}${scheme ?? ''}${REDACTED}`
+          : match,
     )
-    .replace(PARAM, (match, before: string, name: string) =>
-      isSensitiveName(name) ? `${before}${name}=${REDACTED}` : match,
+    .replace(PARAM, (match, before: string, name: string, value: string) =>
+      isSensitiveName(name) && !isMasked(value) ? `${before}${name}=${REDACTED}` : match,
     );
 }
 
