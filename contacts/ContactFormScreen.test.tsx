@@ -225,6 +225,30 @@ describe('labels', () => {
   });
 });
 
+describe('a label without a colour', () => {
+  it('is offered, and on the contact is counted, drawn grey and sent', async () => {
+    const plain = { id: 7, title: 'Sin color', color: null, agent_required: false };
+    backend.reset();
+    backend.onGet('/labels').reply(200, { labels: [...LABELS, plain] });
+    backend.onGet('/contacts/inputs').reply(200, { data: [CITY] });
+    backend.onGet(`/contacts/${UUID}`).reply(200, { data: { ...CONTACT, labels: [LABELS[0], plain] } });
+    backend.onPut(`/v3/contacts/${UUID}`).reply(200, { data: CONTACT });
+    await renderForm(`?uuid=${UUID}`);
+    expect(screen.getByText('Etiquetas seleccionadas (2)')).toBeTruthy();
+    expect(screen.getByTestId('contact-form-chip-7').props.style).toMatchObject({
+      backgroundColor: '#8592A3',
+    });
+    expect(screen.getByText('Sin color')).toBeTruthy();
+    await press('contact-form-labels');
+    expect(screen.getByTestId('contact-form-labels-option-7')).toBeTruthy();
+    await press('contact-form-labels-option-7');
+    expect(screen.queryByTestId('contact-form-chip-7')).toBeNull();
+    await press('contact-form-labels-option-7');
+    await press('contact-form-save');
+    expect(sent('put')[0].labels).toEqual([3, 7]);
+  });
+});
+
 describe('malformed definitions', () => {
   it('offers only the labels and custom fields it can draw', async () => {
     backend.reset();

@@ -229,12 +229,29 @@ describe('definitions of an answer', () => {
     ${'an id as text'}      | ${{ ...vip, id: '4' }}
     ${'an endless id'}      | ${{ ...vip, id: Number.POSITIVE_INFINITY }}
     ${'an object as title'} | ${{ ...vip, id: 4, title: { es: 'VIP' } }}
-    ${'no colour'}          | ${{ ...vip, id: 4, color: undefined }}
   `('a label of $case is dropped, the others kept in order', ({ label }) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const order = { ...vip, id: 5, title: 'Pedido' };
     expect(readLabelOptions({ data: { labels: [vip, label, order] } })).toEqual([vip, order]);
     expect(warn).toHaveBeenCalledWith('Contact form: labels dropped', [1]);
+  });
+
+  // Kept and drawn grey, as the contact card draws it: dropped, it could not be chosen nor its chip shown.
+  it.each([
+    ['no colour', undefined, '#8592A3'],
+    ['a null colour', null, '#8592A3'],
+    ['an empty colour', '', '#8592A3'],
+    ['a colour name', 'red', '#8592A3'],
+    ['a short hex', '#123', '#8592A3'],
+    ['a number', 0xf5b300, '#8592A3'],
+    ['a six-digit hex', '#1a237e', '#1a237e'],
+  ])('a label with %s is offered and drawn', (_case, color, shown) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(readLabelOptions({ data: { labels: [vip, { ...vip, id: 4, color }] } })).toEqual([
+      vip,
+      { ...vip, id: 4, color: shown },
+    ]);
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it.each([undefined, { data: null }, { data: { labels: 'VIP' } }, { data: { data: { id: 8 } } }])(

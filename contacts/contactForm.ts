@@ -253,10 +253,16 @@ export function readCustomFields(answer: { status?: number; data?: unknown } | u
 
 export type LabelOption = Pick<Label, 'id' | 'title' | 'color'>;
 
+/** The grey a label without a readable colour is drawn in, as the contact card draws it. */
+export const NEUTRAL_LABEL_COLOR = '#8592A3';
+
 const labelOptionSchema = z.looseObject({
   id: z.number(),
   title: z.string(),
-  color: z.string(),
+  // A label without a colour is still a label: it is drawn grey, never dropped.
+  color: z.unknown().transform((color) =>
+    typeof color === 'string' && /^#[0-9a-f]{6}$/i.test(color) ? color : NEUTRAL_LABEL_COLOR,
+  ),
 });
 
 /** The labels of a label-list answer the form can offer and draw; malformed ones are dropped with one log line. */

@@ -173,10 +173,27 @@ describe('figures out of range', () => {
         ...reduceContacts({ data: { enabled: -150, active: Number.POSITIVE_INFINITY, blocked: 'Infinity' } }),
         campaigns: reduceTotalCampaigns({ total: { data: -1 } })?.total,
       }),
-      { enabled: 0, active: Number.MAX_SAFE_INTEGER, blocked: Number.MAX_SAFE_INTEGER, campaigns: 0 },
+      { enabled: 0, active: 0, blocked: 0, campaigns: 0 },
     ],
     [
-      'two performance rows of 1.7e308 sum to a finite figure',
+      'counts that cannot be counts: 1e400 (as the JSON reader gives it), its text, 30 digits',
+      () => ({
+        ...reduceContacts(
+          JSON.parse(
+            '{"data":{"enabled":1e400,"active":"1e400","blocked":"123456789012345678901234567890"}}',
+          ),
+        ),
+        campaigns: reduceTotalCampaigns({ total: { data: '9007199254740993' } })?.total,
+      }),
+      { enabled: 0, active: 0, blocked: 0, campaigns: 0 },
+    ],
+    [
+      'the largest exact count is kept',
+      () => reduceContacts({ data: { enabled: Number.MAX_SAFE_INTEGER, active: '1200', blocked: 3 } }),
+      { enabled: Number.MAX_SAFE_INTEGER, active: 1200, blocked: 3 },
+    ],
+    [
+      'performance rows of 1.7e308 read as nothing',
       () =>
         reduceAgentPerformance({
           data: [
@@ -184,7 +201,33 @@ describe('figures out of range', () => {
             { total_scaled_to_agents: HUGE, total_first_response_sum: HUGE, total_first_response_count: 1 },
           ],
         }),
-      { transferredRequests: Number.MAX_SAFE_INTEGER, responseTime: Number.MAX_SAFE_INTEGER / 2 },
+      { transferredRequests: 0, responseTime: 0 },
+    ],
+    [
+      'two counts whose sum passes the largest exact one',
+      () =>
+        reduceAgentPerformance({
+          data: [
+            { total_scaled_to_agents: Number.MAX_SAFE_INTEGER, total_open_conversations: 5 },
+            { total_scaled_to_agents: Number.MAX_SAFE_INTEGER, total_open_conversations: 5 },
+          ],
+        }),
+      { transferredRequests: 0, workVolume: 10 },
+    ],
+    [
+      'an average duration longer than ten years, and one within them',
+      () =>
+        reduceAgentPerformance({
+          data: [
+            {
+              total_first_response_sum: Number.MAX_SAFE_INTEGER,
+              total_first_response_count: 1,
+              total_resolution_time_sum: '864000',
+              total_close_conversations: '2',
+            },
+          ],
+        }),
+      { responseTime: 0, averageConversationTime: 432000 },
     ],
     [
       'negative agent and bot counts',
@@ -251,6 +294,11 @@ describe('formatSeconds', () => {
     [3600, '1h'],
     [3725, '1h 2min 5seg'],
     [7260, '2h 1min'],
+    // Ten years is the longest a card shows; past it, like an infinite figure, it is no duration.
+    [315_576_000, '87660h'],
+    [315_576_001, '< 1 seg'],
+    [Number.MAX_SAFE_INTEGER, '< 1 seg'],
+    [Number.POSITIVE_INFINITY, '< 1 seg'],
   ])('writes %p as %j', (seconds, text) => {
     expect(formatSeconds(seconds)).toBe(text);
   });

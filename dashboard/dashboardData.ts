@@ -63,14 +63,18 @@ const record = (value: unknown): Json | null =>
 const entries = (value: unknown): Json[] =>
   Array.isArray(value) ? value.map(record).filter((item): item is Json => item !== null) : [];
 
-// Figures the back end may send wrong (negative, huge, fractional) stay in what a card can show.
+// Figures the back end may send wrong (negative, infinite, too long to be exact, fractional) never
+// reach a card as they came: one that cannot be a count reads 0, as a missing one does.
 const LARGEST = Number.MAX_SAFE_INTEGER;
+/** The longest duration a card shows, ten years ("87660h"): a longer average cannot be one. */
+export const LONGEST_DURATION_S = 10 * 365.25 * 24 * 3600;
 
-/** An amount (seconds): a number, or a numeric text read by its leading number; 0 to the largest, else 0. */
+/** A figure within 0 and the largest exact whole number, else 0. */
+const figure = (value: number) => (Number.isFinite(value) && value > 0 && value <= LARGEST ? value : 0);
+
+/** An amount (seconds): a number, or a numeric text read by its leading number; 0 when it cannot be one. */
 function amount(value: unknown): number {
-  const parsed = typeof value === 'number' ? value : typeof value === 'string' ? parseFloat(value) : NaN;
-  if (Number.isNaN(parsed) || parsed <= 0) return 0;
-  return Math.min(parsed, LARGEST);
+  return figure(typeof value === 'number' ? value : typeof value === 'string' ? parseFloat(value) : NaN);
 }
 
 /** A count: an amount taken as a whole number. */
@@ -78,8 +82,14 @@ function count(value: unknown): number {
   return Math.floor(amount(value));
 }
 
-/** A sum that stays finite. */
-const plus = (total: number, value: number) => Math.min(total + value, LARGEST);
+/** A sum of figures; one past the largest exact number is no figure (read it through `figure`). */
+const plus = (total: number, value: number) => total + value;
+
+/** An average duration, 0 when nothing was counted or when it is longer than a card shows. */
+const averageDuration = (sum: number, times: number) => {
+  const average = times > 0 ? figure(sum) / times : 0;
+  return average <= LONGEST_DURATION_S ? average : 0;
+};
 
 export interface MetricResult {
   isLoading: boolean;
@@ -191,9 +201,11 @@ export function reduceAgentConversations(
   const connected = new Set(entries(answer.sessions).map((session) => session.user_id));
   const counts = entries(answer.conversations);
   const sum = (agentId: number, status: string) =>
-    counts
-      .filter((row) => row.agent_id === agentId && row.status === status)
-      .reduce((total, row) => plus(total, count(row.count)), 0);
+    figure(
+      counts
+        .filter((row) => row.agent_id === agentId && row.status === status)
+        .reduce((total, row) => plus(total, count(row.count)), 0),
+    );
   const online: AgentConversationRow[] = [];
   const disconnected: AgentConversationRow[] = [];
   for (const agent of agents) {
@@ -357,10 +369,10 @@ export function reduceAgentPerformance(answer: AgentPerformanceAnswer): AgentPer
     sums.closed = plus(sums.closed, count(row.total_close_conversations));
   }
   return {
-    transferredRequests: sums.scaled,
-    workVolume: sums.open,
-    responseTime: sums.responseCount > 0 ? sums.responseSum / sums.responseCount : 0,
-    averageConversationTime: sums.closed > 0 ? sums.resolutionSum / sums.closed : 0,
+    transferredRequests: figure(sums.scaled),
+    workVolume: figure(sums.open),
+    responseTime: averageDuration(sums.responseSum, figure(sums.responseCount)),
+    averageConversationTime: averageDuration(sums.resolutionSum, figure(sums.closed)),
   };
 }
 
@@ -380,7 +392,7 @@ export function useAgentPerformance(agentId: string, range: DateRange) {
 
 /** "1h 2min 5seg"; "< 1 seg" for no time at all. The unit words are the same in both languages. */
 export function formatSeconds(seconds: number): string {
-  if (!Number.isFinite(seconds) || seconds <= 0) return '< 1 seg';
+  if (!Number.isFinite(seconds) || seconds <= 0 || seconds > LONGEST_DURATION_S) return '< 1 seg';
   const hours = Math.floor(seconds / 3600);
   const minutes = Math.floor((seconds % 3600) / 60);
   const rest = Math.floor(seconds % 60);

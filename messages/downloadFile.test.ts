@@ -129,6 +129,55 @@ describe('downloadFile', () => {
     expect(storedFiles()).toEqual([`file:///data/app/cache/downloads/${addressKey(url)}/${stored}`]);
   });
 
+  it.each([
+    ['a Spanish name with spaces', 'Contrato%20a%C3%B1o%202026.pdf', 'Contrato año 2026.pdf'],
+    [
+      'a Cyrillic name',
+      '%D0%BE%D1%82%D1%87%D1%91%D1%82%20%D0%B7%D0%B0%20%D0%BC%D0%B0%D0%B9.pdf',
+      'отчёт за май.pdf',
+    ],
+    ['a Japanese name', '%E5%A0%B1%E5%91%8A%E6%9B%B8.pdf', '報告書.pdf'],
+    ['an Arabic name', '%D9%81%D8%A7%D8%AA%D9%88%D8%B1%D8%A9.pdf', 'فاتورة.pdf'],
+    ['other punctuation', 'Factura%20(1),%20final%2Bcopia.pdf', 'Factura (1), final+copia.pdf'],
+    // "cod.exe" written backwards after a right-to-left override looks like "exe.doc".
+    ['a right-to-left override', 'factura%E2%80%AEcod.exe', 'facturacod.exe'],
+    ['other direction marks', '%E2%80%8Fa%E2%81%A6b%E2%80%8E.pdf', 'ab.pdf'],
+    ['control characters', 'a%00b%0Ac%7Fd%C2%85.pdf', 'abcd.pdf'],
+    ['path separators', 'a%2Fb%5Cc.pdf', 'abc.pdf'],
+    ['a leading dot', '.bashrc', 'bashrc'],
+    ['leading dots after blanks', '%20.%20.env', 'env'],
+    ['a lone dot', '.', 'document'],
+    ['two dots', '%2E%2E', 'document'],
+    ['a name of marks only', '%E2%80%AE%2F', 'document'],
+  ])('stores %s under a name the user can read', async (_name, segment, stored) => {
+    const url = `https://cdn.test/media/${segment}`;
+    await downloadFile(url);
+    expect(storedFiles()).toEqual([`file:///data/app/cache/downloads/${addressKey(url)}/${stored}`]);
+  });
+
+  it('stores an address without a file name under "document", never an empty name', async () => {
+    const url = 'https://cdn.test/files/?id=3';
+    await downloadFile(url);
+    expect(storedFiles()).toEqual([`file:///data/app/cache/downloads/${addressKey(url)}/document`]);
+    expect(jest.mocked(Sharing.shareAsync).mock.calls[0][0]).toMatch(/\/document$/);
+  });
+
+  const utf8Bytes = (text: string) => Buffer.byteLength(text, 'utf8');
+
+  it.each([
+    // 2 bytes each: 125 of them and ".pdf" make 254 bytes; a 126th would pass 255.
+    ['two-byte letters', `${'%C3%B1'.repeat(200)}.pdf`, `${'ñ'.repeat(125)}.pdf`],
+    // 4 bytes each (two UTF-16 units): cut between two, never inside one.
+    ['four-byte signs', `${'%F0%9F%98%80'.repeat(70)}.pdf`, `${'😀'.repeat(62)}.pdf`],
+    ['three-byte letters with a long tail', `${'%E5%A0%B1'.repeat(100)}.${'x'.repeat(40)}`, '報'.repeat(85)],
+  ])('cuts a name of %s to 255 bytes on a character boundary', async (_name, segment, stored) => {
+    const url = `https://cdn.test/${segment}`;
+    await downloadFile(url);
+    const name = storedFiles()[0].slice(storedFiles()[0].lastIndexOf('/') + 1);
+    expect(name).toBe(stored);
+    expect(utf8Bytes(name)).toBeLessThanOrEqual(255);
+  });
+
   it('never takes a leftover partial transfer for the cached file', async () => {
     const folder = `file:///data/app/cache/downloads/${addressKey(PDF)}`;
     fileSystemFake.directories.add(folder);

@@ -58,15 +58,38 @@ const PARTIAL_SUFFIX = '.part';
 const MAX_NAME_BYTES = 255;
 const MAX_EXTENSION = 16;
 
-/** `name` (ASCII only) cut to the limit, keeping a short extension. */
-function withinNameLimit(name: string): string {
-  if (name.length <= MAX_NAME_BYTES) return name;
-  const dot = name.lastIndexOf('.');
-  const extension = dot > 0 && name.length - dot - 1 <= MAX_EXTENSION ? name.slice(dot) : '';
-  return name.slice(0, MAX_NAME_BYTES - extension.length) + extension;
+const utf8Length = (codePoint: number) =>
+  codePoint < 0x80 ? 1 : codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4;
+
+const byteLength = (text: string) =>
+  [...text].reduce((total, char) => total + utf8Length(char.codePointAt(0)!), 0);
+
+/** The longest start of `text` within `bytes` UTF-8 bytes, never half a character. */
+function cutToBytes(text: string, bytes: number): string {
+  let used = 0;
+  let end = 0;
+  for (const char of text) {
+    used += utf8Length(char.codePointAt(0)!);
+    if (used > bytes) break;
+    end += char.length;
+  }
+  return text.slice(0, end);
 }
 
-/** The stored file's own name: the address's file name without its query, limited to safe characters. */
+/** `name` cut to the limit, keeping a short extension. */
+function withinNameLimit(name: string): string {
+  if (byteLength(name) <= MAX_NAME_BYTES) return name;
+  const dot = name.lastIndexOf('.');
+  const extension = dot > 0 && name.length - dot - 1 <= MAX_EXTENSION ? name.slice(dot) : '';
+  const base = name.slice(0, name.length - extension.length);
+  return cutToBytes(base, MAX_NAME_BYTES - byteLength(extension)) + extension;
+}
+
+// Never in a stored name: path separators, control characters and the bidirectional marks that
+// make a name read other than it is ("factura\u202Ecod.exe" shows as "facturaexe.doc").
+const UNSAFE_IN_NAME = /[/\\\p{Cc}\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
+
+/** The stored file's own name: the address's file name without its query, as written in any script. */
 function storedName(url: string): string {
   const name = lastSegment(url).split(/[?#]/)[0];
   let decoded = name;
@@ -75,7 +98,13 @@ function storedName(url: string): string {
   } catch {
     // Keep it as written.
   }
-  const safe = withinNameLimit(decoded.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, ''));
+  const cleaned = decoded
+    .normalize('NFC')
+    .replace(UNSAFE_IN_NAME, '')
+    // No hidden file, never "." or "..".
+    .replace(/^[\s.]+/, '')
+    .trimEnd();
+  const safe = withinNameLimit(cleaned).trimEnd();
   return safe && !safe.endsWith(PARTIAL_SUFFIX) ? safe : 'document';
 }
 

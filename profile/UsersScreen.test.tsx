@@ -179,6 +179,35 @@ describe('list and paging', () => {
   });
 });
 
+describe('the page line never reads past the count', () => {
+  it('a failed next page shows no made-up count; "Anterior" goes back to the page line', async () => {
+    await renderScreen();
+    backend.reset();
+    backend.onGet('/admin/customers').replyOnce(500, {}).onGet('/admin/customers').reply(listAnswer);
+    await press('users-next');
+    expect(screen.getByTestId('users-error')).toBeTruthy();
+    expect(screen.queryByText(/Página 2 de 1/)).toBeNull();
+    expect(screen.queryByTestId('users-page')).toBeNull();
+    expect(disabled('users-previous')).toBe(false);
+    expect(disabled('users-next')).toBe(true);
+    await press('users-previous');
+    expect(screen.getByTestId('users-page')).toHaveTextContent('Página 1 de 3');
+  });
+
+  it.each([
+    ['a page past the last one (rows deleted meanwhile)', { current_page: 4, last_page: 3 }, 'Página 3 de 3'],
+    ['no count at all', { current_page: 2 }, 'Página 1 de 1'],
+    ['the last page', { current_page: 3, last_page: 3 }, 'Página 3 de 3'],
+  ])('an answer with %s reads within the count', async (_name, paging, text) => {
+    backend.reset();
+    backend.onGet('/admin/customers').reply(200, {
+      data: { data: [customer(1)], total: 60, from: 1, to: 1, ...paging },
+    });
+    await renderScreen();
+    expect(screen.getByTestId('users-page')).toHaveTextContent(text);
+  });
+});
+
 describe('filters', () => {
   async function openSheet() {
     await press('user-filters-bar');

@@ -144,9 +144,12 @@ function UsersList() {
 
   const footer = isLoading ? null : (
     <View testID="users-pager" className="gap-3 py-4">
-      <ThemedText testID="users-page" variant="subhead" className="text-center">
-        {`Página ${currentPage} de ${lastPage}`}
-      </ThemedText>
+      {/* A failed page has no count of its own: no line rather than "Página 2 de 1". */}
+      {isError ? null : (
+        <ThemedText testID="users-page" variant="subhead" className="text-center">
+          {`Página ${Math.min(currentPage, lastPage)} de ${lastPage}`}
+        </ThemedText>
+      )}
       <View className="flex-row gap-3">
         <ThemedButton
           testID="users-previous"

@@ -182,6 +182,25 @@ describe('sendTextMessage', () => {
       () => backend.onPost('/whatsapp-messages').networkError(),
       'Hubo un error al enviar el mensaje',
     ],
+    [
+      'a 500 saying "Server Error"',
+      () => backend.onPost('/whatsapp-messages').reply(500, { message: 'Server Error' }),
+      'Hubo un error al enviar el mensaje',
+    ],
+    [
+      'a 422 with a technical text',
+      () =>
+        backend
+          .onPost('/whatsapp-messages')
+          .reply(422, { message: 'SQLSTATE[23000]: Integrity constraint violation' }),
+      'Hubo un error al enviar el mensaje',
+    ],
+    [
+      'a 200 whose body says it was not sent',
+      () =>
+        backend.onPost('/whatsapp-messages').reply(200, { success: false, message: 'Contacto bloqueado' }),
+      'Contacto bloqueado',
+    ],
   ])('after %s turns the row failed, keeps its text and tells the caller', async (_name, arrange, text) => {
     const { result } = render();
     await waitFor(() => expect(result.current.getMessagesQuery.isSuccess).toBe(true));
@@ -192,7 +211,12 @@ describe('sendTextMessage', () => {
     await waitFor(() => expect(onError).toHaveBeenCalled());
     expect(onError.mock.calls[0][0].message).toBe(text);
     expect(onError.mock.calls[0][1]).toMatchObject({ message: 'Mi texto' });
-    expect(firstPageRows()[0]).toMatchObject({ uuid: 'u-1', status: 'failed', message: 'Mi texto' });
+    expect(firstPageRows()[0]).toMatchObject({
+      uuid: 'u-1',
+      status: 'failed',
+      message: 'Mi texto',
+      error_message: text,
+    });
   });
 
   it('shows two quick texts side by side until each is replaced, and tells each caller', async () => {

@@ -37,6 +37,7 @@ import { messagesQueryKey } from '@/conversations/queryKeys';
 import type { Message, ReplyContext, SendFailure, SendTrace } from '@/conversations/types';
 import { uploadFileMessage } from '@/conversations/upload/uploadFileMessage';
 import type { ActionResponse } from '@/core/api/errors';
+import { humanServerMessage } from '@/core/api/serverMessage';
 import { useAuthStore } from '@/core/auth/authStore';
 import { currentDateTime } from '@/core/format/date';
 import { randomUUID } from '@/core/format/text';
@@ -102,10 +103,9 @@ function refusedInBody(body: unknown): boolean {
   return isObject(body) && body.success === false;
 }
 
-/** The back end's own reason in an answer body, else the generic text. */
-function serverReason(body: unknown, fallback: string): string {
-  const text = isObject(body) ? body.message : undefined;
-  return typeof text === 'string' && text.trim() ? text : fallback;
+/** The back end's own reason when it is meant for people (never a 5xx "Server Error"), else the generic text. */
+function serverReason(answer: { status?: number; data?: unknown }, fallback: string): string {
+  return humanServerMessage(answer) ?? fallback;
 }
 
 /** An answer that never came (time-out, no connection) may hide a stored message; any other is a refusal. */
@@ -242,7 +242,7 @@ async function runTextSend(
     void queryClient.invalidateQueries({ queryKey: key });
     return undefined;
   }
-  const text = serverReason(response.data, SEND_FAILED_TEXT);
+  const text = serverReason(response, SEND_FAILED_TEXT);
   fail(text, sent ? 'refused' : failureOfAnswer(response.status));
   throw new SendMessageError(text, response.status);
 }
@@ -273,7 +273,7 @@ async function sendAttachments<File>(
 /** The error of a batch with a failed file (the first one's reason), else undefined. */
 function batchError<File>(outcomes: readonly AttachmentOutcome<File>[]): SendMessageError | undefined {
   const failed = outcomes.find((outcome) => outcome.failure);
-  return failed && new SendMessageError(serverReason(failed.response.data, SEND_FAILED_TEXT), failed.response.status);
+  return failed && new SendMessageError(serverReason(failed.response, SEND_FAILED_TEXT), failed.response.status);
 }
 
 const sentFiles = <File>(outcomes: readonly AttachmentOutcome<File>[]): SentFile<File>[] =>
@@ -468,7 +468,7 @@ export function useMessageSends() {
             context_wam_id: reply?.context_wam_id ?? null,
           });
           if (refusedInBody(result.data)) {
-            throw new SendMessageError(serverReason(result.data, AUDIO_SEND_FAILED_TEXT), result.status);
+            throw new SendMessageError(serverReason(result, AUDIO_SEND_FAILED_TEXT), result.status);
           }
           clearReplyIfUnchanged(reply);
           const record = (storedMessage(result.data) ?? result.data) as Message;

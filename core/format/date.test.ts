@@ -159,21 +159,30 @@ describe('formatDateTimeChat', () => {
   it.each([
     [WED_6_MARCH, '2024-03-06 08:15:00', 'es', '08:15 a. m.'],
     [WED_6_MARCH, '2024-03-06 08:15:00', 'en', '08:15 AM'],
-    // Yesterday shows its weekday too.
-    [WED_6_MARCH, '2024-03-05 20:00:00', 'es', 'Mar 08:00 p. m.'],
-    [WED_6_MARCH, '2024-03-05 20:00:00', 'en', 'Tue 08:00 PM'],
-    [WED_6_MARCH, '2024-02-28 12:00:00', 'es', 'Mié 12:00 p. m.'],
+    // Yesterday shows its weekday too, written whole: "Mar" would read as martes or marzo.
+    [WED_6_MARCH, '2024-03-05 20:00:00', 'es', 'Martes 08:00 p. m.'],
+    [WED_6_MARCH, '2024-03-05 20:00:00', 'en', 'Tuesday 08:00 PM'],
+    [WED_6_MARCH, '2024-02-28 12:00:00', 'es', 'Miércoles 12:00 p. m.'],
     [WED_6_MARCH, '2024-02-27 12:00:00', 'es', '27/02 12:00 p. m.'],
     [WED_6_MARCH, '2024-02-27 12:00:00', 'en', '02/27 12:00 PM'],
     [WED_6_MARCH, '2024-03-07 12:00:00', 'es', '07/03 12:00 p. m.'],
     // Across the new year: three days back is a weekday, more than seven a date with a two-digit year.
-    ['2024-01-02T15:00:00Z', '2023-12-30 09:00:00', 'es', 'Sáb 09:00 a. m.'],
-    ['2024-01-02T15:00:00Z', '2023-12-30 09:00:00', 'en', 'Sat 09:00 AM'],
+    ['2024-01-02T15:00:00Z', '2023-12-30 09:00:00', 'es', 'Sábado 09:00 a. m.'],
+    ['2024-01-02T15:00:00Z', '2023-12-30 09:00:00', 'en', 'Saturday 09:00 AM'],
     ['2024-01-02T15:00:00Z', '2023-12-20 09:00:00', 'es', '20/12/23 09:00 a. m.'],
     ['2024-01-02T15:00:00Z', '2023-12-20 09:00:00', 'en', '12/20/23 09:00 AM'],
   ])('seen at %s: %s (%s) gives %s', (now, time, language, expected) => {
     seenAt(now);
     expect(formatDateTimeChat(time, language, 'UTC')).toBe(expected);
+  });
+
+  // 22:55 UTC on Monday 4 March is already Tuesday 5 March at 03:55 in Karachi (UTC+5).
+  it.each([
+    ['Asia/Karachi', 'Martes 03:55 a. m.'],
+    ['America/Bogota', 'Lunes 05:55 p. m.'],
+  ])('writes the weekday and clock of the profile zone %s', (zone, expected) => {
+    seenAt(WED_6_MARCH);
+    expect(formatDateTimeChat('2024-03-04 22:55:00', 'es', zone)).toBe(expected);
   });
 });
 

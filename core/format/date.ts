@@ -175,7 +175,8 @@ export function formatDateTimeChat(value: TimeValue, language = 'es', zone?: str
 
   if (time.daysAgo === 0) return clock;
   if (time.daysAgo >= 1 && time.daysAgo <= 7) {
-    return `${capitalize(weekday(time.date, locale, 'weekdayShort', time.tz))} ${clock}`;
+    // The whole name: the short one ("Mar") also reads as a month in Spanish.
+    return `${capitalize(weekday(time.date, locale, 'weekdayLong', time.tz))} ${clock}`;
   }
   const label = isThisYear(time) ? shortDate(time.day, locale) : shortDateShortYear(time.day, locale);
   return `${label} ${clock}`;

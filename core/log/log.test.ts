@@ -145,14 +145,139 @@ describe('secret query parameters in a text', () => {
       '/a?api_key=S3CR3T&password=S3CR3T&code=S3CR3T',
       '/a?api_key=[redacted]&password=[redacted]&code=[redacted]',
     ],
-    // Names that only start with or contain the word keep their value.
+    // Names that hold no secret keep their value.
     [
-      '/a?tokenizer=word&tokens=3&country_code=57&page=2',
-      '/a?tokenizer=word&tokens=3&country_code=57&page=2',
+      '/a?country_code=57&error_code=E1&page=2&shipping=1',
+      '/a?country_code=57&error_code=E1&page=2&shipping=1',
     ],
     ['/a?app_push_token=&page=2', '/a?app_push_token=&page=2'],
   ])('%s', (text, expected) => {
     expect(redactText(text)).toBe(expected);
     expect(redactText(text)).not.toContain('S3CR3T');
+  });
+});
+
+// A name is blanked by the same rule as an object's key, wherever the text writes it.
+describe('secret fields written inside a text', () => {
+  it.each([
+    // Query strings and form bodies.
+    [
+      'a new and a current password',
+      'new_password=S3CR3T&current_password=S3CR3T',
+      'new_password=[redacted]&current_password=[redacted]',
+    ],
+    [
+      'a second-factor code',
+      '/auth/verify-2fa?two_factor_code=S3CR3T&email=a@b.co',
+      '/auth/verify-2fa?two_factor_code=[redacted]&email=a@b.co',
+    ],
+    [
+      'a one-time code and a PIN',
+      'otp=S3CR3T&pin=S3CR3T&remember=1',
+      'otp=[redacted]&pin=[redacted]&remember=1',
+    ],
+    [
+      'names that hold the word anywhere',
+      '/a?tokenizer=S3CR3T&client_secret=S3CR3T&passwordHint=S3CR3T',
+      '/a?tokenizer=[redacted]&client_secret=[redacted]&passwordHint=[redacted]',
+    ],
+    [
+      'a bracketed name, encoded',
+      'user%5Bpin%5D=S3CR3T&user%5Bname%5D=Ana',
+      'user%5Bpin%5D=[redacted]&user%5Bname%5D=Ana',
+    ],
+    ['a cookie', 'session=S3CR3T; theme=dark', 'session=[redacted]; theme=dark'],
+    // JSON text, with and without spaces, any quotes, escaped inside another text.
+    ['a JSON token', 'body {"token": "S3CR3T", "page": 2}', 'body {"token": "[redacted]", "page": 2}'],
+    [
+      'JSON without spaces',
+      '{"new_password":"S3CR3T","current_password":"S3CR3T"}',
+      '{"new_password":"[redacted]","current_password":"[redacted]"}',
+    ],
+    [
+      'a JSON number and spaces before the colon',
+      '{ "pin" : 123456 , "country_code" : "57" }',
+      '{ "pin" : "[redacted]" , "country_code" : "57" }',
+    ],
+    [
+      'a JSON string with an escaped quote',
+      '{"password": "a\\"S3CR3T", "email": "a@b.co"}',
+      '{"password": "[redacted]", "email": "a@b.co"}',
+    ],
+    ['single quotes', "{'otp': 'S3CR3T'}", "{'otp': '[redacted]'}"],
+    [
+      'JSON inside a JSON text',
+      '{"data":"{\\"token\\":\\"S3CR3T\\"}"}',
+      '{"data":"{\\"token\\":[redacted]}"}',
+    ],
+    // Header-like lines and fields.
+    ['a header line', 'X-Api-Key: S3CR3T S3CR3T', 'X-Api-Key: [redacted]'],
+    [
+      'header lines among others',
+      'Accept: */*\nCookie: S3CR3T\nHost: api.test',
+      'Accept: */*\nCookie: [redacted]\nHost: api.test',
+    ],
+    [
+      'a field inside a sentence',
+      'refused two_factor_code: S3CR3T, retry',
+      'refused two_factor_code: [redacted], retry',
+    ],
+    [
+      'a bearer credential after its header',
+      'sent Authorization: Bearer S3CR3T twice',
+      'sent Authorization: Bearer [redacted] twice',
+    ],
+    ['a plain field', 'Error: Network Error (country_code: 57)', 'Error: Network Error (country_code: 57)'],
+    ['a PIN in a sentence', 'rechazado con pin: S3CR3T1', 'rechazado con pin: [redacted]'],
+    // Prose stays readable: a word after "token:" with no digit names nothing secret.
+    [
+      'prose after a field-like word',
+      'No se registra push token: usuario en modo impersonation',
+      'No se registra push token: usuario en modo impersonation',
+    ],
+  ])('%s', (_case, text, expected) => {
+    expect(redactText(text)).toBe(expected);
+    expect(redactText(text)).not.toContain('S3CR3T');
+  });
+
+  it.each([
+    ['in JSON', '{"token":"Expone…p]","page":2}'],
+    ['in a query', '/devices?token=Expone…p]&page=2'],
+    ['as a short one', '{"token": "***"}'],
+  ])('keeps a push token already masked %s', (_case, text) => {
+    expect(redactText(text)).toBe(text);
+  });
+
+  it('blanks them in the logged line itself too', () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    logError('Retry of /auth/password?new_password=S3CR3T failed');
+    expect(error).toHaveBeenCalledWith('Retry of /auth/password?new_password=[redacted] failed');
+    error.mockRestore();
+  });
+});
+
+// A catch block logs before it marks a row failed: the log must not stop it.
+describe('a failure that got no answer', () => {
+  const config = { headers: new AxiosHeaders({ Authorization: 'Bearer S3CR3T' }) };
+  it.each([
+    ['a time-out', new AxiosError('timeout of 10000ms exceeded', 'ECONNABORTED', config, {}), 'ECONNABORTED'],
+    ['a lost connection', new AxiosError('Network Error', 'ERR_NETWORK', config, {}), 'ERR_NETWORK'],
+    ['a cancelled request', new AxiosError('canceled', 'ERR_CANCELED', config), 'ERR_CANCELED'],
+  ])('%s is logged and the caller goes on', (_case, failure, code) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const markFailed = jest.fn();
+    try {
+      throw failure;
+    } catch (thrown) {
+      logError('Error sending message', thrown);
+      markFailed();
+    }
+    expect(markFailed).toHaveBeenCalled();
+    expect(error).toHaveBeenCalledWith(
+      'Error sending message',
+      expect.objectContaining({ code, status: undefined, data: undefined }),
+    );
+    expect(JSON.stringify(error.mock.calls)).not.toContain('S3CR3T');
+    error.mockRestore();
   });
 });

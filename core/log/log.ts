@@ -19,17 +19,71 @@ export function isSensitiveKey(key: string): boolean {
 }
 
 const BEARER_TEXT = /\bbearer\s+[\w\-.~+/]+=*/gi;
-const SECRET_PARAM = /\b(api_key|apikey|password|code)=[^&\s"']+/gi;
-// Any parameter whose name ends in "token" (`app_push_token`, `fcmToken`, `data[token]`): a word
-// boundary does not fall after "_", so the name is matched whole from the character before it.
-const TOKEN_PARAM = /(^|[^\w.~%[\]-])([\w.~%[\]-]*token(?:\]|%5d)?)=[^&\s"']+/gi;
+const REDACTED = '[redacted]';
 
-/** A text with bearer credentials and secret query parameters blanked. */
+/** A name as a text writes it (`data%5Btoken%5D`), read as the key it stands for. */
+function isSensitiveName(name: string): boolean {
+  let key = name;
+  try {
+    key = decodeURIComponent(name);
+  } catch {
+    // Judged as written.
+  }
+  return isSensitiveKey(key);
+}
+
+// `name=value` of a query string, a form body or a cookie. A word boundary does not fall after "_",
+// so the name is matched whole from the character before it (`app_push_token`, `data[token]`).
+const PARAM = /(^|[^\w.~%[\]-])([\w.~%[\]-]+)=([^&;\s"']+)/g;
+// `"name": value` of JSON text, either quote, spaces or not, also escaped inside another text.
+const JSON_FIELD =
+  /(\\?["'])([^"'\\\r\n]{1,100})\1(\s*:\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^,}\]\r\n]*[^,}\]\s])/g;
+// A header-like line (`X-Api-Key: …`): its whole value, to the end of the line.
+const HEADER_LINE = /^([ \t]*)([A-Za-z][\w-]*)([ \t]*:[ \t]*)(\S.*)$/gm;
+// `name: value` inside a text: the one word after it (and a credential's scheme, kept). The logs are
+// prose ("No se registra push token: usuario en modo…"), so a plain word after a blank counts as a
+// field name only when its value holds a digit; `two_factor_code`, `apiKey` or `{pin: …` always do.
+const HEADER_FIELD =
+  /(^|[\s{,;(])([A-Za-z][\w.-]*)([ \t]*:[ \t]*)((?:bearer|basic|digest)\s+)?([^\s,;"'})]+)/gim;
+
+const isFieldLike = (before: string, name: string) => /[{,;(]/.test(before) || /[_.-]|[a-z][A-Z]/.test(name);
+
+/** `maskToken`'s own output, already safe to print. */
+const isMasked = (value: string) => /^["']?(?:[^…]{6}…[^…]{2}|\*\*\*)["']?$/u.test(value);
+
+function redactJsonFields(text: string): string {
+  return text.replace(JSON_FIELD, (_match, quote: string, name: string, separator: string, value: string) => {
+    if (!isSensitiveKey(name) || isMasked(value)) {
+      // A text value may hold JSON of its own.
+      const inner = value.startsWith('"') || value.startsWith("'") ? redactJsonFields(value) : value;
+      return `${quote}${name}${quote}${separator}${inner}`;
+    }
+    // An unquoted value inside escaped JSON stays unquoted, so the outer text still reads.
+    const blank = value.startsWith("'")
+      ? `'${REDACTED}'`
+      : value.startsWith('"') || quote !== '\\"'
+        ? `"${REDACTED}"`
+        : REDACTED;
+    return `${quote}${name}${quote}${separator}${blank}`;
+  });
+}
+
+/** A text with bearer credentials and every secret field it writes (query, form, JSON, header) blanked. */
 export function redactText(text: string): string {
-  return text
-    .replace(BEARER_TEXT, 'Bearer [redacted]')
-    .replace(TOKEN_PARAM, '$1$2=[redacted]')
-    .replace(SECRET_PARAM, '$1=[redacted]');
+  return redactJsonFields(text.replace(BEARER_TEXT, `Bearer ${REDACTED}`))
+    .replace(HEADER_LINE, (match, indent: string, name: string, separator: string) =>
+      isSensitiveName(name) ? `${indent}${name}${separator}${REDACTED}` : match,
+    )
+    .replace(
+      HEADER_FIELD,
+      (match, before: string, name: string, separator: string, scheme: string | undefined, value: string) =>
+        isSensitiveName(name) && !isMasked(value) && (isFieldLike(before, name) || /\d/.test(value))
+          ? `${before}${name}${separator}${scheme ?? ''}${REDACTED}`
+          : match,
+    )
+    .replace(PARAM, (match, before: string, name: string, value: string) =>
+      isSensitiveName(name) && !isMasked(value) ? `${before}${name}=${REDACTED}` : match,
+    );
 }
 
 /** Deep copy of a JSON-like value with sensitive fields and bearer-looking texts blanked. */
@@ -77,14 +131,15 @@ function details(extra: unknown[]): unknown[] {
   return extra.map(describeError);
 }
 
+// The line itself is blanked too: callers write addresses and answers into it.
 export function logError(text: string, ...extra: unknown[]): void {
-  console.error(text, ...details(extra));
+  console.error(redactText(text), ...details(extra));
 }
 
 export function logWarn(text: string, ...extra: unknown[]): void {
-  console.warn(text, ...details(extra));
+  console.warn(redactText(text), ...details(extra));
 }
 
 export function logInfo(text: string, ...extra: unknown[]): void {
-  console.log(text, ...details(extra));
+  console.log(redactText(text), ...details(extra));
 }
