@@ -65,8 +65,9 @@ function Row({
       className="min-h-12 flex-row items-center gap-3 px-4 py-2"
     >
       {lead ?? (icon ? <ThemedIcon name={icon} size={20} color="grey-700" /> : null)}
-      {/* The label keeps its width (up to 60 %); a long value wraps in the rest and can be copied. */}
-      <View className="max-w-[60%] shrink-0 grow">
+      {/* Beside a text value the label keeps its width (up to 60 %); the value takes the rest,
+          wrapping anywhere (an e-mail has no spaces), and can be copied. */}
+      <View className={typeof end === 'string' ? 'max-w-[60%] shrink-0' : 'flex-1'}>
         <ThemedText variant="callout">{title}</ThemedText>
         {subtitle ? (
           <ThemedText variant="caption1" color="grey-600">
@@ -80,7 +81,7 @@ function Row({
           variant="callout"
           color="grey-600"
           selectable
-          className="shrink text-right"
+          className="min-w-0 flex-1 break-words text-right"
         >
           {end}
         </ThemedText>

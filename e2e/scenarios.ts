@@ -12,6 +12,7 @@ import { ACTION_TIMEOUT_MS, assert, tapNotification, type Scenario } from './har
 import { FORWARDING_SCENARIOS } from './forwarding';
 import { hostileRows } from './hardening';
 import { infoContrast } from './infoContrast';
+import { LOOKS_SCENARIOS } from './looks';
 import { mediaPicker } from './mediaPicker';
 import { POLISH_SCENARIOS } from './polish';
 import { PROFILE_SCENARIOS } from './profile';
@@ -297,4 +298,5 @@ export const SCENARIOS: Scenario[] = [
   windowRing,
   pushTapConversation,
   ...SURFACE_SCENARIOS,
+  ...LOOKS_SCENARIOS,
 ];
