@@ -38,7 +38,7 @@ describe('the browser composer field', () => {
     ['four lines', 'a\nb\nc\nd', '116px'],
     ['six lines stop at four and scroll', 'a\nb\nc\nd\ne\nf', '116px'],
   ])('%s: fits its text', (_case, text, height) => {
-    const { rerender } = renderHook(({ value }) => useComposerFieldHeight(field, value), {
+    const { rerender } = renderHook(({ value }: { value: string }) => useComposerFieldHeight(field, value), {
       initialProps: { value: 'x' },
     });
     node.text = text;
@@ -48,7 +48,7 @@ describe('the browser composer field', () => {
 
   it('shrinks back once the text is sent and the field emptied', () => {
     node.text = 'a\nb\nc';
-    const { rerender } = renderHook(({ value }) => useComposerFieldHeight(field, value), {
+    const { rerender } = renderHook(({ value }: { value: string }) => useComposerFieldHeight(field, value), {
       initialProps: { value: node.text },
     });
     expect(node.style.height).toBe('92px');
