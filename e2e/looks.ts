@@ -212,7 +212,34 @@ const dashboardWords: Scenario = {
   },
 };
 
+const contactsFilteredEmpty: Scenario = {
+  name: 'looks: contacts filtered to nothing say nothing matches and clear the filters from there',
+  signedInAs: DEMO_ACCOUNT.email,
+  async run({ page, backend, shot }) {
+    const unsubscribed = backend.state.seed.contacts[2];
+    await page.goto(backend.url);
+    await page.getByRole('tab').filter({ hasText: 'Contactos' }).click();
+    await page.getByTestId('contacts-filter-button').click();
+    await page.getByTestId('contact-filters').waitFor({ state: 'visible' });
+    await page.getByTestId('contact-filters-status').click();
+    await page.getByTestId('contact-filters-status-option-blocked').click();
+    await page.waitForTimeout(400);
+    await page.getByTestId('contact-filters-apply').click();
+    await page.getByTestId('contacts-search').fill(unsubscribed.first_name);
+    const empty = page.getByTestId('contacts-empty');
+    await empty.getByText('No se encontraron contactos', { exact: true }).waitFor();
+    assert(
+      (await empty.getByText('Aún no has agregado', { exact: false }).count()) === 0,
+      'no "none added yet"',
+    );
+    await shot('looks-contacts-filtered-empty');
+    await empty.getByTestId('contacts-empty-clear').click();
+    await page.getByTestId(`contact-card-${unsubscribed.id}`).waitFor({ state: 'visible' });
+  },
+};
+
 export const LOOKS_SCENARIOS: Scenario[] = [
+  contactsFilteredEmpty,
   contactInformation,
   labelOptionList,
   restoredText,
