@@ -2,7 +2,8 @@ import type { SeedConversation, SeedLabel } from './seed';
 
 // The demo's contacts: one per seeded conversation (phone = its wa_id) and two known only on a
 // social channel, 50 in all (two pages of 25). The first ones, the newest, show every kind of card:
-// labelled with e-mail and source, blocked, unsubscribed, Messenger-only and Instagram-only.
+// labelled with e-mail and source, blocked (with a long e-mail), unsubscribed, Messenger-only and
+// Instagram-only.
 
 export interface SeedSocialIdentity {
   channel: { uuid: string; type: 'messenger' | 'instagram'; name: string | null; username: string | null };
@@ -63,6 +64,9 @@ export function createContactSeed(
   labelled.labels = [labels[0], labels[1]];
   labelled.source = { source: 'crm', source_name: 'Feria Bogotá' };
   blocked.blocked = 1;
+  // A long address and a raw source id, as a CRM import leaves them.
+  blocked.email = 'maria.fernanda.rodriguez@empresa.com.co';
+  blocked.source = { source: 'crm', source_name: null };
   unsubscribed.unsubscribed = true;
 
   const social = (

@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
 import ContactInformation from '@/contacts/ContactInformation';
 import type { Contact } from '@/contacts/types';
@@ -198,16 +198,14 @@ describe('a number without a contact', () => {
 
 describe('a social conversation', () => {
   it('without a contact shows "—", the channel row and no profile', async () => {
-    chatStore
-      .getState()
-      .setCurrentSocialConversation(
-        conversationRow({
-          wa_id: 'social-4',
-          channel_type: 'instagram',
-          contact_uuid: '',
-          contact_first_name: '',
-        }),
-      );
+    chatStore.getState().setCurrentSocialConversation(
+      conversationRow({
+        wa_id: 'social-4',
+        channel_type: 'instagram',
+        contact_uuid: '',
+        contact_first_name: '',
+      }),
+    );
     await renderInfo('social=1');
     expect(contactReads()).toHaveLength(0);
     expect(screen.getByTestId('contact-info-name')).toHaveTextContent('—');
@@ -215,4 +213,51 @@ describe('a social conversation', () => {
     expect(screen.queryByTestId('contact-info-profile')).toBeNull();
     expect(screen.queryByTestId('contact-info-add')).toBeNull();
   });
+});
+
+describe('rows that name and mark the contact as its card does', () => {
+  it.each<[string, string, string | null | undefined, string]>([
+    ['a raw id with a known name', 'crm', undefined, 'CRM'],
+    ['a raw channel id', 'whatsapp', null, 'WhatsApp'],
+    ['its own name first', 'api', 'Formulario web', 'Formulario web'],
+    ['an unlisted id as it is', 'zapier', '', 'zapier'],
+  ])('origin: %s', async (_case, source, sourceName, expected) => {
+    chatStore.getState().setCurrentContact(current('uuid-7'));
+    backend
+      .onGet('/contacts/uuid-7')
+      .reply(200, { data: { ...CONTACT, source: { source, source_name: sourceName } } });
+    await renderInfo();
+    expect(screen.getByTestId('contact-info-origin')).toHaveTextContent(`Origen${expected}`);
+  });
+
+  it.each<[string, Partial<Contact>, string, string, string, string]>([
+    // [case, contact, active glyph, its colour, subscribed glyph, its colour]
+    [
+      'blocked and subscribed',
+      { blocked: 1, unsubscribed: false },
+      'close-circle-outline',
+      '#EA5455',
+      'checkmark-circle-outline',
+      '#28C76F',
+    ],
+    [
+      'active and unsubscribed',
+      { blocked: 0, unsubscribed: true },
+      'checkmark-circle-outline',
+      '#28C76F',
+      'close-circle-outline',
+      '#FF9F43',
+    ],
+  ])(
+    'state icons of a contact %s are coloured',
+    async (_case, state, active, activeColour, subscribed, subscribedColour) => {
+      chatStore.getState().setCurrentContact(current('uuid-7'));
+      backend.onGet('/contacts/uuid-7').reply(200, { data: { ...CONTACT, ...state } });
+      await renderInfo();
+      const glyph = (row: string, name: string) =>
+        within(screen.getByTestId(row)).getByTestId(`glyph-${name}`).props.color;
+      expect(glyph('contact-info-active', active)).toBe(activeColour);
+      expect(glyph('contact-info-subscribed', subscribed)).toBe(subscribedColour);
+    },
+  );
 });

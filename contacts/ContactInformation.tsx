@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import BackTitleRow from '@/contacts/BackTitleRow';
 import { CONTACT_FORM_ROUTE } from '@/contacts/contactRoutes';
+import { sourceLabel } from '@/contacts/contactSource';
 import { hasId } from '@/conversations/actions/api/pathSegment';
 import { useContact } from '@/contacts/hooks/useContact';
 import { PERMISSION_CREATE_CONTACTS, PERMISSION_EDIT_CONTACTS } from '@/contacts/permissions';
@@ -16,6 +17,7 @@ import { useUserPermission } from '@/core/auth/useAuth';
 import { formatPhoneNumber, getCountryFlagEmoji } from '@/core/format/phone';
 import { avatarInitials } from '@/core/format/text';
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
+import type { ColorName } from '@/kit/Colors';
 import MaterialCommunityIcons from '@/kit/icons/MaterialCommunityIcons';
 import OfflineNotice from '@/kit/OfflineNotice';
 import { readState } from '@/kit/readState';
@@ -65,7 +67,9 @@ function Row({
       className="min-h-12 flex-row items-center gap-3 px-4 py-2"
     >
       {lead ?? (icon ? <ThemedIcon name={icon} size={20} color="grey-700" /> : null)}
-      <View className="flex-1">
+      {/* Beside a text value the label keeps its width (up to 60 %); the value takes the rest,
+          wrapping anywhere (an e-mail has no spaces), and can be copied. */}
+      <View className={typeof end === 'string' ? 'max-w-[60%] shrink-0' : 'flex-1'}>
         <ThemedText variant="callout">{title}</ThemedText>
         {subtitle ? (
           <ThemedText variant="caption1" color="grey-600">
@@ -74,13 +78,30 @@ function Row({
         ) : null}
       </View>
       {typeof end === 'string' ? (
-        <ThemedText variant="callout" color="grey-600">
+        <ThemedText
+          testID={`${testID}-value`}
+          variant="callout"
+          color="grey-600"
+          selectable
+          className="min-w-0 flex-1 break-words text-right"
+        >
           {end}
         </ThemedText>
       ) : (
         end
       )}
     </Pressable>
+  );
+}
+
+/** Coloured as the contact card marks the state, so a blocked contact stands out. */
+function StateIcon({ on, offColour }: { on: boolean; offColour: ColorName }) {
+  return (
+    <ThemedIcon
+      name={on ? 'checkmark-circle-outline' : 'close-circle-outline'}
+      size={20}
+      color={on ? 'success' : offColour}
+    />
   );
 }
 
@@ -299,7 +320,7 @@ export default function ContactInformation() {
                 testID="contact-info-origin"
                 title={t('contactInformation.origin')}
                 lead={<Brand meta={channelMetaFor(shown.source.source)} />}
-                end={shown.source.source_name ?? shown.source.source}
+                end={sourceLabel(shown.source.source, shown.source.source_name)}
               />
             </>
           ) : null}
@@ -315,24 +336,14 @@ export default function ContactInformation() {
                 testID="contact-info-active"
                 title={t('contactInformation.active')}
                 icon="lock-open-outline"
-                end={
-                  <ThemedIcon
-                    name={shown?.blocked ? 'close-circle-outline' : 'checkmark-circle-outline'}
-                    size={20}
-                  />
-                }
+                end={<StateIcon on={!shown?.blocked} offColour="error" />}
               />
               <ThemedDivider />
               <Row
                 testID="contact-info-subscribed"
                 title={t('contactInformation.subscribed')}
                 icon="mail-unread-outline"
-                end={
-                  <ThemedIcon
-                    name={shown?.unsubscribed ? 'close-circle-outline' : 'checkmark-circle-outline'}
-                    size={20}
-                  />
-                }
+                end={<StateIcon on={!shown?.unsubscribed} offColour="warning" />}
               />
               {labels.length > 0 ? (
                 <>

@@ -3,6 +3,7 @@ import { memo, useMemo, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { currentContactOf } from '@/contacts/contactPatches';
+import { sourceLabel } from '@/contacts/contactSource';
 import { isBlocked, isUnsubscribed, type StatusAction } from '@/contacts/contactStatus';
 import { formatCreatedDate } from '@/contacts/createdDate';
 import {
@@ -52,16 +53,6 @@ export interface ContactListItemProps {
 const NEUTRAL_LABEL = '#8592A3';
 const SOURCE_MAX = 24;
 
-// Raw source ids the back end sends without a name of their own.
-const SOURCE_NAMES: Record<string, string> = {
-  whatsapp: 'WhatsApp',
-  instagram: 'Instagram',
-  messenger: 'Messenger',
-  crm: 'CRM',
-  import: 'Import',
-  api: 'API',
-};
-
 /** A label's colour as "#RRGGBB", the neutral grey when it has none (a null one made "null20"). */
 function labelColour(color: string | null | undefined): string {
   return typeof color === 'string' && /^#[0-9a-f]{6}$/i.test(color) ? color : NEUTRAL_LABEL;
@@ -75,11 +66,7 @@ export function cutAtWord(text: string, max = SOURCE_MAX): string {
   return `${(space > 0 ? head.slice(0, space) : head).trimEnd()}…`;
 }
 
-function sourceName(source: string, name: string | null | undefined): string {
-  const text =
-    typeof name === 'string' && name.trim() !== '' ? name.trim() : (SOURCE_NAMES[source] ?? source);
-  return cutAtWord(text);
-}
+const sourceName = (source: string, name: string | null | undefined) => cutAtWord(sourceLabel(source, name));
 
 type Identity =
   | { kind: 'phone'; flag: string; number: string }

@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, within } from '@testing-library/react-native';
 
 import { FlatList } from 'react-native';
 
@@ -265,6 +265,39 @@ describe('filter sheet', () => {
     expect(lastParams()).toEqual({ page: 1, itemsPerPage: 25, ...params });
     expect(screen.queryByTestId('contacts-filters-in-force') !== null).toBe(status !== 'all');
   });
+
+  it.each([
+    // [case, term, status, title, line, clear button]
+    ['nothing in force', '', 'all', 'No hay contactos', 'Aún no has agregado ningún contacto', false],
+    ['a filter', '', 'blocked', 'No se encontraron contactos', 'Ningún contacto cumple los filtros', true],
+    [
+      'a term and a filter',
+      'zz',
+      'blocked',
+      'No se encontraron contactos',
+      'Prueba con otro nombre o número',
+      true,
+    ],
+  ])(
+    'an empty answer with %s says so, with a way out',
+    async (_case, term, status, title, line, clearable) => {
+      rows = [];
+      await renderScreen();
+      fireEvent.changeText(screen.getByTestId('contacts-search'), term);
+      await settle(SEARCH_SETTLE);
+      await chooseStatus(status);
+      await settle();
+      const empty = within(screen.getByTestId('contacts-empty'));
+      expect(empty.getByText(title)).toBeTruthy();
+      expect(empty.getByText(line)).toBeTruthy();
+      expect(empty.queryByTestId('contacts-empty-clear') !== null).toBe(clearable);
+      if (!clearable) return;
+      rows = [contact(1)];
+      await press('contacts-empty-clear');
+      expect(lastParams()).toEqual({ page: 1, itemsPerPage: 25, ...(term ? { search: term } : {}) });
+      expect(screen.getByTestId('contact-card-1')).toBeTruthy();
+    },
+  );
 
   it('labels are sent once applied; closing unapplied changes nothing; clearing drops them', async () => {
     await renderScreen();

@@ -308,20 +308,34 @@ function ContactsList() {
     ],
   );
 
+  // With a term or a filter in force the list is not empty, nothing matches: say so and offer a way out.
   const searching = search !== '';
+  const filtering = hasFilters(appliedFilters);
   const empty = (
     <View testID="contacts-empty" className="flex-1 items-center justify-center gap-2 px-6 py-16">
       <ThemedIcon name="people-outline" size={64} color="grey-400" />
       <ThemedText variant="title3" className="text-center">
-        {searching ? t('common.noContactsFound') : t('contacts.noContacts')}
+        {searching || filtering ? t('common.noContactsFound') : t('contacts.noContacts')}
       </ThemedText>
       <ThemedText variant="caption1" color="grey-600" className="text-center">
         {searching
           ? t('chat.searchConversation.tryAnotherSearch', {
               defaultValue: localText('tryAnotherSearch', i18n.language),
             })
-          : t('contacts.noContactsDescription')}
+          : filtering
+            ? t('contacts.noContactsMatchFilters')
+            : t('contacts.noContactsDescription')}
       </ThemedText>
+      {filtering ? (
+        <ThemedButton
+          testID="contacts-empty-clear"
+          variant="outlined"
+          className="mt-2"
+          onPress={clearFilters}
+        >
+          {t('contacts.filters.clearFilters')}
+        </ThemedButton>
+      ) : null}
     </View>
   );
 

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { useAuthStore } from '@/core/auth/authStore';
 import type { SessionUser } from '@/core/auth/types';
+import i18n from '@/core/i18n/i18n';
 import { mockBackend } from '@/test/http';
 import { goOffline, goOnline } from '@/test/network';
 import { createTestQueryClient, createWrapper } from '@/test/render';
@@ -63,10 +64,10 @@ afterEach(() => {
   act(() => useAuthStore.setState(useAuthStore.getInitialState(), true));
 });
 
-const performance = (responseSum: string, responseCount: string) => ({
+const performance = (responseSum: string, responseCount: string, transferred = '2') => ({
   data: [
     {
-      total_scaled_to_agents: '2',
+      total_scaled_to_agents: transferred,
       total_open_conversations: '9',
       total_first_response_sum: responseSum,
       total_first_response_count: responseCount,
@@ -125,6 +126,22 @@ describe('agent metrics screen', () => {
     await settle();
     expect(await screen.findByText('1min 15seg')).toBeTruthy();
     expect(screen.queryByTestId(shown)).toBeNull();
+  });
+
+  it.each([
+    ['es', '1', '1 solicitud'],
+    ['en', '1', '1 request'],
+    ['en', '2', '2 requests'],
+  ])('counts in the %s count forms: %s transferred reads "%s"', async (language, transferred, text) => {
+    await act(async () => void (await i18n.changeLanguage(language)));
+    try {
+      signIn(TOTAL, METRICS);
+      backend.onGet(PERFORMANCE).reply(200, performance('0', '0', transferred));
+      open('?agentId=14&agentName=Laura');
+      expect(await screen.findByText(text)).toBeTruthy();
+    } finally {
+      await act(async () => void (await i18n.changeLanguage('es')));
+    }
   });
 
   it('still asks for an id no organisation agent has, naming it from the link', async () => {

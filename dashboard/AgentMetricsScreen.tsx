@@ -125,7 +125,8 @@ function AgentMetrics({ seesEveryone }: { seesEveryone: boolean }) {
     workVolume: 0,
     averageConversationTime: 0,
   };
-  const requests = t('dashboard.agentMetrics.requests');
+  // The unit in the count's own form: "1 solicitud", "2 solicitudes".
+  const requests = (count: number) => `${count} ${t('dashboard.agentMetrics.requests', { count })}`;
   const colours = {
     success: useThemeColor(NO_OVERRIDES, 'success') ?? '#28C76F',
     primary: useThemeColor(NO_OVERRIDES, 'primary') ?? '#28C76F',
@@ -193,7 +194,7 @@ function AgentMetrics({ seesEveryone }: { seesEveryone: boolean }) {
               icon="swap-horizontal-outline"
               iconColor={colours.success}
               title={t('dashboard.agentMetrics.transferRequests')}
-              value={`${figures.transferredRequests} ${requests}`}
+              value={requests(figures.transferredRequests)}
             />
             <MetricCard
               icon="time-outline"
@@ -205,7 +206,7 @@ function AgentMetrics({ seesEveryone }: { seesEveryone: boolean }) {
               icon="bar-chart-outline"
               iconColor={colours.warning}
               title={t('dashboard.agentMetrics.workVolume')}
-              value={`${figures.workVolume} ${requests}`}
+              value={requests(figures.workVolume)}
             />
             <MetricCard
               icon="chatbubble-ellipses-outline"

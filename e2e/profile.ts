@@ -86,6 +86,15 @@ const profileTimezone: Scenario = {
   },
 };
 
+/** A switch that is on draws its thumb white, as on the phone, not the browser's teal. */
+async function expectWhiteThumb(control: Locator) {
+  const colours = await control.evaluate((element) =>
+    Array.from(element.querySelectorAll('*')).map((node) => getComputedStyle(node).backgroundColor),
+  );
+  assert(!colours.includes('rgb(0, 150, 136)'), `the thumb is not teal (${colours.join(', ')})`);
+  assert(colours.includes('rgb(255, 255, 255)'), `the thumb is white (${colours.join(', ')})`);
+}
+
 const profileSettings: Scenario = {
   name: 'profile: theme, notifications and biometric settings',
   signedInAs: DEMO_ACCOUNT.email,
@@ -100,11 +109,20 @@ const profileSettings: Scenario = {
     await darkSwitch.waitFor({ state: 'visible' });
     const page0 = page.locator('body');
     const before = await backgroundOf(page0);
+    // The modal's title is as bold as the other titles.
+    const titleWeight = await page
+      .getByText('Tema', { exact: true })
+      .evaluateAll((titles) =>
+        Math.max(...titles.map((title) => Number(getComputedStyle(title).fontWeight))),
+      );
+    assert(titleWeight >= 700, `the "Tema" title is bold (${titleWeight})`);
+    if (scheme === 'dark') await expectWhiteThumb(darkSwitch);
     await darkSwitch.click();
     await page.waitForFunction(
       (expected) => localStorage.getItem('selected-theme') === expected,
       scheme === 'dark' ? 'light' : 'dark',
     );
+    if (scheme === 'light') await expectWhiteThumb(darkSwitch);
     await shot('profile-theme');
     await darkSwitch.click();
     await page.waitForFunction((expected) => localStorage.getItem('selected-theme') === expected, scheme);

@@ -12,6 +12,7 @@ import { ACTION_TIMEOUT_MS, assert, tapNotification, type Scenario } from './har
 import { FORWARDING_SCENARIOS } from './forwarding';
 import { hostileRows } from './hardening';
 import { infoContrast } from './infoContrast';
+import { LOOKS_SCENARIOS } from './looks';
 import { mediaPicker } from './mediaPicker';
 import { OFFLINE_READ_SCENARIOS } from './offlineReads';
 import { POLISH_SCENARIOS } from './polish';
@@ -299,4 +300,5 @@ export const SCENARIOS: Scenario[] = [
   pushTapConversation,
   ...SURFACE_SCENARIOS,
   ...OFFLINE_READ_SCENARIOS,
+  ...LOOKS_SCENARIOS,
 ];

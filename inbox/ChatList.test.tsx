@@ -14,7 +14,10 @@ import { mockBackend } from '@/test/http';
 import { goOffline, goOnline } from '@/test/network';
 import { createTestQueryClient, createWrapper } from '@/test/render';
 
+import { StyleSheet } from 'react-native';
+
 import { ChatList, type ChatListProps } from './ChatList';
+import { SELECT_ALL_CLEARANCE } from './selection/SelectAllButton';
 
 const backend = mockBackend();
 const PLAIN = '/v3/chat/conversations';
@@ -193,6 +196,17 @@ describe('selection and row updates', () => {
 
     fireEvent.press(screen.getByTestId('chat-row-573000000002'));
     expect(chatStore.getState().selectedConversations.map((row) => row.id)).toEqual([1, 2]);
+  });
+
+  it('leaves room under the last row for the floating select-all button while selecting', async () => {
+    backend.onGet(PLAIN).reply(200, page([rowOf(1), rowOf(2)]));
+    await renderList();
+    await screen.findByText('Cliente 1');
+    const bottomRoom = () =>
+      StyleSheet.flatten(screen.getByTestId('chat-list-open').props.contentContainerStyle).paddingBottom ?? 0;
+    expect(bottomRoom()).toBe(0);
+    fireEvent(screen.getByTestId('chat-row-573000000001'), 'longPress');
+    expect(bottomRoom()).toBeGreaterThanOrEqual(SELECT_ALL_CLEARANCE);
   });
 
   it('a cache edit of one row draws only that row again', async () => {

@@ -22,6 +22,7 @@ import { ChatListItem } from './ChatListItem';
 import { EmptyList } from './EmptyList';
 import { rowsOfPages } from './hooks/conversationPages';
 import { useChat } from './hooks/useChat';
+import { SELECT_ALL_CLEARANCE } from './selection/SelectAllButton';
 
 // The list's render settings: a first screenful, then small batches, rows kept once rendered.
 export const LIST_INITIAL_ROWS = 15;
@@ -32,6 +33,7 @@ export const LIST_END_THRESHOLD = 0.1;
 
 const NO_OVERRIDES = {};
 const CONTENT_STYLE = { flexGrow: 1 };
+const SELECTING_CONTENT_STYLE = { flexGrow: 1, paddingBottom: SELECT_ALL_CLEARANCE };
 
 export interface ChatListProps {
   status: ConversationStatus;
@@ -188,7 +190,7 @@ export function ChatList({ status, supervisorMode = false, onOpenActions }: Chat
           tintColor={primary}
         />
       }
-      contentContainerStyle={CONTENT_STYLE}
+      contentContainerStyle={isSelectionMode ? SELECTING_CONTENT_STYLE : CONTENT_STYLE}
       showsVerticalScrollIndicator={false}
       initialNumToRender={LIST_INITIAL_ROWS}
       maxToRenderPerBatch={LIST_BATCH_ROWS}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { useState } from 'react';
 
@@ -9,6 +9,8 @@ import { useAuthStore } from '@/core/auth/authStore';
 import type { Agent, SessionUser } from '@/core/auth/types';
 import { Colors } from '@/kit/Colors';
 import * as ListItemModule from '@/kit/ThemedListItem';
+import { setColorScheme } from '@/kit/useColorScheme';
+import { contrastRatio, paletteColour } from '@/test/contrast';
 import { routerSpy } from '@/test/fakes/navigation';
 import { createTestQueryClient, renderWithProviders } from '@/test/render';
 
@@ -162,6 +164,32 @@ describe('what a row shows', () => {
     renderRow({ ...props, conversation: conversationRow(overrides) });
     if (expected === null) expect(screen.queryByTestId('agent-chip')).toBeNull();
     else expect(screen.getByTestId('agent-chip')).toHaveTextContent(expected);
+  });
+});
+
+describe('agent chip colours', () => {
+  // Own conversations on the info fill, others' on the warning fill: 12-point text must reach 4.5:1.
+  it.each([
+    ['own', {}, { agent_id: 7 }, 'Tú'],
+    ['another agent', { agent: OTHER }, { agent_id: 8 }, 'Luis'],
+  ] as const)('%s: text and glyph read on the fill in both schemes', (_case, props, overrides, name) => {
+    for (const scheme of ['light', 'dark'] as const) {
+      act(() => setColorScheme(scheme));
+      try {
+        renderRow({ supervisorMode: true, ...props, conversation: conversationRow(overrides) });
+        const chip = screen.getByTestId('agent-chip');
+        const keyOf = (className: string, kind: string) =>
+          new RegExp(`(?:^|\\s)(?:dark:)?${kind}-${scheme}-(\\S+)`).exec(className)?.[1] ?? '';
+        const fill = paletteColour(scheme, keyOf(chip.props.className, 'bg'));
+        const ink = paletteColour(scheme, keyOf(within(chip).getByText(name).props.className, 'text'));
+        const glyph = within(chip).getByTestId('glyph-headset-outline').props.color;
+        expect(contrastRatio(ink, fill)).toBeGreaterThanOrEqual(4.5);
+        expect(contrastRatio(glyph, fill)).toBeGreaterThanOrEqual(4.5);
+      } finally {
+        screen.unmount();
+        act(() => setColorScheme('light'));
+      }
+    }
   });
 });
 

@@ -172,17 +172,20 @@ function SocialAvatar({
   );
 }
 
+// White reads on the info hue at 1.9:1 and on warning at 2.0:1: own chips take info's strong
+// shade, others' keep the warning fill with its dark text.
 function AgentChip({ own, name }: { own: boolean; name: string }) {
+  const ink = own ? 'on-info' : 'on-warning';
   return (
     <View
       testID="agent-chip"
       className={cn(
         'mb-0.5 flex-row items-center gap-1 self-start rounded-full px-2 py-0.5',
-        own ? 'bg-light-info dark:bg-dark-info' : 'bg-light-warning dark:bg-dark-warning',
+        own ? 'bg-light-info-strong dark:bg-dark-info-strong' : 'bg-light-warning dark:bg-dark-warning',
       )}
     >
-      <ThemedIcon name="headset-outline" size={15} color="white" />
-      <ThemedText variant="caption1" color="on-info" className="font-medium">
+      <ThemedIcon name="headset-outline" size={15} color={ink} />
+      <ThemedText variant="caption1" color={ink} className="font-medium">
         {name}
       </ThemedText>
     </View>

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { SelectOption } from './selectLogic';
 import ThemedSelect, { type ThemedSelectProps } from './ThemedSelect';
+import { setColorScheme } from './useColorScheme';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -50,6 +51,23 @@ describe('ThemedSelect field', () => {
 });
 
 describe('ThemedSelect sheet', () => {
+  // Opened over another sheet (the filters), the list must hide what lies under it.
+  it.each([
+    ['light', '#ffffff'],
+    ['dark', '#263b4f'],
+  ] as const)('is opaque on the %s surface', (scheme, surface) => {
+    act(() => setColorScheme(scheme));
+    try {
+      renderSelect();
+      open();
+      expect(StyleSheet.flatten(screen.getByTestId('select-sheet').props.style).backgroundColor).toBe(
+        surface,
+      );
+    } finally {
+      act(() => setColorScheme('light'));
+    }
+  });
+
   it('reports a single choice and closes after the animation', () => {
     const { onChange } = renderSelect({ value: 3 });
     open();

@@ -8,6 +8,7 @@ import { cn } from './cn';
 import Ionicons from './icons/Ionicons';
 import type { SelectOption, SelectRow } from './selectLogic';
 import { backdropOpacity } from './sheetMath';
+import { useSolidThemeColor } from './solidColor';
 import ThemedIcon, { type IoniconName } from './ThemedIcon';
 import ThemedText from './ThemedText';
 import ThemedTextField from './ThemedTextField';
@@ -59,7 +60,8 @@ export default function ThemedSelectSheet({
   testID,
 }: ThemedSelectSheetProps) {
   const insets = useSafeAreaInsets();
-  const surface = useThemeColor(NO_OVERRIDES, 'surface');
+  // Opened over another sheet, the list must hide what lies under it (dark surface is see-through).
+  const surface = useSolidThemeColor('surface');
   const placeholderColor = useThemeColor(NO_OVERRIDES, 'grey-400');
 
   const sheetStyle = useAnimatedStyle(() => ({

@@ -8,6 +8,9 @@ const NO_OVERRIDES = {};
 const TRACK_OFF = '#767577';
 const THUMB = '#FFF';
 
+// The browser's switch reads the "on" thumb from its own prop (teal when absent); native ignores it.
+const WEB_THUMB = { activeThumbColor: THUMB } as object;
+
 export type ThemedSwitchProps = ComponentProps<typeof Switch> & { color?: ColorName | '' };
 
 /** The platform switch in the kit's colours, drawn at 0.8 of its size. */
@@ -19,6 +22,7 @@ export default function ThemedSwitch({ color, ...rest }: ThemedSwitchProps) {
       {...rest}
       trackColor={{ false: TRACK_OFF, true: trackOn }}
       thumbColor={THUMB}
+      {...WEB_THUMB}
       style={styles.scaled}
     />
   );

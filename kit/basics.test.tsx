@@ -46,6 +46,19 @@ describe('ThemedText', () => {
     expect(classOf('t')).toBe(expected);
   });
 
+  // Text on a filled button or badge ("Listo" on the label picker) takes its fill's "on-" colour.
+  it.each(['on-primary', 'on-secondary', 'on-success', 'on-info', 'on-warning', 'on-error'] as const)(
+    'the %s colour gives its class',
+    (key) => {
+      render(
+        <ThemedText testID="t" color={key}>
+          x
+        </ThemedText>,
+      );
+      expect(classOf('t')).toBe(`text-base text-light-${key} dark:text-dark-${key}`);
+    },
+  );
+
   it('hands other properties to the platform text', () => {
     const onPress = jest.fn();
     render(

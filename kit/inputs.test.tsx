@@ -13,6 +13,8 @@ describe('ThemedSwitch', () => {
     const switchElement = screen.UNSAFE_getByType(Switch);
     expect(switchElement.props.trackColor).toEqual({ false: '#767577', true: '#28C76F' });
     expect(switchElement.props.thumbColor).toBe('#FFF');
+    // The browser's switch draws an "on" thumb from its own prop (teal unless given).
+    expect(switchElement.props.activeThumbColor).toBe('#FFF');
   });
 
   it('takes primary for an empty colour', () => {

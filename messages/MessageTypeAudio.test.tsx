@@ -5,6 +5,7 @@ import { AudioPlayerProvider } from '@/core/audio/AudioPlayerProvider';
 import * as dialog from '@/kit/dialog';
 import { audioFake } from '@/test/fakes/audio';
 
+import { AudioWaveform } from './AudioWaveform';
 import { MessageTypeAudio, PLAY_FAILED_TEXT } from './MessageTypeAudio';
 
 const A = 'https://cdn.example/a.ogg';
@@ -139,6 +140,22 @@ describe('MessageTypeAudio', () => {
     a.seekTo.mockClear();
     await tap(0);
     expect(a.seekTo).not.toHaveBeenCalled();
+  });
+
+  it('goes back to the start when it finishes, drawn unplayed, and plays from there', async () => {
+    drawNotes([A]);
+    await tap(0);
+    const a = latestPlayer(A);
+    load(a, 10);
+    act(() => audioFake.emit(a, { playing: true, currentTime: 6 }));
+    expect(screen.UNSAFE_getByType(AudioWaveform).props.progress).toBe(60);
+    await act(async () => {
+      audioFake.emit(a, { playing: false, currentTime: 10, didJustFinish: true });
+    });
+    expect(a.seekTo).toHaveBeenCalledWith(0);
+    expect(screen.UNSAFE_getByType(AudioWaveform).props.progress).toBe(0);
+    await tap(0);
+    expect(a.play).toHaveBeenCalledTimes(2);
   });
 
   it.each([

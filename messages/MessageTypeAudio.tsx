@@ -150,6 +150,20 @@ function AudioPlayerBody({ audio, disabled, onRetry }: AudioPlayerBodyProps) {
     [audio, unregisterPlayer],
   );
 
+  // A finished note goes back to its start, drawn unplayed, as a new one is.
+  const finished = status.didJustFinish;
+  useEffect(() => {
+    if (!finished) return;
+    const rewind = async () => {
+      try {
+        await playerRef.current?.seekTo(0);
+      } catch {
+        // Released with its row: nothing to rewind.
+      }
+    };
+    void rewind();
+  }, [finished]);
+
   const toggle = async () => {
     const current = playerRef.current;
     if (!current || typeof current.pause !== 'function') {

@@ -44,7 +44,8 @@ export default function LayoutProfile() {
     <Stack
       screenOptions={{
         headerStyle: { backgroundColor: background },
-        headerTitleStyle: { color: text },
+        // Bold like every other screen title (the stack's own weight is lighter).
+        headerTitleStyle: { color: text, fontWeight: '700' },
         headerTintColor: text,
         contentStyle: { backgroundColor: background },
       }}

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -34,7 +34,7 @@ import { CameraModal, type CapturedMedia } from './CameraModal';
 import { socialFileOf, type CustomSendItem } from './customSend';
 import { MediaPickerModal } from './MediaPickerModal';
 import { MessagePanelOptions } from './MessagePanelOptions';
-import { COMPOSER_FIELD_LINES } from './composerField';
+import { COMPOSER_FIELD_LINES, useComposerFieldHeight } from './composerField';
 import { ComposerGate } from './ComposerGate';
 import { actionAreaWidth, composerGate, quickReplyTrigger } from './composerRules';
 
@@ -107,6 +107,8 @@ export function MessageInput({
 
   // The text of the moment: a second press before the re-render must not send it again.
   const textRef = useRef(messageInputText);
+  const fieldRef = useRef<TextInput>(null);
+  useComposerFieldHeight(fieldRef, messageInputText);
   useLayoutEffect(() => {
     textRef.current = messageInputText;
   }, [messageInputText]);
@@ -301,6 +303,7 @@ export function MessageInput({
             <View className="flex-1">
               <ThemedTextField
                 testID="composer-input"
+                ref={fieldRef}
                 value={messageInputText}
                 onChangeText={setMessageInputText}
                 placeholder={t('chat.writeMessage')}

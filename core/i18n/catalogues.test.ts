@@ -24,7 +24,7 @@ const SECTIONS = [
   ['language', 2],
   ['chat', 99],
   ['contactInformation', 14],
-  ['contacts', 87],
+  ['contacts', 88],
   ['chatActions', 67],
   ['chatTransfer', 12],
   ['chatLabel', 11],
@@ -35,7 +35,7 @@ const SECTIONS = [
   ['forceUpdateScreen', 5],
   ['eas_update', 11],
   ['select', 8],
-  ['dashboard', 47],
+  ['dashboard', 49],
   ['ui', 13],
 ] as const;
 
@@ -732,15 +732,25 @@ const tEn = i18n.getFixedT('en');
 const tEs = i18n.getFixedT('es');
 
 describe('catalogue form', () => {
-  it('both hold the same 538 keys in the same nesting and section order', () => {
+  it('both hold the same 541 keys in the same nesting and section order', () => {
     expect(enLeaves.map(([key]) => key)).toEqual(esLeaves.map(([key]) => key));
-    expect(enLeaves).toHaveLength(538);
+    expect(enLeaves).toHaveLength(541);
     for (const catalogue of [en, es]) {
       expect(Object.keys(catalogue)).toEqual(SECTIONS.map(([name]) => name));
       for (const [name, size] of SECTIONS) {
         expect([name, leaves(catalogue[name] as Tree).length]).toEqual([name, size]);
       }
     }
+  });
+
+  // The agents card and the per-agent tab name the same group of agents.
+  it.each([
+    ['es', esMap],
+    ['en', enMap],
+  ])('%s: disconnected agents are named alike on both dashboard cards', (_language, map) => {
+    expect(map.get('dashboard.conversationsByAgent.disconnected')).toBe(
+      map.get('dashboard.agents.disconnected'),
+    );
   });
 
   it('every leaf is a non-empty single line, with the same placeholders in both languages', () => {

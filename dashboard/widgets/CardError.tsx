@@ -35,8 +35,9 @@ export function CardError({ onRetry, text, testID = 'card-error' }: CardErrorPro
 }
 
 const styles = StyleSheet.create({
-  line: { minHeight: 80, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  // The text takes the row whatever its length, so every card's error lines up at the left.
+  line: { minHeight: 80, flexDirection: 'row', alignItems: 'center', gap: 6 },
   retry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 8 },
   retryText: { fontWeight: '700' },
-  text: { flexShrink: 1 },
+  text: { flex: 1 },
 });

@@ -16,6 +16,12 @@ export interface SelectAllButtonProps {
   status: ConversationStatus;
 }
 
+const BOTTOM = 24;
+// The pill: 12 points above and below a 24-point line.
+const PILL_HEIGHT = 48;
+/** Room a list leaves under its last row while the button floats over it (unread badges stay clear). */
+export const SELECT_ALL_CLEARANCE = BOTTOM + PILL_HEIGHT + 16;
+
 /** Selects, or unselects, every row the focused tab's list has loaded. */
 export default function SelectAllButton({ status }: SelectAllButtonProps) {
   const { t } = useAppTranslation();
@@ -61,7 +67,7 @@ const styles = StyleSheet.create({
   floating: {
     position: 'absolute',
     right: 16,
-    bottom: 24,
+    bottom: BOTTOM,
     boxShadow: '0 2px 6px 0 rgba(0, 0, 0, 0.25)',
   },
 });
