@@ -30,9 +30,7 @@ function setup() {
     );
   const agentId = (email: string) => state.seed.agents.find((agent) => agent.email === email)!.id;
   const rowOf = (agent: number | null) =>
-    state.seed.conversations.find(
-      (row) => row.agent_id === agent && row.conversation_status === 'open',
-    )!;
+    state.seed.conversations.find((row) => row.agent_id === agent && row.conversation_status === 'open')!;
   return { state, call, agentId, rowOf };
 }
 
@@ -48,7 +46,12 @@ const conversationCalls = (row: SeedConversation) =>
     ],
     ['read mark', 'POST', `/whatsapp-messages/mark-read/${row.wa_id}`, { body: { fromId: row.from_id } }],
     ['unread mark', 'POST', `/whatsapp-messages/mark-unread/${row.wa_id}`, { body: { fromId: row.from_id } }],
-    ['send', 'POST', '/whatsapp-messages', { body: { wa_id: row.wa_id, from_id: row.from_id, message: 'Hola' } }],
+    [
+      'send',
+      'POST',
+      '/whatsapp-messages',
+      { body: { wa_id: row.wa_id, from_id: row.from_id, message: 'Hola' } },
+    ],
   ] as const;
 
 describe('conversations an agent may read', () => {
@@ -100,7 +103,9 @@ describe('conversations an agent may read', () => {
 
   it('an agent asking for every agent’s list still gets only their own and the unassigned', () => {
     const { call, agentId } = setup();
-    const answer = call(BRUNO, 'GET', '/v3/chat/conversations', { query: { status: 'open', allAgents: '1' } });
+    const answer = call(BRUNO, 'GET', '/v3/chat/conversations', {
+      query: { status: 'open', allAgents: '1' },
+    });
     const owners = new Set((answer.body as { data: SeedConversation[] }).data.map((row) => row.agent_id));
     expect([...owners].sort()).toEqual([agentId(BRUNO), null].sort());
   });
@@ -135,7 +140,9 @@ describe('social threads', () => {
     expect(call(BRUNO, 'GET', `/v3/channels/conversations/${SOCIAL_UUIDS.messenger}/messages`).status).toBe(
       200,
     );
-    expect(call(DEMO_ACCOUNT.email, 'GET', `/v3/channels/conversations/${SOCIAL_UUIDS.held}`).status).toBe(200);
+    expect(call(DEMO_ACCOUNT.email, 'GET', `/v3/channels/conversations/${SOCIAL_UUIDS.held}`).status).toBe(
+      200,
+    );
   });
 });
 
