@@ -1,8 +1,9 @@
 import { impactAsync, ImpactFeedbackStyle } from 'expo-haptics';
-import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { Stack, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { goBackOr } from '@/core/navigation/goBack';
 import { chatStore, useChatStore } from '@/conversations/chatStore';
 import { sameConversation } from '@/conversations/cache';
 import { useChatMessages } from '@/conversations/hooks/useChatMessages';
@@ -246,8 +247,7 @@ export function InvalidConversation({
   const { t } = useAppTranslation();
   const leave = () => {
     onLeave?.();
-    if (router.canGoBack()) router.back();
-    else router.replace('/(app)/(home)');
+    goBackOr('/(app)/(home)');
   };
   return (
     <View
