@@ -1,8 +1,9 @@
-import { router, Stack } from 'expo-router';
+import { Stack } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { goBackOr } from '@/core/navigation/goBack';
 import { useAuth } from '@/core/auth/useAuth';
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import { logError } from '@/core/log/log';
@@ -120,7 +121,7 @@ export default function BiometricSettingsScreen() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('common.back')}
-        onPress={() => router.back()}
+        onPress={() => goBackOr('/(app)/(home)/profile')}
         className="min-h-12 w-full flex-row items-center gap-2 px-4 py-2"
       >
         <ThemedIcon name="chevron-back-outline" size={24} color="primary" />

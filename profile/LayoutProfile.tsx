@@ -1,12 +1,16 @@
-import { router, Stack } from 'expo-router';
+import { Stack, type Href } from 'expo-router';
 import { Pressable } from 'react-native';
 
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
+import { goBackOr } from '@/core/navigation/goBack';
 import ThemedIcon from '@/kit/ThemedIcon';
 import { TOUCH_TARGET } from '@/kit/touchTarget';
 import { useThemeColor } from '@/kit/useThemeColor';
 
 const NO_OVERRIDES = {};
+const PROFILE_ROUTE = '/(app)/(home)/profile' as Href;
+// Opened by address the settings screen is alone in its stack: back to the profile.
+const leaveSettings = () => goBackOr(PROFILE_ROUTE);
 
 const MODALS = [
   ['theme', 'profile.theme', 'Tema'],
@@ -24,7 +28,7 @@ function HeaderBack() {
       testID="profile-header-back"
       accessibilityRole="button"
       accessibilityLabel={t('common.back')}
-      onPress={() => router.back()}
+      onPress={leaveSettings}
       style={TOUCH_TARGET}
     >
       <ThemedIcon name="chevron-back" size={24} color="primary" />
