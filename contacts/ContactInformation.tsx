@@ -240,7 +240,7 @@ function ContactInformationView() {
       answerStatus === 403 ? (
         <Refusal testID="contact-info-denied" text={localText('noViewRight', i18n.language)} />
       ) : (
-        <Refusal testID="contact-info-missing" text={t('access.contactMissing')} />
+        <Refusal testID="contact-info-missing" text={localText('contactMissing', i18n.language)} />
       );
   } else if (readFailed) {
     body = (
