@@ -18,6 +18,7 @@ import { PROFILE_SCENARIOS } from './profile';
 import { WORDING_SCENARIOS } from './wording';
 import { STAFF_SCENARIOS } from './staff';
 import { SURFACE_SCENARIOS } from './surfaces';
+import { RIGHTS_SCENARIOS } from './rights';
 import { SOCIAL_SCENARIOS } from './social';
 import { voiceNotes } from './voiceNotes';
 import { pushTapConversation, windowRing } from './windowRing';
@@ -297,4 +298,5 @@ export const SCENARIOS: Scenario[] = [
   windowRing,
   pushTapConversation,
   ...SURFACE_SCENARIOS,
+  ...RIGHTS_SCENARIOS,
 ];

@@ -2,15 +2,13 @@ import { Stack, type Href } from 'expo-router';
 import { Pressable } from 'react-native';
 
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
-import { goBackOr } from '@/core/navigation/goBack';
+import { useGoBackOr } from '@/core/navigation/goBack';
 import ThemedIcon from '@/kit/ThemedIcon';
 import { TOUCH_TARGET } from '@/kit/touchTarget';
 import { useThemeColor } from '@/kit/useThemeColor';
 
 const NO_OVERRIDES = {};
 const PROFILE_ROUTE = '/(app)/(home)/profile' as Href;
-// Opened by address the settings screen is alone in its stack: back to the profile.
-const leaveSettings = () => goBackOr(PROFILE_ROUTE);
 
 const MODALS = [
   ['theme', 'profile.theme', 'Tema'],
@@ -23,6 +21,8 @@ const MODALS = [
 // The stack's own back link reads the previous title with an English "back" ("Perfil, back").
 function HeaderBack() {
   const { t } = useAppTranslation();
+  // Opened by address the settings screen is alone in its stack: back to the profile.
+  const leaveSettings = useGoBackOr(PROFILE_ROUTE);
   return (
     <Pressable
       testID="profile-header-back"
