@@ -5,8 +5,13 @@ import { hasScreenBehind } from './goBack';
 type Level = { type: string; index: number };
 
 /** A screen's navigation under the given navigators, innermost first. */
-function navigationOf(levels: Level[]) {
-  const build = (at: number): ReturnType<typeof build> | undefined =>
+interface Navigator {
+  getState(): Level;
+  getParent(): Navigator | undefined;
+}
+
+function navigationOf(levels: Level[]): Navigator {
+  const build = (at: number): Navigator | undefined =>
     at < levels.length ? { getState: () => levels[at], getParent: () => build(at + 1) } : undefined;
   return build(0)!;
 }
