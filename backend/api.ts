@@ -1,5 +1,6 @@
 import { randomBytes } from 'crypto';
 
+import { isSupervisor, mayReadConversation, refusal } from './access';
 import { CONTACT_EDIT_ROUTES } from './contactEdits';
 import { CONTACT_ROUTES } from './contacts';
 import { CONVERSATION_EXTRA_ROUTES, quoteOf } from './conversationExtras';
@@ -160,10 +161,11 @@ export class BackendState {
     return rows;
   }
 
-  /** Rows an agent sees: every row for all agents, else their own and unassigned ones. */
+  /** Rows an agent sees: every row for a supervisor asking for all agents, else their own and unassigned ones. */
   visibleRows(agent: SeedAgent, allAgents: boolean): SeedConversation[] {
+    const everyone = allAgents && isSupervisor(agent);
     return this.seed.conversations.filter(
-      (row) => allAgents || row.agent_id === agent.id || row.agent_id === null,
+      (row) => everyone || row.agent_id === agent.id || row.agent_id === null,
     );
   }
 
@@ -412,12 +414,12 @@ function changeStatus(state: BackendState, request: ApiRequest): ApiAnswer {
   return ok({ success: true, message: 'Estado actualizado' });
 }
 
-function conversationLookup(state: BackendState, request: ApiRequest): ApiAnswer {
+function conversationLookup(state: BackendState, agent: SeedAgent, request: ApiRequest): ApiAnswer {
   const body = asBody(request.body);
   const lookups = Array.isArray(body.conversations) ? body.conversations.map(asBody) : [];
   const data = lookups
     .map((lookup) => state.findConversation(text(lookup.waId), Number(lookup.fromId)))
-    .filter((row): row is SeedConversation => row !== undefined);
+    .filter((row): row is SeedConversation => row !== undefined && mayReadConversation(agent, row));
   return ok({ data });
 }
 
@@ -528,7 +530,7 @@ const ROUTES: Route[] = [
   {
     method: 'POST',
     pattern: /^\/v3\/chat\/conversation$/,
-    run: (state, request) => conversationLookup(state, request),
+    run: (state, request, _params, agent) => conversationLookup(state, agent, request),
   },
   {
     method: 'GET',
@@ -619,6 +621,8 @@ export function handleApi(state: BackendState, request: ApiRequest, baseUrl: str
     if (!match) continue;
     const agent = state.agentOf(request.token);
     if (!route.open && !agent) return fail(401, 'Unauthenticated.');
+    const refused = route.open ? null : refusal(state, request, agent as SeedAgent);
+    if (refused) return refused;
     return route.run(state, request, match.slice(1), agent as SeedAgent, baseUrl);
   }
   return fail(404, 'Not found');

@@ -9,6 +9,8 @@ const PATH = `/v3/channels/conversations/${SOCIAL_UUIDS.messenger}`;
 
 function setup() {
   const state = new BackendState(() => 1);
+  // The threads are the unified inbox's, which the supervisor has, as in the demo.
+  state.seed.features.unified_chat = true;
   const token = state.issueToken(DEMO_ACCOUNT.email);
   const call = (method: string, path: string, options: { query?: Query; body?: unknown } = {}) =>
     handleApi(

@@ -12,6 +12,7 @@ import { createTestQueryClient, createWrapper } from '@/test/render';
 
 const backend = mockBackend();
 const UUID = 'c0ffee00-0000-4000-8000-000000000007';
+const CONTACTS_TAB = '/(app)/(home)/contacts';
 const LINES = [
   { id: 10, display_name: 'Ventas', phone_number: '573000000010', color: '#25D366' },
   { id: 11, display_name: 'Soporte', phone_number: '573000000011', color: null },
@@ -82,8 +83,9 @@ async function renderForm(
 }
 
 beforeEach(() => {
-  // A single-screen stack has nothing to go back to.
+  // A single-screen stack has nothing to go back to: leaving replaces it with the Contacts tab.
   routerSpy.back.mockImplementation(() => {});
+  routerSpy.replace.mockImplementation(() => {});
   client = createTestQueryClient();
   chatStore.getState().reset();
   backend.onGet('/labels').reply(200, { labels: LABELS });
@@ -132,7 +134,22 @@ describe('new contact', () => {
       }),
     );
     expect(screen.getByText('Contacto creado correctamente')).toBeTruthy();
-    expect(routerSpy.back).toHaveBeenCalled();
+    expect(routerSpy.replace).toHaveBeenCalledWith(CONTACTS_TAB);
+  });
+
+  it('opened by address, a saved creation leads to the Contacts tab and never posts twice', async () => {
+    // The move away is not done here, so the form is still on screen.
+    backend.onPost('/v3/contacts').reply(201, { data: CONTACT });
+    await renderForm();
+    await type('contact-form-first-name', 'Lucía');
+    await type('contact-form-phone', '3001234567');
+    await press('contact-form-save');
+    expect(screen.getByText('Contacto creado correctamente')).toBeTruthy();
+    expect(routerSpy.replace).toHaveBeenCalledWith(CONTACTS_TAB);
+    await type('contact-form-phone', '3009876543');
+    await press('contact-form-save');
+    expect(backend.history.post).toHaveLength(1);
+    expect(saveDisabled()).toBe(true);
   });
 
   it('opens with Colombia and an empty number when a prefill part is missing', async () => {
@@ -190,7 +207,7 @@ describe('new contact', () => {
     await act(async () => answer([422, { message: 'El teléfono ya existe' }]));
     await settle();
     expect(screen.getByText('El teléfono ya existe')).toBeTruthy();
-    expect(routerSpy.back).not.toHaveBeenCalled();
+    expect(routerSpy.replace).not.toHaveBeenCalled();
     expect(value('contact-form-first-name')).toBe('Ana');
     expect(value('contact-form-phone')).toBe('3001234567');
     expect(switchOn('contact-form-blocked')).toBe(true);
@@ -307,7 +324,7 @@ describe('edit', () => {
       notes: 'Llamar en la tarde',
     });
     expect(screen.getByText('Contacto actualizado correctamente')).toBeTruthy();
-    expect(routerSpy.back).toHaveBeenCalled();
+    expect(routerSpy.replace).toHaveBeenCalledWith(CONTACTS_TAB);
   });
 
   it('a contact without phone hides the number and saves with only a first name', async () => {
@@ -392,7 +409,7 @@ describe('rights', () => {
     expect(screen.getByTestId('contact-form-denied')).toBeTruthy();
     expect(backend.history.get).toHaveLength(0);
     await press('contact-form-denied-back');
-    expect(routerSpy.back).toHaveBeenCalled();
+    expect(routerSpy.replace).toHaveBeenCalledWith(CONTACTS_TAB);
   });
 
   it('a uuid that cannot name a contact reads nothing', async () => {

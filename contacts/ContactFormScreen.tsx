@@ -1,12 +1,12 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useQuery } from '@tanstack/react-query';
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Controller, useForm, useWatch, type Control, type Resolver } from 'react-hook-form';
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import BackTitleRow from '@/contacts/BackTitleRow';
+import BackTitleRow, { leaveContactScreen } from '@/contacts/BackTitleRow';
 import { getContactAction } from '@/contacts/api/getContactAction';
 import { getCustomFieldsAction } from '@/contacts/api/getCustomFieldsAction';
 import {
@@ -128,7 +128,7 @@ function Notice({
           {t('common.retry')}
         </ThemedButton>
       ) : (
-        <ThemedButton testID={`${testID}-back`} variant="outlined" onPress={() => router.back()}>
+        <ThemedButton testID={`${testID}-back`} variant="outlined" onPress={leaveContactScreen}>
           {t('common.back')}
         </ThemedButton>
       )}
@@ -352,6 +352,9 @@ function ContactForm({ target, title }: { target: Exclude<FormTarget, { mode: 'i
   }, [record, setValue, notification, t]);
 
   const saving = useRef(false);
+  // Once saved the form sends nothing more: a second press would create the contact again.
+  const saved = useRef(false);
+  const [isSaved, setIsSaved] = useState(false);
   const submit = async (values: ContactFormValues) => {
     const failText = t(
       editing ? 'contacts.messages.errorUpdatingContact' : 'contacts.messages.errorCreatingContact',
@@ -362,10 +365,12 @@ function ContactForm({ target, title }: { target: Exclude<FormTarget, { mode: 'i
         ? await updateContactMutation.mutateAsync({ uuid: editUuid, params: body })
         : await createContactMutation.mutateAsync(body);
       if (isOk(result, SAVED)) {
+        saved.current = true;
+        setIsSaved(true);
         notification.success({
           description: t(editing ? 'contacts.messages.contactUpdated' : 'contacts.messages.contactCreated'),
         });
-        router.back();
+        leaveContactScreen();
         return;
       }
       notification.error({ description: humanServerMessage(result) ?? failText });
@@ -380,6 +385,7 @@ function ContactForm({ target, title }: { target: Exclude<FormTarget, { mode: 'i
   const hasErrors = Object.keys(formState.errors).length > 0;
   const canSave =
     !pending &&
+    !isSaved &&
     !hasErrors &&
     (!editing || record !== null) &&
     firstName.trim() !== '' &&
@@ -387,7 +393,7 @@ function ContactForm({ target, title }: { target: Exclude<FormTarget, { mode: 'i
 
   // A second press while the first is validated or sent does nothing.
   const onSave = () => {
-    if (saving.current || !canSave) return;
+    if (saving.current || saved.current || !canSave) return;
     saving.current = true;
     void handleSubmit(submit, () => {
       saving.current = false;

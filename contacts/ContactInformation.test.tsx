@@ -48,7 +48,10 @@ const settle = () =>
     await jest.advanceTimersByTimeAsync(50);
   });
 
-async function renderInfo(query = `wa_id=${PHONE}`, permissions = ['edit contacts', 'create contacts']) {
+async function renderInfo(
+  query = `wa_id=${PHONE}`,
+  permissions = ['view contacts', 'edit contacts', 'create contacts'],
+) {
   useAuthStore.setState({ user: { id: 1, access_control: { permissions } } as unknown as SessionUser });
   renderRouter({ index: ContactInformation }, { initialUrl: `/?${query}`, wrapper: createWrapper(client) });
   await settle();
@@ -136,6 +139,35 @@ describe('offline', () => {
     await settle();
     expect(screen.getByTestId('contact-info-name')).toHaveTextContent('ana');
     expect(screen.getByTestId('contact-info-offline')).toBeTruthy();
+  });
+});
+
+describe('opened by address', () => {
+  beforeEach(() => routerSpy.replace.mockImplementation(() => {}));
+
+  it('without the right to view contacts refuses, reads nothing and leads back to the Contacts tab', async () => {
+    await renderInfo(`uuid=uuid-7&wa_id=${PHONE}`, ['change chat status', 'label contacts']);
+    expect(screen.getByTestId('contact-info-denied')).toHaveTextContent(
+      'No tienes permiso para ver los contactos',
+      { exact: false },
+    );
+    expect(contactReads()).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('contact-info-back'));
+    expect(routerSpy.replace).toHaveBeenCalledWith('/(app)/(home)/contacts');
+  });
+
+  it.each`
+    status | testID                    | text
+    ${403} | ${'contact-info-denied'}  | ${'No tienes permiso para ver los contactos'}
+    ${404} | ${'contact-info-missing'} | ${'Este contacto no existe o fue eliminado'}
+  `('a read answered $status says so with a way back, never a retry', async ({ status, testID, text }) => {
+    backend.onGet('/contacts/uuid-7').reply(status, {});
+    await renderInfo(`uuid=uuid-7&wa_id=${PHONE}`);
+    expect(screen.getByTestId(testID)).toHaveTextContent(text, { exact: false });
+    expect(screen.queryByTestId('contact-info-retry')).toBeNull();
+    expect(screen.queryByTestId('contact-info-edit')).toBeNull();
+    fireEvent.press(screen.getByTestId(`${testID}-back`));
+    expect(routerSpy.replace).toHaveBeenCalledWith('/(app)/(home)/contacts');
   });
 });
 

@@ -3,12 +3,17 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import BackTitleRow from '@/contacts/BackTitleRow';
+import BackTitleRow, { leaveContactScreen } from '@/contacts/BackTitleRow';
 import { CONTACT_FORM_ROUTE } from '@/contacts/contactRoutes';
 import { sourceLabel } from '@/contacts/contactSource';
 import { hasId } from '@/conversations/actions/api/pathSegment';
 import { useContact } from '@/contacts/hooks/useContact';
-import { PERMISSION_CREATE_CONTACTS, PERMISSION_EDIT_CONTACTS } from '@/contacts/permissions';
+import { localText } from '@/contacts/localTexts';
+import {
+  PERMISSION_CREATE_CONTACTS,
+  PERMISSION_EDIT_CONTACTS,
+  PERMISSION_VIEW_CONTACTS,
+} from '@/contacts/permissions';
 import type { Contact } from '@/contacts/types';
 import { useChatStore } from '@/conversations/chatStore';
 import { channelMetaFor, type ChannelMeta } from '@/conversations/social/channelMeta';
@@ -19,6 +24,7 @@ import { avatarInitials } from '@/core/format/text';
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import type { ColorName } from '@/kit/Colors';
 import MaterialCommunityIcons from '@/kit/icons/MaterialCommunityIcons';
+import AccessDenied from '@/kit/AccessDenied';
 import OfflineNotice from '@/kit/OfflineNotice';
 import { readState } from '@/kit/readState';
 import ThemedAvatar from '@/kit/ThemedAvatar';
@@ -109,10 +115,60 @@ function Brand({ meta }: { meta: ChannelMeta | null }) {
   return meta ? <MaterialCommunityIcons name={meta.icon} size={20} color={meta.color} /> : null;
 }
 
-export default function ContactInformation() {
+/** The screen's frame: its header row, the screen's action and what it shows. */
+function Frame({ children, action }: { children: ReactNode; action?: ReactNode }) {
   const { t } = useAppTranslation();
-  const { hasPermission } = useUserPermission();
   const insets = useSafeAreaInsets();
+  return (
+    <ThemedView
+      testID="contact-information"
+      className="flex-1 bg-light-background dark:bg-dark-background"
+      style={{ paddingTop: insets.top }}
+    >
+      <Stack.Screen
+        options={{
+          headerShown: false,
+          title: t('contactInformation.title'),
+          headerBackTitle: t('common.back'),
+        }}
+      />
+      <BackTitleRow backTestID="contact-info-back" title={t('contactInformation.title')}>
+        {action}
+      </BackTitleRow>
+      {children}
+    </ThemedView>
+  );
+}
+
+/** A read the back end refused or could not find: saying so, with a way back; a retry cannot help. */
+function Refusal({ testID, text }: { testID: string; text: string }) {
+  const { t } = useAppTranslation();
+  return (
+    <AccessDenied testID={testID} text={text}>
+      <ThemedButton testID={`${testID}-back`} variant="outlined" onPress={leaveContactScreen}>
+        {t('common.back')}
+      </ThemedButton>
+    </AccessDenied>
+  );
+}
+
+/** The route "/(app)/chat/contact-information"; a link can lead here, so it checks the right itself. */
+export default function ContactInformation() {
+  const { i18n } = useAppTranslation();
+  const { hasPermission } = useUserPermission();
+  if (!hasPermission(PERMISSION_VIEW_CONTACTS)) {
+    return (
+      <Frame>
+        <Refusal testID="contact-info-denied" text={localText('noViewRight', i18n.language)} />
+      </Frame>
+    );
+  }
+  return <ContactInformationView />;
+}
+
+function ContactInformationView() {
+  const { t, i18n } = useAppTranslation();
+  const { hasPermission } = useUserPermission();
   const primary = useThemeColor(NO_OVERRIDES, 'primary');
   const params = useLocalSearchParams<{ wa_id?: string; social?: string; uuid?: string }>();
   const routeUuid = typeof params.uuid === 'string' && hasId(params.uuid) ? params.uuid.trim() : '';
@@ -169,6 +225,8 @@ export default function ContactInformation() {
     <OfflineNotice testID="contact-info-offline" className="self-stretch" />
   ) : null;
   const readFailed = hasUuid && !fetched && !loading && !known;
+  const answerStatus = getContactQuery.data?.status;
+  const refused = hasUuid && !fetched && !loading && (answerStatus === 403 || answerStatus === 404);
   // Opened by address with only the uuid, the number is the contact's own.
   const waId =
     typeof params.wa_id === 'string' && params.wa_id !== ''
@@ -206,6 +264,13 @@ export default function ContactInformation() {
         {offlineNotice}
       </View>
     );
+  } else if (refused) {
+    body =
+      answerStatus === 403 ? (
+        <Refusal testID="contact-info-denied" text={localText('noViewRight', i18n.language)} />
+      ) : (
+        <Refusal testID="contact-info-missing" text={localText('contactMissing', i18n.language)} />
+      );
   } else if (readFailed) {
     body = (
       <View testID="contact-info-error" className="flex-1 items-center justify-center gap-3 px-6">
@@ -420,20 +485,9 @@ export default function ContactInformation() {
   }
 
   return (
-    <ThemedView
-      testID="contact-information"
-      className="flex-1 bg-light-background dark:bg-dark-background"
-      style={{ paddingTop: insets.top }}
-    >
-      <Stack.Screen
-        options={{
-          headerShown: false,
-          title: t('contactInformation.title'),
-          headerBackTitle: t('common.back'),
-        }}
-      />
-      <BackTitleRow backTestID="contact-info-back" title={t('contactInformation.title')}>
-        {known && hasPermission(PERMISSION_EDIT_CONTACTS) ? (
+    <Frame
+      action={
+        known && hasPermission(PERMISSION_EDIT_CONTACTS) && !refused ? (
           <Pressable
             testID="contact-info-edit"
             accessibilityRole="button"
@@ -443,9 +497,10 @@ export default function ContactInformation() {
           >
             <ThemedIcon name="create-outline" size={24} color="primary" />
           </Pressable>
-        ) : null}
-      </BackTitleRow>
+        ) : null
+      }
+    >
       {body}
-    </ThemedView>
+    </Frame>
   );
 }

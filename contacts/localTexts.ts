@@ -24,6 +24,10 @@ const TEXTS = {
     es: 'No tienes permiso para editar contactos',
   },
   removeLabel: { en: 'Remove label', es: 'Quitar etiqueta' },
+  contactMissing: {
+    en: 'This contact does not exist or was deleted',
+    es: 'Este contacto no existe o fue eliminado',
+  },
 } as const;
 
 export type LocalTextKey = keyof typeof TEXTS;

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { goBackOr } from '@/core/navigation/goBack';
 import { useImpersonation } from '@/core/auth/useAuth';
 import ThemedAvatar from '@/kit/ThemedAvatar';
 import ThemedButton from '@/kit/ThemedButton';
@@ -69,10 +70,7 @@ const renderMessage: ListRenderItem<SampleMessage> = ({ item }) => (
 /** Send, emoji and menu are placeholders: they take the tap and do nothing. */
 const doNothing = () => {};
 
-function leave() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/(app)/(home)');
-}
+const leave = () => goBackOr('/(app)/(home)');
 
 /** The route "(app)/chat/index": a sample chat with a fictitious contact. */
 export default function ChatContactScreen() {

@@ -222,6 +222,60 @@ describe('ConversationScreen', () => {
       expect(JSON.parse(lookup.data).filters).toContain('status=hold');
     });
 
+    it('asks for no messages before the row is read', async () => {
+      let answerLookup: (value: [number, unknown]) => void = () => {};
+      backend.onGet(MESSAGES_PATH).reply(200, page([], 1, false));
+      backend.onPost(LOOKUP_PATH).reply(() => new Promise((resolve) => (answerLookup = resolve)));
+      renderConversation(`wa_id=${WA}&from_id=${LINE}`);
+      await screen.findByTestId('conversation-checking');
+      expect(backend.history.get.filter((entry) => entry.url === MESSAGES_PATH)).toHaveLength(0);
+      await act(async () => answerLookup([200, { data: [conversation()] }]));
+      expect(await screen.findByText('Laura Gómez')).toBeTruthy();
+      expect(backend.history.get.filter((entry) => entry.url === MESSAGES_PATH)).toHaveLength(1);
+    });
+
+    it.each`
+      status | refusal      | text
+      ${403} | ${'denied'}  | ${'No tienes acceso a esta conversación'}
+      ${404} | ${'missing'} | ${'Esta conversación no existe o ya no está disponible'}
+    `(
+      'a row read answered $status says so, asks for no messages, marks nothing read and leads back',
+      async ({ status, refusal, text }) => {
+        backend.onPost(LOOKUP_PATH).reply(status, { message: 'No' });
+        renderConversation(`wa_id=${WA}&from_id=${LINE}`);
+        expect(await screen.findByText(text)).toBeTruthy();
+        expect(screen.queryByTestId('composer-input')).toBeNull();
+        expect(screen.queryByTestId('message-list-retry')).toBeNull();
+        expect(backend.history.get.filter((entry) => entry.url === MESSAGES_PATH)).toHaveLength(0);
+        expect(backend.history.post.map((entry) => entry.url)).toEqual([LOOKUP_PATH]);
+        fireEvent.press(screen.getByTestId(`conversation-${refusal}-back`));
+        expect(await screen.findByText('inicio')).toBeTruthy();
+      },
+    );
+  });
+
+  describe('opened from a list whose row the back end no longer lets this account read', () => {
+    it.each`
+      status | text
+      ${403} | ${'No tienes acceso a esta conversación'}
+      ${404} | ${'Esta conversación no existe o ya no está disponible'}
+    `(
+      'a message page answered $status shows the refusal, not an empty chat or a retry',
+      async ({ status, text }) => {
+        chatStore.getState().setCurrentConversation(conversation());
+        backend.onGet(MESSAGES_PATH).reply(status, { message: 'No' });
+        renderConversation(`wa_id=${WA}&from_id=${LINE}`);
+        expect(await screen.findByText(text)).toBeTruthy();
+        expect(screen.queryByTestId('composer-input')).toBeNull();
+        expect(screen.queryByTestId('message-list-retry')).toBeNull();
+        // Asking again cannot help: the refusal is not retried.
+        expect(backend.history.get.filter((entry) => entry.url === MESSAGES_PATH)).toHaveLength(1);
+      },
+    );
+  });
+
+  describe('opened with a stored row', () => {
+    const LOOKUP_PATH = '/v3/chat/conversation';
     it('asks nothing when the stored row is already there', async () => {
       chatStore.getState().setCurrentConversation(conversation());
       backend.onGet(MESSAGES_PATH).reply(200, page([], 1, false));

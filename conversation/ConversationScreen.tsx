@@ -1,19 +1,23 @@
 import { impactAsync, ImpactFeedbackStyle } from 'expo-haptics';
-import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { Stack, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
+import { goBackOr } from '@/core/navigation/goBack';
 import { chatStore, useChatStore } from '@/conversations/chatStore';
 import { sameConversation } from '@/conversations/cache';
 import { useChatMessages } from '@/conversations/hooks/useChatMessages';
+import { messagesQueryKey } from '@/conversations/queryKeys';
 import type { Message } from '@/conversations/types';
 import { useAuth } from '@/core/auth/useAuth';
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import { describeError, logWarn } from '@/core/log/log';
 import ThemedButton from '@/kit/ThemedButton';
+import AccessDenied from '@/kit/AccessDenied';
 import ThemedText from '@/kit/ThemedText';
 import { useNotification } from '@/kit/toast/NotificationProvider';
 import { useMeasuredToastClearance } from '@/kit/toast/toastClearance';
+import { useThemeColor } from '@/kit/useThemeColor';
 import { buildReplyContext } from '@/messages/messageRow';
 
 import { ChatBackground } from './ChatBackground';
@@ -32,8 +36,12 @@ import { KeyboardSpacer } from './KeyboardSpacer';
 import { messageOptionsFor } from './messageOptions';
 import { MessageList, type MessageListHandle } from './MessageList';
 import { MessageOptionsSheet } from './MessageOptionsSheet';
+import { accessText } from './accessTexts';
+import { useReadRefusal } from './readRefusal';
 import { parseConversationParams, type ConversationRouteParams } from './routeParams';
 import { useRouteConversation } from './useRouteConversation';
+
+const NO_OVERRIDES = {};
 
 export const FORWARD_FAILED_TEXT = 'No se pudieron reenviar los mensajes. Inténtalo de nuevo.';
 
@@ -59,7 +67,6 @@ export function ConversationView({ waId, fromId, mid }: ConversationViewProps) {
       clearCurrentConversation: state.clearCurrentConversation,
       setSelectedReplyMessage: state.setSelectedReplyMessage,
     }));
-  useRouteConversation(waId, fromId);
   const { whatsappNumbers } = useAuth();
   const phoneNumber = useMemo(
     () => whatsappNumbers?.find((line) => String(line.id) === fromIdText) ?? null,
@@ -246,8 +253,7 @@ export function InvalidConversation({
   const { t } = useAppTranslation();
   const leave = () => {
     onLeave?.();
-    if (router.canGoBack()) router.back();
-    else router.replace('/(app)/(home)');
+    goBackOr('/(app)/(home)');
   };
   return (
     <View
@@ -280,5 +286,81 @@ export default function ConversationScreen() {
     if (refused) logWarn('Conversation opened with an unusable route parameter', refused);
   }, [refused]);
   if (!parsed.ok) return <InvalidConversation />;
-  return <ConversationView waId={parsed.waId} fromId={parsed.fromId} mid={parsed.mid} />;
+  return <RoutedConversation waId={parsed.waId} fromId={parsed.fromId} mid={parsed.mid} />;
+}
+
+/**
+ * A conversation, thread or address the account may not read (or that does not exist): said so,
+ * with a way back; no history, no composer and no retry, since asking again cannot help.
+ */
+export function RefusedConversation({
+  testID,
+  text,
+  onLeave,
+}: {
+  testID: string;
+  text: string;
+  /** Runs before leaving, to clear what the screen would have cleared. */
+  onLeave?: () => void;
+}) {
+  const { t } = useAppTranslation();
+  const leave = () => {
+    onLeave?.();
+    goBackOr('/(app)/(home)');
+  };
+  return (
+    <View className="flex-1 bg-light-background dark:bg-dark-background">
+      <Stack.Screen options={{ headerShown: false }} />
+      <AccessDenied testID={testID} text={text}>
+        <ThemedButton
+          testID={`${testID}-back`}
+          variant="outlined"
+          size="sm"
+          className="px-4 py-2"
+          onPress={leave}
+        >
+          {t('common.back')}
+        </ThemedButton>
+      </AccessDenied>
+    </View>
+  );
+}
+
+/** While the screen finds out whether it may show the conversation. */
+export function ConversationLoading({ testID = 'conversation-checking' }: { testID?: string }) {
+  const primary = useThemeColor(NO_OVERRIDES, 'primary');
+  return (
+    <View
+      testID={testID}
+      className="flex-1 items-center justify-center bg-light-background dark:bg-dark-background"
+    >
+      <Stack.Screen options={{ headerShown: false }} />
+      <ActivityIndicator size="large" color={primary} />
+    </View>
+  );
+}
+
+/** The conversation once the back end lets this account read it. */
+function RoutedConversation({ waId, fromId, mid }: ConversationViewProps) {
+  const { i18n } = useAppTranslation();
+  const access = useRouteConversation(waId, fromId);
+  const refusedRead = useReadRefusal(messagesQueryKey(waId, fromId));
+  const refusal = access === 'denied' || access === 'missing' ? access : refusedRead;
+  if (refusal) {
+    const leave = () => {
+      const { currentConversation } = chatStore.getState();
+      if (currentConversation && sameConversation(currentConversation, { wa_id: waId, from_id: fromId })) {
+        chatStore.getState().clearCurrentConversation();
+      }
+    };
+    return (
+      <RefusedConversation
+        testID={`conversation-${refusal}`}
+        text={accessText(refusal, i18n.language)}
+        onLeave={leave}
+      />
+    );
+  }
+  if (access === 'checking') return <ConversationLoading />;
+  return <ConversationView waId={waId} fromId={fromId} mid={mid} />;
 }

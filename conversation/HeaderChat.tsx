@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { goBackOr } from '@/core/navigation/goBack';
 import { useChatStore } from '@/conversations/chatStore';
 import type { Conversation } from '@/conversations/types';
 import type { WhatsappNumber } from '@/core/auth/types';
@@ -38,11 +39,8 @@ export interface HeaderChatProps {
   onOpenActions?: () => void;
 }
 
-function goBack() {
-  // Opened from a notification on a cold start there is nothing to go back to.
-  if (router.canGoBack()) router.back();
-  else router.replace('/(app)/(home)');
-}
+// Opened from a notification on a cold start there is nothing to go back to.
+const goBack = () => goBackOr('/(app)/(home)');
 
 /** The header row: back with the other conversations' unread count, the customer, the line and the menu. */
 export function ChatHeaderBar({

@@ -262,3 +262,80 @@ describe('SocialConversationScreen: route', () => {
     expect(backend.history.post).toHaveLength(0);
   });
 });
+
+describe('SocialConversationScreen: opened by address', () => {
+  const threadCalls = () =>
+    [...backend.history.get, ...backend.history.post].filter((request) =>
+      request.url?.startsWith('/v3/channels/'),
+    );
+
+  it('without the unified inbox refuses and asks nothing of the thread', async () => {
+    client.setQueryData(featureFlagQueryKey('unified_chat'), false);
+    open(null);
+    expect(
+      await screen.findByText('No tienes acceso a las conversaciones de Messenger e Instagram'),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('composer-input')).toBeNull();
+    fireEvent.press(screen.getByTestId('social-conversation-denied-back'));
+    expect(await screen.findByText('inicio')).toBeTruthy();
+    expect(threadCalls()).toHaveLength(0);
+  });
+
+  it('reads the thread’s row, so the header shows the contact, the channel and the actions', async () => {
+    backend.reset();
+    backend.onGet(PATH).reply(200, {
+      data: {
+        id: 7,
+        uuid: UUID,
+        status: 'open',
+        unread_count: 0,
+        window_expires_at: '2099-01-01T00:00:00Z',
+        has_bot: false,
+        channel: { type: 'messenger', name: 'Tienda Kovela', status: 'active' },
+        contact: { id: 3, uuid: 'contact-3', first_name: 'Lucía', last_name: 'Paz' },
+      },
+    });
+    backend.onGet(`${PATH}/messages`).reply(200, { data: [], current_page: 1, next_page_url: null });
+    open(null);
+    expect(await screen.findByText('Lucía Paz')).toBeTruthy();
+    expect(screen.getByTestId('social-header-actions')).toBeTruthy();
+    // The window and the status are the row's: the composer is not greyed out for want of them.
+    expect(composerDisabled()).toBe(false);
+    expect(screen.queryByText('—')).toBeNull();
+  });
+
+  it.each`
+    status | refusal      | text
+    ${403} | ${'denied'}  | ${'No tienes acceso a esta conversación'}
+    ${404} | ${'missing'} | ${'Esta conversación no existe o ya no está disponible'}
+  `('a row read answered $status says so and asks for no messages', async ({ status, refusal, text }) => {
+    backend.reset();
+    backend.onGet(PATH).reply(status, { message: 'No' });
+    open(null);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByTestId(`social-conversation-${refusal}-back`)).toBeTruthy();
+    expect(screen.queryByTestId('composer-input')).toBeNull();
+    expect(threadCalls().map((request) => request.url)).toEqual([PATH]);
+  });
+
+  it('a row read that fails otherwise offers a retry, and the retry opens the thread', async () => {
+    backend.reset();
+    // The read is tried twice before the failure shows.
+    backend.onGet(PATH).replyOnce(500, {});
+    backend.onGet(PATH).replyOnce(500, {});
+    backend.onGet(PATH).reply(200, { data: { id: 7, uuid: UUID, status: 'open', has_bot: false } });
+    backend.onGet(`${PATH}/messages`).reply(200, { data: [], current_page: 1, next_page_url: null });
+    open(null);
+    fireEvent.press(await screen.findByTestId('social-conversation-retry'));
+    expect(await screen.findByTestId('social-conversation-screen')).toBeTruthy();
+  });
+
+  it('a thread whose messages are refused shows the refusal, not an empty chat', async () => {
+    backend.reset();
+    answerBot({ has_bot: false });
+    backend.onGet(`${PATH}/messages`).reply(403, { message: 'No' });
+    open(socialRow());
+    expect(await screen.findByText('No tienes acceso a esta conversación')).toBeTruthy();
+    expect(screen.queryByTestId('composer-input')).toBeNull();
+  });
+});

@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
+import { Stack, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,21 +7,31 @@ import { chatStore, useChatStore } from '@/conversations/chatStore';
 import type { SocialBotAction } from '@/conversations/social/api/toggleSocialBotAction';
 import { useSocialConversation } from '@/conversations/social/useSocialConversation';
 import type { QuickReply } from '@/conversations/types';
+import { socialMessagesQueryKey } from '@/conversations/queryKeys';
 import { useAuth } from '@/core/auth/useAuth';
+import { FEATURE_FLAGS } from '@/core/features/featureFlags';
+import { useFeatureFlag } from '@/core/features/useFeatureFlag';
+import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import { describeError, logWarn } from '@/core/log/log';
+import { goBackOr } from '@/core/navigation/goBack';
 import SocialChatActions from '@/inbox/social/SocialChatActions';
+import ThemedButton from '@/kit/ThemedButton';
 import ThemedIcon from '@/kit/ThemedIcon';
 import ThemedText from '@/kit/ThemedText';
 import { useThemeColor } from '@/kit/useThemeColor';
 
 import { ChatBackground } from './ChatBackground';
-import { InvalidConversation } from './ConversationScreen';
+import { ConversationLoading, InvalidConversation, RefusedConversation } from './ConversationScreen';
+import { accessText } from './accessTexts';
+import { LoadRetry } from './LoadRetry';
+import { useReadRefusal } from './readRefusal';
 import { MessageInput } from './composer/MessageInput';
 import { KeyboardSpacer } from './KeyboardSpacer';
 import { HeaderSocialChat } from './social/HeaderSocialChat';
 import { SocialBotActions } from './social/SocialBotActions';
 import { SocialMessageList, type SocialMessageListHandle } from './social/SocialMessageList';
 import { SocialQuickRepliesPanel } from './social/SocialQuickRepliesPanel';
+import { useSocialRouteRow } from './social/useSocialRouteRow';
 import {
   isChannelDisconnected,
   isWindowExpired,
@@ -239,6 +249,69 @@ export function SocialConversationView({ uuid }: { uuid: string }) {
 }
 
 const clearSocialConversation = () => chatStore.getState().clearCurrentSocialConversation();
+const leaveSocial = () => {
+  clearSocialConversation();
+  goBackOr('/(app)/(home)');
+};
+
+/** The thread once its row is known and the back end lets this account read it. */
+function SocialThreadGate({ uuid }: { uuid: string }) {
+  const { t, i18n } = useAppTranslation();
+  const { access, retry, retrying } = useSocialRouteRow(uuid);
+  const refusedRead = useReadRefusal(socialMessagesQueryKey(uuid));
+  const refusal = access === 'denied' || access === 'missing' ? access : refusedRead;
+  if (refusal) {
+    return (
+      <RefusedConversation
+        testID={`social-conversation-${refusal}`}
+        text={accessText(refusal, i18n.language)}
+        onLeave={clearSocialConversation}
+      />
+    );
+  }
+  if (access === 'checking') return <ConversationLoading testID="social-conversation-checking" />;
+  if (access === 'failed') {
+    return (
+      <View className="flex-1 justify-center bg-light-background dark:bg-dark-background">
+        <Stack.Screen options={{ headerShown: false }} />
+        <LoadRetry
+          testID="social-conversation"
+          text={accessText('socialLoadFailed', i18n.language)}
+          onRetry={retry}
+        />
+        <View className="items-center">
+          <ThemedButton
+            testID="social-conversation-back"
+            variant="text"
+            size="sm"
+            disabled={retrying}
+            onPress={leaveSocial}
+          >
+            {t('common.back')}
+          </ThemedButton>
+        </View>
+      </View>
+    );
+  }
+  return <SocialConversationView uuid={uuid} />;
+}
+
+/** Messenger and Instagram threads are the unified inbox's: without it nothing is asked for. */
+function SocialRoute({ uuid }: { uuid: string }) {
+  const { i18n } = useAppTranslation();
+  const { enabled, loading } = useFeatureFlag(FEATURE_FLAGS.UNIFIED_CHAT);
+  if (loading) return <ConversationLoading testID="social-conversation-checking" />;
+  if (!enabled) {
+    return (
+      <RefusedConversation
+        testID="social-conversation-denied"
+        text={accessText('socialDenied', i18n.language)}
+        onLeave={clearSocialConversation}
+      />
+    );
+  }
+  return <SocialThreadGate uuid={uuid} />;
+}
 
 /** The route "/(app)/chat/social-conversation" with `uuid`. */
 export default function SocialConversationScreen() {
@@ -250,5 +323,5 @@ export default function SocialConversationScreen() {
   // Nothing is requested for a link without a usable uuid.
   if (!parsed)
     return <InvalidConversation testID="social-conversation-invalid" onLeave={clearSocialConversation} />;
-  return <SocialConversationView uuid={parsed} />;
+  return <SocialRoute uuid={parsed} />;
 }

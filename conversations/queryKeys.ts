@@ -71,6 +71,11 @@ export function socialMessagesQueryKey(uuid: string) {
   return ['social-messages', uuid] as const;
 }
 
+/** The record of one social conversation, read when a screen opens it by address. */
+export function socialConversationQueryKey(uuid: string) {
+  return ['social-conversation', uuid] as const;
+}
+
 export function socialBotStateQueryKey(uuid: string) {
   return ['social-bot-state', uuid] as const;
 }

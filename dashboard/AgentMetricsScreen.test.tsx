@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { useAuthStore } from '@/core/auth/authStore';
 import type { SessionUser } from '@/core/auth/types';
 import i18n from '@/core/i18n/i18n';
+import { routerSpy } from '@/test/fakes/navigation';
 import { mockBackend } from '@/test/http';
 import { goOffline, goOnline } from '@/test/network';
 import { createTestQueryClient, createWrapper } from '@/test/render';
@@ -177,6 +178,16 @@ describe('agent metrics screen', () => {
     expect(within(card).getByText('Yo Mismo')).toBeTruthy();
     expect(screen.queryByTestId('agent-metrics-picker')).toBeNull();
     await waitFor(() => expect(requestedIds()).toEqual(['5']));
+  });
+
+  it('opened by address, its back control leads to the dashboard', async () => {
+    routerSpy.replace.mockImplementation(() => {});
+    signIn(TOTAL);
+    open('?agentId=14');
+    await screen.findByTestId('agent-metrics-denied');
+    fireEvent.press(screen.getByTestId('agent-metrics-back'));
+    expect(routerSpy.replace).toHaveBeenCalledWith('/(app)/(home)/dashboard');
+    expect(routerSpy.back).not.toHaveBeenCalled();
   });
 
   it('asks for nothing without "agent metrics" and offers a way back', async () => {

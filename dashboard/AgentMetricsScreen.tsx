@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth, useUserPermission } from '@/core/auth/useAuth';
 import type { Agent } from '@/core/auth/types';
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
+import { goBackOr } from '@/core/navigation/goBack';
 import AccessDenied from '@/kit/AccessDenied';
 import Ionicons from '@/kit/icons/Ionicons';
 import OfflineNotice from '@/kit/OfflineNotice';
@@ -22,6 +23,9 @@ import { DASHBOARD_PERMISSIONS } from './permissions';
 import type { DashboardFilterKey, DateRange } from './periods';
 import { CardError } from './widgets/CardError';
 import { nameInitials } from './widgets/figures';
+
+// Opened by address there is nothing behind the screen: back to the dashboard.
+const leaveAgentMetrics = () => goBackOr('/(app)/(home)/dashboard');
 
 export const AVATAR_COLOURS = ['#28C76F', '#00CFE8', '#FF9F43', '#EA5455', '#7367F0', '#48DA89'];
 const NO_OVERRIDES = {};
@@ -41,7 +45,7 @@ function Header({ title }: { title: string }) {
         testID="agent-metrics-back"
         accessibilityRole="button"
         accessibilityLabel={t('common.back', 'Back')}
-        onPress={() => router.back()}
+        onPress={leaveAgentMetrics}
         style={styles.headerSide}
       >
         <Ionicons name="chevron-back-outline" size={24} color={icon} />
@@ -78,7 +82,7 @@ export default function AgentMetricsScreen() {
     return (
       <Screen>
         <AccessDenied testID="agent-metrics-denied" text={t('dashboard.agentMetrics.noAccess')}>
-          <Pressable accessibilityRole="button" style={styles.backButton} onPress={() => router.back()}>
+          <Pressable accessibilityRole="button" style={styles.backButton} onPress={leaveAgentMetrics}>
             <ThemedText color="primary" style={styles.bold}>
               {t('common.back', 'Back')}
             </ThemedText>

@@ -20,6 +20,7 @@ import { PROFILE_SCENARIOS } from './profile';
 import { WORDING_SCENARIOS } from './wording';
 import { STAFF_SCENARIOS } from './staff';
 import { SURFACE_SCENARIOS } from './surfaces';
+import { RIGHTS_SCENARIOS } from './rights';
 import { SOCIAL_SCENARIOS } from './social';
 import { voiceNotes } from './voiceNotes';
 import { pushTapConversation, windowRing } from './windowRing';
@@ -301,4 +302,5 @@ export const SCENARIOS: Scenario[] = [
   ...SURFACE_SCENARIOS,
   ...OFFLINE_READ_SCENARIOS,
   ...LOOKS_SCENARIOS,
+  ...RIGHTS_SCENARIOS,
 ];

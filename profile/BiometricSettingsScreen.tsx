@@ -1,8 +1,9 @@
-import { router, Stack } from 'expo-router';
+import { Stack, type Href } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useGoBackOr } from '@/core/navigation/goBack';
 import { useAuth } from '@/core/auth/useAuth';
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
 import { logError } from '@/core/log/log';
@@ -30,8 +31,11 @@ const SECURITY_ROWS: [IoniconName, string][] = [
 ];
 
 /** Switches biometric sign-in on this device on (behind the password and the prompt) or off. */
+const PROFILE_ROUTE = '/(app)/(home)/profile' as Href;
+
 export default function BiometricSettingsScreen() {
   const { t } = useAppTranslation();
+  const leave = useGoBackOr(PROFILE_ROUTE);
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
   const { isLoading, isAvailable, biometricType, isEnabled, savedEmail, enableBiometric, disableBiometric } =
@@ -120,7 +124,7 @@ export default function BiometricSettingsScreen() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('common.back')}
-        onPress={() => router.back()}
+        onPress={leave}
         className="min-h-12 w-full flex-row items-center gap-2 px-4 py-2"
       >
         <ThemedIcon name="chevron-back-outline" size={24} color="primary" />

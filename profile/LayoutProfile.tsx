@@ -1,12 +1,14 @@
-import { router, Stack } from 'expo-router';
+import { Stack, type Href } from 'expo-router';
 import { Pressable } from 'react-native';
 
 import { useAppTranslation } from '@/core/i18n/useAppTranslation';
+import { useGoBackOr } from '@/core/navigation/goBack';
 import ThemedIcon from '@/kit/ThemedIcon';
 import { TOUCH_TARGET } from '@/kit/touchTarget';
 import { useThemeColor } from '@/kit/useThemeColor';
 
 const NO_OVERRIDES = {};
+const PROFILE_ROUTE = '/(app)/(home)/profile' as Href;
 
 const MODALS = [
   ['theme', 'profile.theme', 'Tema'],
@@ -19,12 +21,14 @@ const MODALS = [
 // The stack's own back link reads the previous title with an English "back" ("Perfil, back").
 function HeaderBack() {
   const { t } = useAppTranslation();
+  // Opened by address the settings screen is alone in its stack: back to the profile.
+  const leaveSettings = useGoBackOr(PROFILE_ROUTE);
   return (
     <Pressable
       testID="profile-header-back"
       accessibilityRole="button"
       accessibilityLabel={t('common.back')}
-      onPress={() => router.back()}
+      onPress={leaveSettings}
       style={TOUCH_TARGET}
     >
       <ThemedIcon name="chevron-back" size={24} color="primary" />

@@ -1,8 +1,9 @@
-import { router, type Href } from 'expo-router';
+import type { Href } from 'expo-router';
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { goBackOr } from '@/core/navigation/goBack';
 import { useUserPermission, useCurrentUser } from '@/core/auth/useAuth';
 import ThemedButton from '@/kit/ThemedButton';
 import ThemedCard from '@/kit/ThemedCard';
@@ -24,10 +25,7 @@ import UserListItem from './users/UserListItem';
 const PROFILE_ROUTE = '/(app)/(home)/profile' as Href;
 const NO_OVERRIDES = {};
 
-function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace(PROFILE_ROUTE);
-}
+const goBack = () => goBackOr(PROFILE_ROUTE);
 
 const keyOf = (user: CustomerUser) => String(user.id);
 const renderUser: ListRenderItem<CustomerUser> = ({ item }) => <UserListItem user={item} />;

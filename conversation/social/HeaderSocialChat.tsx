@@ -3,6 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { goBackOr } from '@/core/navigation/goBack';
 import { channelColorFor, channelIconFor } from '@/conversations/social';
 import type { BotState, Conversation } from '@/conversations/types';
 import { useImpersonation } from '@/core/auth/useAuth';
@@ -27,11 +28,8 @@ export interface HeaderSocialChatProps {
   onActionsPress?: () => void;
 }
 
-function goBack() {
-  // Opened from a notification on a cold start there is nothing to go back to.
-  if (router.canGoBack()) router.back();
-  else router.replace('/(app)/(home)');
-}
+// Opened from a notification on a cold start there is nothing to go back to.
+const goBack = () => goBackOr('/(app)/(home)');
 
 /** The row: back, the contact with its channel badge, the channel, the chatbot and the actions. */
 export function SocialHeaderBar({

@@ -12,8 +12,16 @@ function gotNoAnswer(error: unknown): boolean {
   return error instanceof Error && 'status' in error && error.status === undefined;
 }
 
+// A refusal (403) or a missing record (404) is the same the second time.
+function isRefusal(error: unknown): boolean {
+  const status = isAxiosError(error)
+    ? error.response?.status
+    : (error as { status?: unknown } | null | undefined)?.status;
+  return status === 403 || status === 404;
+}
+
 export function shouldRetryQuery(failureCount: number, error: unknown): boolean {
-  return failureCount < QUERY_RETRIES && !gotNoAnswer(error);
+  return failureCount < QUERY_RETRIES && !gotNoAnswer(error) && !isRefusal(error);
 }
 
 /**

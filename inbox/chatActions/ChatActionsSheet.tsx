@@ -4,6 +4,7 @@ import { useEffect, useMemo } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { goBackOr } from '@/core/navigation/goBack';
 import { findConversation, sameConversation, toConversationRef } from '@/conversations/cache';
 import { chatStore, useChatStore } from '@/conversations/chatStore';
 import { getAllConversationsQueryKeys } from '@/conversations/queryKeys';
@@ -28,7 +29,7 @@ const NOT_HERE: readonly ActionItemId[] = ['addContact', 'markUnread'];
 const WHITE = { color: '#FFFFFF' };
 const INBOX_ROUTE = '/(app)/(home)';
 
-const goBack = () => router.back();
+const goBack = () => goBackOr(INBOX_ROUTE);
 
 function leaveOpenConversation() {
   chatStore.getState().clearCurrentConversation();

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { goBackOr } from '@/core/navigation/goBack';
 import { chatStore } from '@/conversations/chatStore';
 import type { Conversation } from '@/conversations/types';
 import { FEATURE_FLAGS } from '@/core/features/featureFlags';
@@ -48,6 +49,9 @@ const EMPTY_KEYS = {
 function searchParamOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
+
+// Opened by address the search has nothing behind it: back to the inbox.
+const leaveSearch = () => goBackOr('/(app)/(home)');
 
 function openResult(row: Conversation, searchType: SearchType) {
   const target = searchTargetOf(row, searchType);
@@ -198,7 +202,7 @@ export default function SearchConversationScreen() {
           testID="search-back"
           accessibilityRole="button"
           accessibilityLabel={t('common.back')}
-          onPress={() => router.back()}
+          onPress={leaveSearch}
           style={touchTargetFor(40)}
         >
           <ThemedIcon name="chevron-back-outline" size={20} />
