@@ -227,6 +227,8 @@ describe('counters and lists under the inbox filters', () => {
 
   it('counts the unread Messenger and Instagram conversations by status, and forgets one read', () => {
     const { state, call } = setup();
+    // The threads are the unified inbox's, which the supervisor has, as in the demo.
+    state.seed.features.unified_chat = true;
     const token = state.issueToken(DEMO_ACCOUNT.email);
     const social = (query: Query = {}) => call('GET', '/v3/chat/count-unread-social', { token, query }).body;
     expect(social({ all_agents: '1' })).toEqual({ count: 2, grouped: { open: 1, hold: 1 } });
@@ -237,7 +239,7 @@ describe('counters and lists under the inbox filters', () => {
     // Another agent's conversation counts only for all agents.
     expect(social()).toEqual({ count: 1, grouped: { open: 0, hold: 1 } });
     expect(social({ all_agents: '1' })).toEqual({ count: 2, grouped: { open: 1, hold: 1 } });
-    call('POST', `/v3/channels/conversations/${messenger.uuid}/mark-read`, { token });
+    expect(call('POST', `/v3/channels/conversations/${messenger.uuid}/mark-read`, { token }).status).toBe(200);
     expect(social({ all_agents: '1' })).toEqual({ count: 1, grouped: { open: 0, hold: 1 } });
   });
 
