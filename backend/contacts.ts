@@ -20,7 +20,7 @@ const body = (value: unknown): Record<string, unknown> =>
 
 // Searches compare letters without case or accents and spacing, and phones by their digits alone,
 // so "gomez" finds "Gómez" and "+57 300 1007919" (as the screen shows it) finds "573001007919".
-const folded = (value: string): string =>
+export const folded = (value: string): string =>
   value
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')

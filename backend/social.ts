@@ -1,6 +1,7 @@
 import { randomUUID } from 'crypto';
 
 import type { ApiAnswer, ApiRequest, BackendState, Query, Route } from './api';
+import { folded } from './contacts';
 import { multipartParts } from './multipart';
 import { png } from './png';
 import type { SeedAgent, SeedLabel } from './seed';
@@ -322,15 +323,6 @@ export function socialUnreadCounts(state: BackendState, agent: SeedAgent, allAge
   const hold = unread('hold');
   return { count: open + hold, grouped: { open, hold } };
 }
-
-// Names compare without case, accents or extra spaces: "caceres" finds "Cáceres".
-const folded = (value: string): string =>
-  value
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/\s+/g, ' ')
-    .trim();
 
 /** The conversations of a contact (`contact_uuid`) or whose customer's name holds `search`, newest first. */
 export function searchSocialConversations(state: BackendState, query: Query): SeedSocialConversation[] {
