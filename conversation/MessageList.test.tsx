@@ -4,6 +4,7 @@ import { prependMessages } from '@/conversations/cache';
 import { chatStore } from '@/conversations/chatStore';
 import { messagesQueryKey } from '@/conversations/queryKeys';
 import type { Message } from '@/conversations/types';
+import { netInfoFake } from '@/test/fakes/platform';
 import { goOffline, goOnline } from '@/test/network';
 import { renderWithProviders } from '@/test/render';
 
@@ -120,6 +121,26 @@ describe('MessageList: offline', () => {
     expect(await screen.findByText('mensaje 2')).toBeTruthy();
     expect(screen.queryByTestId('message-list-offline')).toBeNull();
     expect(screen.queryByTestId('offline-notice')).toBeNull();
+  });
+
+  it('the phone losing its connection holds the history back with the notice, and its return loads it', async () => {
+    answerPages({ 1: page([message(2), message(1)], 1, false) });
+    act(() => netInfoFake.report({ type: 'none', isConnected: false, isInternetReachable: false }));
+    chatStore.getState().setCurrentConversation(conversation());
+    renderWithProviders(
+      <MessageList wa_id={WA} from_id={String(LINE)} currentContact={null} currentConversation={null} />,
+      { queryClient: client, withPreferences: true },
+    );
+    expect(await screen.findByTestId('message-list-offline')).toBeTruthy();
+    expect(client.getQueryCache().find({ queryKey: messagesQueryKey(WA, LINE) })?.state.fetchStatus).toBe(
+      'paused',
+    );
+    expect(pageRequests(1)).toBe(0);
+
+    act(() => netInfoFake.report({ type: 'wifi', isConnected: true }));
+    expect(await screen.findByText('mensaje 2')).toBeTruthy();
+    expect(pageRequests(1)).toBe(1);
+    expect(screen.queryByTestId('message-list-offline')).toBeNull();
   });
 
   it('a row sent while the history waits shows under the offline notice, not as a new chat', async () => {

@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { configure } from '@testing-library/react-native';
 
 import { clearMediaCaches } from '@/messages/mediaCache';
@@ -10,6 +11,11 @@ import { clearQueryClients } from './queryClients';
 
 // findBy/waitFor give a loaded machine (CI, a parallel run) time before calling a test failed.
 configure({ asyncUtilTimeout: 5000 });
+
+// The app's root query client stays mounted, so the phone's connectivity reports always reach the
+// query client. Test clients mount per render, and the last one unmounting would stop the reports
+// until the next one mounts, after its screen's first reads have gone out.
+onlineManager.subscribe(() => {});
 
 afterEach(() => {
   secureStoreFake.reset();

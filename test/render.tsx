@@ -8,17 +8,21 @@ import type { ReactElement, ReactNode } from 'react';
 
 import { AudioPlayerProvider } from '@/core/audio/AudioPlayerProvider';
 import { LanguageProvider } from '@/core/i18n/LanguageProvider';
+import { queryClient as appQueryClient } from '@/core/query/queryClient';
 import { ThemeChangerProvider } from '@/core/theme/ThemeChangerProvider';
 import { NotificationProvider } from '@/kit/toast/NotificationProvider';
 import { trackQueryClient } from '@/test/queryClients';
 
-/** A cache that fails fast, for tests that do not use the app's shared client. */
+/**
+ * A cache that fails fast, for tests that do not use the app's shared client. Its sends take the
+ * app's network mode, and loading the app's client makes the query client follow the phone's network.
+ */
 export function createTestQueryClient(): QueryClient {
   return trackQueryClient(
     new QueryClient({
       defaultOptions: {
         queries: { retry: false, gcTime: Infinity },
-        mutations: { retry: false, gcTime: Infinity },
+        mutations: { ...appQueryClient.getDefaultOptions().mutations, retry: false, gcTime: Infinity },
       },
     }),
   );

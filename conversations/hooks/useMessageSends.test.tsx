@@ -11,6 +11,7 @@ import type { Message, ReplyContext } from '@/conversations/types';
 import { useAuthStore } from '@/core/auth/authStore';
 import type { SessionUser } from '@/core/auth/types';
 import { featureFlagQueryKey } from '@/core/features/featureFlags';
+import { netInfoFake } from '@/test/fakes/platform';
 import { mockBackend } from '@/test/http';
 import { createTestQueryClient, createWrapper } from '@/test/render';
 
@@ -217,6 +218,19 @@ describe('sendTextMessage', () => {
       message: 'Mi texto',
       error_message: text,
     });
+  });
+
+  it('a text sent while the phone reports no connection still goes out, fails at once and is kept failed', async () => {
+    const { result } = render();
+    await waitFor(() => expect(result.current.getMessagesQuery.isSuccess).toBe(true));
+    act(() => netInfoFake.report({ type: 'none', isConnected: false, isInternetReachable: false }));
+    backend.onPost('/whatsapp-messages').networkError();
+    const onError = jest.fn();
+    act(() => result.current.sendTextMessage(textRequest('u-1', 'Mi texto'), { onError }));
+
+    await waitFor(() => expect(onError).toHaveBeenCalled());
+    expect(backend.history.post).toHaveLength(1);
+    expect(firstPageRows()[0]).toMatchObject({ uuid: 'u-1', status: 'failed', send_failure: 'lost' });
   });
 
   it('shows two quick texts side by side until each is replaced, and tells each caller', async () => {

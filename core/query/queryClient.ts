@@ -1,6 +1,8 @@
 import { QueryClient } from '@tanstack/react-query';
 import { isAxiosError } from 'axios';
 
+import { followDeviceNetwork, MUTATION_NETWORK_MODE } from './onlineStatus';
+
 /** A failed read is tried once more, so a failure shows (with its retry) within a second or two. */
 export const QUERY_RETRIES = 1;
 
@@ -27,5 +29,14 @@ export function shouldRetryQuery(failureCount: number, error: unknown): boolean 
 /**
  * The one query cache of the app, handed to the provider at the root. Hooks set their own stale and
  * retry times where it matters; the session store empties it whenever the session changes hands.
+ * Reads wait while the device is offline and go out again when it is back; sends keep the mode of
+ * their platform (see `onlineStatus`).
  */
-export const queryClient = new QueryClient({ defaultOptions: { queries: { retry: shouldRetryQuery } } });
+export const queryClient = new QueryClient({
+  defaultOptions: {
+    queries: { retry: shouldRetryQuery },
+    mutations: { networkMode: MUTATION_NETWORK_MODE },
+  },
+});
+
+followDeviceNetwork();
