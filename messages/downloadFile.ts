@@ -3,7 +3,7 @@ import { isAvailableAsync, shareAsync } from 'expo-sharing';
 
 import { showAlert } from '@/kit/dialog';
 
-import { isWebAddress, shareNameFor } from './downloadFileName';
+import { addressFileName, isWebAddress, shareNameFor } from './downloadFileName';
 
 // Files handed to the user from message addresses: kept in the cache, one folder per address,
 // and shared through the system sheet.
@@ -37,8 +37,6 @@ function getMimeType(fileName: string): string {
   return (Object.hasOwn(MIME_TYPES, key) && MIME_TYPES[key]) || 'application/octet-stream';
 }
 
-const lastSegment = (url: string) => url.slice(url.lastIndexOf('/') + 1);
-
 /** A stable folder name for an address (53-bit hash in hex), so two "…/a.pdf" never share a file. */
 export function addressKey(url: string): string {
   let h1 = 0xdeadbeef;
@@ -54,58 +52,11 @@ export function addressKey(url: string): string {
 }
 
 const PARTIAL_SUFFIX = '.part';
-// File names on the device's file systems are limited to 255 bytes.
-const MAX_NAME_BYTES = 255;
-const MAX_EXTENSION = 16;
 
-const utf8Length = (codePoint: number) =>
-  codePoint < 0x80 ? 1 : codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4;
-
-const byteLength = (text: string) =>
-  [...text].reduce((total, char) => total + utf8Length(char.codePointAt(0)!), 0);
-
-/** The longest start of `text` within `bytes` UTF-8 bytes, never half a character. */
-function cutToBytes(text: string, bytes: number): string {
-  let used = 0;
-  let end = 0;
-  for (const char of text) {
-    used += utf8Length(char.codePointAt(0)!);
-    if (used > bytes) break;
-    end += char.length;
-  }
-  return text.slice(0, end);
-}
-
-/** `name` cut to the limit, keeping a short extension. */
-function withinNameLimit(name: string): string {
-  if (byteLength(name) <= MAX_NAME_BYTES) return name;
-  const dot = name.lastIndexOf('.');
-  const extension = dot > 0 && name.length - dot - 1 <= MAX_EXTENSION ? name.slice(dot) : '';
-  const base = name.slice(0, name.length - extension.length);
-  return cutToBytes(base, MAX_NAME_BYTES - byteLength(extension)) + extension;
-}
-
-// Never in a stored name: path separators, control characters and the bidirectional marks that
-// make a name read other than it is ("factura\u202Ecod.exe" shows as "facturaexe.doc").
-const UNSAFE_IN_NAME = /[/\\\p{Cc}\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
-
-/** The stored file's own name: the address's file name without its query, as written in any script. */
+/** The stored file's own name: the address's file name as written in any script, else "document". */
 function storedName(url: string): string {
-  const name = lastSegment(url).split(/[?#]/)[0];
-  let decoded = name;
-  try {
-    decoded = decodeURIComponent(name);
-  } catch {
-    // Keep it as written.
-  }
-  const cleaned = decoded
-    .normalize('NFC')
-    .replace(UNSAFE_IN_NAME, '')
-    // No hidden file, never "." or "..".
-    .replace(/^[\s.]+/, '')
-    .trimEnd();
-  const safe = withinNameLimit(cleaned).trimEnd();
-  return safe && !safe.endsWith(PARTIAL_SUFFIX) ? safe : 'document';
+  const name = addressFileName(url);
+  return name && !name.endsWith(PARTIAL_SUFFIX) ? name : 'document';
 }
 
 function storedFile(folder: Directory): File | undefined {

@@ -1,6 +1,6 @@
 import { showAlert } from '@/kit/dialog';
 
-import { isWebAddress, shareNameFor } from './downloadFileName';
+import { isWebAddress, savedNameFor } from './downloadFileName';
 
 // Browsers have no share sheet: the file is fetched (status checked) and handed over as a download.
 export async function downloadFile(url: string, fileName?: string | null): Promise<void> {
@@ -11,7 +11,7 @@ export async function downloadFile(url: string, fileName?: string | null): Promi
     const objectUrl = URL.createObjectURL(await response.blob());
     const link = document.createElement('a');
     link.href = objectUrl;
-    link.download = shareNameFor(url, fileName);
+    link.download = savedNameFor(url, fileName);
     document.body.appendChild(link);
     link.click();
     link.remove();
