@@ -1,12 +1,13 @@
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import type MockAdapter from 'axios-mock-adapter';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useAuthStore } from '@/core/auth/authStore';
 import type { SessionUser } from '@/core/auth/types';
 import i18n from '@/core/i18n/i18n';
 import { routerSpy } from '@/test/fakes/navigation';
+import { contrastRatio } from '@/test/contrast';
 import { mockBackend } from '@/test/http';
 import { goOffline, goOnline } from '@/test/network';
 import { createTestQueryClient, createWrapper } from '@/test/render';
@@ -156,6 +157,19 @@ describe('agent metrics screen', () => {
     expect(screen.getByTestId('agent-metrics-avatar')).toHaveStyle({ backgroundColor: '#7367F0' });
     await waitFor(() => expect(requestedIds()).toEqual(['40']));
   });
+
+  it.each([40, 41, 42, 43, 44, 45])(
+    'draws the initials of agent %i at 4.5:1 on its avatar colour',
+    async (id) => {
+      signIn(TOTAL, METRICS);
+      backend.onGet(PERFORMANCE).reply(200, performance('0', '0'));
+      open(`?agentId=${id}&agentName=Pedro%20Paz`);
+      const avatar = await screen.findByTestId('agent-metrics-avatar');
+      const background = StyleSheet.flatten(avatar.props.style).backgroundColor as string;
+      const initials = StyleSheet.flatten(within(avatar).getByText('PP').props.style).color as string;
+      expect(contrastRatio(initials, background)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
   it.each([
     ['no id at all', ''],

@@ -246,7 +246,8 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
   },
   avatar: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  avatarText: { color: '#fff', fontSize: 17, fontWeight: '700' },
+  // Black reads at 4.5:1 or more on every avatar colour; white does on none of them.
+  avatarText: { color: '#000000', fontSize: 17, fontWeight: '700' },
   agentText: { flex: 1, gap: 2 },
   bold: { fontWeight: '700' },
   backButton: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
