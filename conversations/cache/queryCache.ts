@@ -8,6 +8,7 @@ import {
 } from '@/conversations/cache/conversations';
 import {
   firstMessagePage,
+  messageRowKey,
   upsertMessage,
   type UpsertOptions,
   type UpsertResult,
@@ -531,7 +532,10 @@ export function prependMessages(
   { seedIfMissing = false }: { seedIfMissing?: boolean } = {},
 ): 'added' | 'seeded' | 'none' {
   if (rows.length === 0) return 'none';
-  if (insertCachedRows(queryClient, key, rows, { position: 'start' })) return 'added';
+  // Laid again over a load's answer that may already hold them (kept pending rows): never twice.
+  const adding = new Set(rows.map(messageRowKey));
+  const unlessPresent = (row: Message) => adding.has(messageRowKey(row));
+  if (insertCachedRows(queryClient, key, rows, { position: 'start', unlessPresent })) return 'added';
   if (!seedIfMissing) return 'none';
   const current: unknown = queryClient.getQueryData(key);
   // A cached but unusable entry (a failed first page) is left for the next fetch to replace.

@@ -23,7 +23,12 @@ const ME = 7;
 const KEY = messagesQueryKey(WA, FROM);
 const MESSAGES_PATH = `/whatsapp-messages/${WA}`;
 
-function stored(id: number, message = `m${id}`, created_at = '2026-05-01 10:00:00', extra: Partial<Message> = {}) {
+function stored(
+  id: number,
+  message = `m${id}`,
+  created_at = '2026-05-01 10:00:00',
+  extra: Partial<Message> = {},
+) {
   return {
     id,
     wam_id: `wamid.${id}`,
@@ -83,16 +88,26 @@ async function play(seed: Message[], steps: Step[]) {
   client.setQueryData(KEY, firstMessagePage(seed));
   client.setQueryData(featureFlagQueryKey('unified_chat'), false);
   backend.onGet(MESSAGES_PATH).reply(200, { data: seed, current_page: 1, next_page_url: null });
-  const { result } = renderHook(() => useChatMessages({ wa_id: WA, from_id: FROM, fetchUnreadCount: false }), {
-    wrapper: createWrapper(client),
-  });
+  const { result } = renderHook(
+    () => useChatMessages({ wa_id: WA, from_id: FROM, fetchUnreadCount: false }),
+    {
+      wrapper: createWrapper(client),
+    },
+  );
   await waitFor(() => expect(result.current.getMessagesQuery.isSuccess).toBe(true));
   for (const step of steps) {
     if ('send' in step) {
       const done = () => settled.add(step.send);
       act(() =>
         result.current.sendTextMessage(
-          { wa_id: WA, from_id: FROM, message: step.text, created_at: step.at, uuid: step.send, origin: 'app' },
+          {
+            wa_id: WA,
+            from_id: FROM,
+            message: step.text,
+            created_at: step.at,
+            uuid: step.send,
+            origin: 'app',
+          },
           { onSuccess: done, onError: done },
         ),
       );
@@ -207,18 +222,68 @@ it.each<[string, Message[], Step[], unknown[][]]>([
       [1, 'sent'],
     ],
   ],
-  ...[123, { id: 'u-1' }, ['u-1']].map(
-    (uuid): [string, Message[], Step[], unknown[][]] => [
-      `a real-time message whose uuid is ${JSON.stringify(uuid)} is kept`,
-      [stored(1)],
-      [{ echo: incoming(uuid) }],
-      [
-        [300, 'sent'],
-        [1, 'sent'],
-      ],
+  ...[123, { id: 'u-1' }, ['u-1']].map((uuid): [string, Message[], Step[], unknown[][]] => [
+    `a real-time message whose uuid is ${JSON.stringify(uuid)} is kept`,
+    [stored(1)],
+    [{ echo: incoming(uuid) }],
+    [
+      [300, 'sent'],
+      [1, 'sent'],
     ],
-  ),
+  ]),
 ])('%s', async (_name, seed, steps, expected) => {
   await play(seed, steps);
   expect(shown()).toEqual(expected);
+});
+
+it('a text sent while the history is fetched again stands once on its page when the fetch lands', async () => {
+  await play([stored(1)], []);
+  let release: () => void = () => {};
+  backend.onGet(MESSAGES_PATH).reply(
+    () =>
+      new Promise<[number, unknown]>((resolve) => {
+        release = () => resolve([200, { data: [stored(1)], current_page: 1, next_page_url: null }]);
+      }),
+  );
+  let refetching: Promise<unknown> = Promise.resolve();
+  act(() => {
+    refetching = client.refetchQueries({ queryKey: KEY });
+  });
+  await waitFor(() => expect(backend.history.get.length).toBeGreaterThan(1));
+  const { result } = renderHook(
+    () => useChatMessages({ wa_id: WA, from_id: FROM, fetchUnreadCount: false }),
+    {
+      wrapper: createWrapper(client),
+    },
+  );
+  const done = () => settled.add('u-1');
+  act(() =>
+    result.current.sendTextMessage(
+      {
+        wa_id: WA,
+        from_id: FROM,
+        message: 'hola',
+        created_at: '2026-05-01 10:01:00',
+        uuid: 'u-1',
+        origin: 'app',
+      },
+      { onSuccess: done, onError: done },
+    ),
+  );
+  await waitFor(() => expect(answers.has('u-1')).toBe(true));
+  await act(async () => {
+    release();
+    await refetching;
+  });
+  expect(shown()).toEqual([
+    ['u-1', 'pending'],
+    [1, 'sent'],
+  ]);
+
+  await act(async () => answers.get('u-1')!(stored(2, 'hola', '2026-05-01 10:01:00', { uuid: 'u-1' })));
+  await waitFor(() => expect(settled.has('u-1')).toBe(true));
+  expect(shown()).toEqual([
+    [2, 'sent'],
+    [1, 'sent'],
+  ]);
 });
