@@ -9,13 +9,30 @@ const BASE = 'http://127.0.0.1:1/api';
 const BRUNO = 'bruno@kovela.test';
 const CARLA = 'carla@kovela.test';
 
+/** A multipart form as the app's voice-note send posts it. */
+function multipart(fields: Record<string, string>) {
+  const boundary = '----kovela-access';
+  const parts = Object.entries(fields).map(
+    ([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+  );
+  return {
+    body: {},
+    raw: Buffer.from(`${parts.join('')}--${boundary}--\r\n`),
+    contentType: `multipart/form-data; boundary=${boundary}`,
+  };
+}
+
+const NOTE = `data:audio/mp4;base64,${Buffer.from('\0\0\0\x18ftypM4A ', 'latin1').toString('base64')}`;
+
+const served = (status: number) => (status >= 200 && status < 300 ? 'served' : status);
+
 function setup() {
   const state = new BackendState(() => 1);
   const call = (
     email: string,
     method: string,
     path: string,
-    options: { query?: Query; body?: unknown } = {},
+    options: { query?: Query; body?: unknown; form?: Record<string, string> } = {},
   ) =>
     handleApi(
       state,
@@ -25,6 +42,7 @@ function setup() {
         query: options.query ?? {},
         body: options.body ?? {},
         token: state.issueToken(email),
+        ...(options.form ? multipart(options.form) : {}),
       } as ApiRequest,
       BASE,
     );
@@ -52,6 +70,18 @@ const conversationCalls = (row: SeedConversation) =>
       '/whatsapp-messages',
       { body: { wa_id: row.wa_id, from_id: row.from_id, message: 'Hola' } },
     ],
+    [
+      'voice note',
+      'POST',
+      '/whatsapp-messages/audio',
+      { form: { file: NOTE, wa_id: row.wa_id, from_id: String(row.from_id), origin: 'app' } },
+    ],
+    [
+      'status change',
+      'POST',
+      '/whatsapp-messages/change-status',
+      { body: { status: 'hold', agent_id: null, wa_id: row.wa_id, from_id: row.from_id } },
+    ],
   ] as const;
 
 describe('conversations an agent may read', () => {
@@ -62,12 +92,11 @@ describe('conversations an agent may read', () => {
     const { call, agentId, rowOf } = setup();
     const row = rowOf(agentId(DEMO_ACCOUNT.email));
     row.unread_count = 3;
-    const before = row.message;
+    const before = { ...row };
     for (const [what, method, path, options] of conversationCalls(row)) {
       expect([what, call(email, method, path, options).status]).toEqual([what, 403]);
     }
-    expect(row.unread_count).toBe(3);
-    expect(row.message).toBe(before);
+    expect(row).toEqual(before);
   });
 
   it.each([
@@ -78,8 +107,54 @@ describe('conversations an agent may read', () => {
     const { call, agentId, rowOf } = setup();
     const row = rowOf(owner === null ? null : agentId(owner));
     for (const [what, method, path, options] of conversationCalls(row)) {
-      expect([what, call(email, method, path, options).status]).toEqual([what, 200]);
+      expect([what, served(call(email, method, path, options).status)]).toEqual([what, 'served']);
     }
+    expect(row.conversation_status).toBe('hold');
+  });
+
+  const refs = (...rows: SeedConversation[]) => rows.map(({ wa_id, from_id }) => ({ wa_id, from_id }));
+
+  it.each([
+    [
+      'a bulk close naming one conversation of another agent',
+      (own: SeedConversation, other: SeedConversation) => ({
+        status: 'closed',
+        chats: refs(own, other),
+        multiple: true,
+      }),
+    ],
+    [
+      'a transfer of another agent’s conversation',
+      (_own: SeedConversation, other: SeedConversation) => ({
+        status: 'open',
+        agent_id: 12,
+        message: 'Te la paso',
+        validate_assigned_status: null,
+        wa_id: other.wa_id,
+        from_id: other.from_id,
+      }),
+    ],
+  ])('%s is refused as a whole, and nothing changes', (_name, change) => {
+    const { call, agentId, rowOf, state } = setup();
+    const own = rowOf(agentId(BRUNO));
+    const other = rowOf(agentId(CARLA));
+    const before = structuredClone(state.seed.conversations);
+    const answer = call(BRUNO, 'POST', '/whatsapp-messages/change-status', { body: change(own, other) });
+    expect(answer.status).toBe(403);
+    expect(state.seed.conversations).toEqual(before);
+  });
+
+  it.each([
+    ['an agent', BRUNO, [BRUNO, null]],
+    ['the supervisor', DEMO_ACCOUNT.email, [BRUNO, CARLA]],
+  ])('a bulk change by %s of conversations they may read goes through', (_name, email, owners) => {
+    const { call, agentId, rowOf } = setup();
+    const rows = owners.map((owner) => rowOf(owner === null ? null : agentId(owner)));
+    const answer = call(email, 'POST', '/whatsapp-messages/change-status', {
+      body: { status: 'closed', chats: refs(...rows), multiple: true },
+    });
+    expect(answer.status).toBe(200);
+    expect(rows.map((row) => row.conversation_status)).toEqual(['closed', 'closed']);
   });
 
   it('a read of several rows leaves out the ones the agent may not read', () => {
@@ -112,6 +187,22 @@ describe('conversations an agent may read', () => {
 });
 
 describe('social threads', () => {
+  it.each([
+    ['the account', (state: BackendState) => (state.seed.features.unified_chat = true)],
+    [
+      'the agent alone',
+      (state: BackendState) =>
+        (state.seed.agents.find((agent) => agent.email === BRUNO)!.features = { unified_chat: true }),
+    ],
+  ])('the unified list is refused without the unified inbox, served once %s has it', (_name, grant) => {
+    const { call, state } = setup();
+    const query = { status: 'open' };
+    expect(call(BRUNO, 'GET', '/v3/chat/conversations-unified', { query }).status).toBe(403);
+    expect(call(BRUNO, 'GET', '/v3/chat/conversations', { query }).status).toBe(200);
+    grant(state);
+    expect(call(BRUNO, 'GET', '/v3/chat/conversations-unified', { query }).status).toBe(200);
+  });
+
   const threadCalls = (uuid: string) =>
     [
       ['record', 'GET', `/v3/channels/conversations/${uuid}`],

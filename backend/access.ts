@@ -1,10 +1,11 @@
 import type { ApiAnswer, ApiRequest, BackendState, Query } from './api';
+import { multipartParts } from './multipart';
 import type { SeedAgent, SeedConversation } from './seed';
 import type { SeedSocialConversation } from './social';
 
 // Who may read what, as the real back end decides it: an agent reads the conversations assigned to
 // them and the unassigned ones, a supervisor every one; Messenger and Instagram threads need the
-// unified inbox; contact records need the right to view contacts. `refusal` runs before every
+// unified inbox, and so does the unified list; contact records need the right to view contacts. `refusal` runs before every
 // signed-in route and answers 403 (or 404 for a conversation that does not exist) in their place.
 
 export const SUPERVISOR_PERMISSION = 'toggle supervisor mode';
@@ -47,6 +48,7 @@ export function hasUnifiedInbox(state: BackendState, agent: SeedAgent): boolean 
 
 const NOT_YOURS = 'No tienes acceso a esta conversación';
 const NO_CONTACTS = 'No tienes permiso para ver contactos';
+const NO_UNIFIED_INBOX = 'La bandeja unificada no está activa';
 
 /** A WhatsApp conversation named by the request: refused when it exists and is not the agent's. */
 function conversationRefusal(
@@ -103,6 +105,40 @@ const RULES: Rule[] = [
       return conversationRefusal(state, agent, text(body.wa_id), Number(body.from_id));
     },
   },
+  // The voice note comes as a multipart form; its text fields name the conversation.
+  {
+    method: 'POST',
+    pattern: /^\/whatsapp-messages\/audio$/,
+    check: (state, request, agent) => {
+      const fields = new Map(
+        multipartParts(request.raw ?? Buffer.alloc(0), request.contentType).map((part) => [
+          part.name,
+          part.bytes.toString('utf8'),
+        ]),
+      );
+      return conversationRefusal(state, agent, fields.get('wa_id') ?? '', Number(fields.get('from_id')));
+    },
+  },
+  // A status change or transfer, of one conversation or of a `chats` list: one conversation the
+  // agent may not read refuses the whole request, so none of the others changes either.
+  {
+    method: 'POST',
+    pattern: /^\/whatsapp-messages\/change-status$/,
+    check: (state, request, agent) => {
+      const body = asBody(request.body);
+      const refs = Array.isArray(body.chats) ? body.chats.map(asBody) : [body];
+      for (const ref of refs) {
+        const refused = conversationRefusal(state, agent, text(ref.wa_id), Number(ref.from_id));
+        if (refused) return refused;
+      }
+      return null;
+    },
+  },
+  {
+    method: 'GET',
+    pattern: /^\/v3\/chat\/conversations-unified$/,
+    check: (state, _request, agent) => (hasUnifiedInbox(state, agent) ? null : forbidden(NO_UNIFIED_INBOX)),
+  },
   // The single-conversation read: asking only for rows the agent may not read is refused; the
   // handler leaves such rows out of a wider read.
   {
@@ -123,7 +159,7 @@ const RULES: Rule[] = [
     method: '*',
     pattern: /^\/v3\/channels\/conversations\/([^/]+)(?:\/[^/]+)?$/,
     check: (state, _request, agent, [uuid]) => {
-      if (!hasUnifiedInbox(state, agent)) return forbidden('La bandeja unificada no está activa');
+      if (!hasUnifiedInbox(state, agent)) return forbidden(NO_UNIFIED_INBOX);
       const id = decoded(uuid);
       const row = state.seed.social.conversations.find((candidate) => candidate.uuid === id);
       return row && !mayReadConversation(agent, row) ? forbidden(NOT_YOURS) : null;

@@ -259,6 +259,7 @@ describe('counters and lists under the inbox filters', () => {
     ['the WhatsApp channel', { 'channel_types[]': 'whatsapp' }, (row) => row.channel_type === 'whatsapp'],
   ])('the unified list under %s holds only rows that pass it', (_name, query, passes) => {
     const { state, call } = setup();
+    state.seed.features.unified_chat = true;
     const token = state.issueToken(DEMO_ACCOUNT.email);
     const rows = listRows(call, token, { status: 'open', allAgents: '1', ...query }, true);
     expect(rows.length).toBeGreaterThan(0);
