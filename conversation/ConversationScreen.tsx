@@ -251,10 +251,6 @@ export function InvalidConversation({
   onLeave?: () => void;
 }) {
   const { t } = useAppTranslation();
-  const leave = () => {
-    onLeave?.();
-    goBackOr('/(app)/(home)');
-  };
   return (
     <View
       testID={testID}
@@ -264,16 +260,22 @@ export function InvalidConversation({
       <ThemedText variant="callout" className="text-center">
         {t('contacts.messages.errorOpeningConversation')}
       </ThemedText>
-      <ThemedButton
-        testID={`${testID}-back`}
-        variant="outlined"
-        size="sm"
-        className="px-4 py-2"
-        onPress={leave}
-      >
-        {t('common.back')}
-      </ThemedButton>
+      <LeaveConversation testID={`${testID}-back`} onLeave={onLeave} />
     </View>
+  );
+}
+
+/** The way out of a conversation that cannot be shown: back, or to the inbox when nothing is behind. */
+function LeaveConversation({ testID, onLeave }: { testID: string; onLeave?: () => void }) {
+  const { t } = useAppTranslation();
+  const leave = () => {
+    onLeave?.();
+    goBackOr('/(app)/(home)');
+  };
+  return (
+    <ThemedButton testID={testID} variant="outlined" size="sm" className="px-4 py-2" onPress={leave}>
+      {t('common.back')}
+    </ThemedButton>
   );
 }
 
@@ -303,24 +305,11 @@ export function RefusedConversation({
   /** Runs before leaving, to clear what the screen would have cleared. */
   onLeave?: () => void;
 }) {
-  const { t } = useAppTranslation();
-  const leave = () => {
-    onLeave?.();
-    goBackOr('/(app)/(home)');
-  };
   return (
     <View className="flex-1 bg-light-background dark:bg-dark-background">
       <Stack.Screen options={{ headerShown: false }} />
       <AccessDenied testID={testID} text={text}>
-        <ThemedButton
-          testID={`${testID}-back`}
-          variant="outlined"
-          size="sm"
-          className="px-4 py-2"
-          onPress={leave}
-        >
-          {t('common.back')}
-        </ThemedButton>
+        <LeaveConversation testID={`${testID}-back`} onLeave={onLeave} />
       </AccessDenied>
     </View>
   );
